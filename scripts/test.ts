@@ -1,0 +1,34 @@
+// Everything CI checks, in order: typecheck, lint, app tests, server tests, browser tests.
+import { findFiles, run } from './lib';
+
+type Step = { name: string; exec: () => number };
+
+const steps: Step[] = [
+  { name: 'typecheck', exec: () => run('npx', ['tsc', '--noEmit']) },
+  { name: 'lint', exec: () => run('npx', ['eslint', '.']) },
+  { name: 'app tests (jest)', exec: () => run('npx', ['jest', '--ci']) },
+  {
+    name: 'server tests',
+    exec: () => {
+      const files = findFiles('server', '.test.ts');
+      if (files.length === 0) return 0;
+      return run('node', ['--import', 'tsx', '--test', '--test-concurrency=4', ...files]);
+    },
+  },
+  { name: 'browser tests', exec: () => run('npx', ['tsx', 'scripts/e2e.ts']) },
+];
+
+const only = process.argv.slice(2);
+const failed: string[] = [];
+for (const step of steps) {
+  if (only.length > 0 && !only.some((o) => step.name.startsWith(o))) continue;
+  console.log(`\n=== ${step.name} ===`);
+  const code = step.exec();
+  if (code !== 0) failed.push(step.name);
+}
+console.log('\n=== summary ===');
+if (failed.length > 0) {
+  console.log(`failed: ${failed.join(', ')}`);
+  process.exit(1);
+}
+console.log('all steps passed');

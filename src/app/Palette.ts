@@ -1,0 +1,97 @@
+// Every colour of the app. Components take colours from here or from the context's `colors`.
+
+export type ColorSet = {
+  navy: string;
+  deepBlue: string;
+  primary: string;
+  primaryRgb: string;
+  softBlue: string;
+  lightBlue: string;
+  bg: string;
+  bg2: string;
+  card: string;
+  text: string;
+  text2: string;
+  text3: string;
+  success: string;
+  warning: string;
+  danger: string;
+  purple: string;
+  border: string;
+  shadowOpacity: number;
+  solarBg: string;
+  solarAccent: string;
+  solarAccent2: string;
+  solarBarDim: string;
+};
+
+export const light: ColorSet = {
+  navy: '#272935',
+  deepBlue: '#062E62',
+  primary: '#0964DA',
+  primaryRgb: '9,100,218',
+  softBlue: '#5B8BCB',
+  lightBlue: '#B6D2F6',
+  bg: '#f3f5f7',
+  bg2: '#e8ebed',
+  card: '#ffffff',
+  text: '#1a1a2e',
+  text2: '#6b7280',
+  text3: '#9ca3af',
+  success: '#10b981',
+  warning: '#f59e0b',
+  danger: '#ef4444',
+  purple: '#7c3aed',
+  border: '#e5e7eb',
+  shadowOpacity: 0.07,
+  solarBg: '#FFF8E1',
+  solarAccent: '#F57F17',
+  solarAccent2: '#BF360C',
+  solarBarDim: '#FDD835',
+};
+
+export const dark: ColorSet = {
+  navy: '#0d0d16',
+  deepBlue: '#141422',
+  primary: '#0964DA',
+  primaryRgb: '9,100,218',
+  softBlue: '#5B8BCB',
+  lightBlue: '#B6D2F6',
+  bg: '#111118',
+  bg2: '#1a1a28',
+  card: '#1c1c2e',
+  text: '#e2e2f0',
+  text2: '#8585a0',
+  text3: '#5e5e78',
+  success: '#10b981',
+  warning: '#f59e0b',
+  danger: '#ef4444',
+  purple: '#7c3aed',
+  border: '#2a2a42',
+  shadowOpacity: 0.35,
+  solarBg: '#2a2410',
+  solarAccent: '#F5A623',
+  solarAccent2: '#FF8A65',
+  solarBarDim: '#C9A227',
+};
+
+/** Chart series colours, taken in turn (position modulo 8). */
+export const DCOL = ['#0964DA', '#10b981', '#f59e0b', '#ef4444', '#7c3aed', '#06b6d4', '#ec4899', '#84cc16'] as const;
+
+export const dcol = (position: number): string => DCOL[((position % DCOL.length) + DCOL.length) % DCOL.length];
+
+/** Czech month names, January first. */
+export const ML = ['Leden', 'Únor', 'Březen', 'Duben', 'Květen', 'Červen', 'Červenec', 'Srpen', 'Září', 'Říjen', 'Listopad', 'Prosinec'] as const;
+
+/** Three-letter month names; June and July are "Čvn" and "Čvc", not cut from ML. */
+export const MS = ['Led', 'Úno', 'Bře', 'Dub', 'Kvě', 'Čvn', 'Čvc', 'Srp', 'Zář', 'Říj', 'Lis', 'Pro'] as const;
+
+/** Fixed colours of single elements. */
+export const TOAST_COLORS = {
+  error: { bg: '#fee2e2', text: '#991b1b' },
+  warning: { bg: '#fef3c7', text: '#92400e' },
+  success: { bg: '#d1fae5', text: '#065f46' },
+} as const;
+
+export const WHITE = '#ffffff';
+export const BLACK = '#000000';

@@ -1,0 +1,309 @@
+import { useTestPlatform } from '../../test/platform';
+
+import {
+  apiFetch,
+  clearCache,
+  getIdentityId,
+  googleLogin,
+  loadAuth,
+  login,
+  logout,
+  proxyFetch,
+  setAuthChangeListener,
+  setOnlineChangeListener,
+} from './ApiClient';
+
+const t = useTestPlatform();
+
+const BASE = 'https://api.test';
+
+async function signedIn() {
+  t().http.on('/kyv-api/bff/account/login', { json: { success: true, identityId: 'id-1', token: 'tok-1' } });
+  await login('a@b.cz', 'pw');
+}
+
+function listeners() {
+  const online: boolean[] = [];
+  const auth: boolean[] = [];
+  setOnlineChangeListener((v) => online.push(v));
+  setAuthChangeListener((v) => auth.push(v));
+  return { online, auth };
+}
+
+describe('sign-in', () => {
+  it('stores the session, the e-mail and the preferred organisation, then tells the gate', async () => {
+    const { auth } = listeners();
+    t().http.on('/kyv-api/bff/account/login', { json: { success: true, identityId: 'id-1', token: 'tok-1', organisationSlug: 'org-a' } });
+    await login('a@b.cz', 'pw');
+    const req = t().http.calls[0];
+    expect(req.url).toBe(`${BASE}/kyv-api/bff/account/login`);
+    expect(req.headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(JSON.parse(req.body ?? '')).toEqual({ email: 'a@b.cz', password: 'pw' });
+    expect(req.timeoutMs).toBe(15000);
+    expect(t().secureStorage.data.get('kyv_token')).toBe('tok-1');
+    expect(t().secureStorage.data.get('kyv_identity')).toBe('id-1');
+    expect(t().storage.data.get('kyv_login_email')).toBe('a@b.cz');
+    expect(t().storage.data.get('kyv_login_org')).toBe('org-a');
+    expect(getIdentityId()).toBe('id-1');
+    expect(auth).toEqual([true]);
+  });
+
+  it('accepts an identity without a token: no Authorization header and no session at the next start', async () => {
+    t().http.on('/kyv-api/bff/account/login', { json: { identityId: 'id-2' } });
+    await login('a@b.cz', 'pw');
+    expect(t().secureStorage.data.get('kyv_token')).toBe('');
+    t().http.on('/kyv-api/bff/edc/all', { json: {} });
+    await apiFetch('/bff/edc/all');
+    expect(t().http.calls[1].headers.Authorization).toBeUndefined();
+    expect(t().http.calls[1].headers['X-Identity-Id']).toBe('id-2');
+    expect(await loadAuth()).toBe(false);
+  });
+
+  it.each([
+    ['password, no message', login, { success: false }, 'Login failed'],
+    ['password, backend message', login, { success: false, message: 'Nesprávný e-mail nebo heslo' }, 'Nesprávný e-mail nebo heslo'],
+    ['Google, no message', googleLogin, { success: false }, 'Google login failed'],
+  ] as const)('refuses a failed sign-in (%s)', async (_name, op, body, message) => {
+    const { auth } = listeners();
+    t().http.on('*', { status: 401, json: body });
+    await expect(op('a@b.cz', 'x')).rejects.toThrow(message);
+    expect(auth).toEqual([]);
+    expect(t().secureStorage.data.size).toBe(0);
+  });
+
+  it.each([
+    ['no connection', { networkError: true } as const, 'Nelze se spojit se serverem'],
+    ['a body that is not JSON', { text: '<html>' }, 'Server poslal neplatnou odpověď'],
+  ])('fails on %s and reports no reachability', async (_n, reply, message) => {
+    const { online } = listeners();
+    t().http.on('*', reply);
+    await expect(login('a@b.cz', 'x')).rejects.toThrow(message);
+    expect(online).toEqual([]);
+  });
+
+  it('gives up a hanging sign-in after 15 s', async () => {
+    jest.useFakeTimers();
+    try {
+      t().http.on('*', { hang: true });
+      const p = login('a@b.cz', 'x');
+      const settled = expect(p).rejects.toThrow('15 s');
+      await jest.advanceTimersByTimeAsync(15000);
+      await settled;
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a Google sign-in keeps the organisation preferred at the last password sign-in', async () => {
+    t().storage.data.set('kyv_login_org', 'org-a');
+    t().http.on('/kyv-api/bff/account/google-login', { json: { success: true, identityId: 'g', token: 't', organisationSlug: 'org-b' } });
+    await googleLogin('id.token', 'g@b.cz');
+    expect(JSON.parse(t().http.calls[0].body ?? '')).toEqual({ idToken: 'id.token', email: 'g@b.cz' });
+    expect(t().storage.data.get('kyv_login_org')).toBe('org-a');
+    expect(t().storage.data.get('kyv_login_email')).toBe('g@b.cz');
+  });
+});
+
+describe('apiFetch', () => {
+  it('sends the JSON headers, identity and token, and caches a GET under its path', async () => {
+    await signedIn();
+    const { online } = listeners();
+    t().http.on('/kyv-api/bff/device/list', { json: { items: [{ id: 1 }] } });
+    expect(await apiFetch('/bff/device/list')).toEqual({ items: [{ id: 1 }] });
+    const req = t().http.calls[1];
+    expect(req.headers).toEqual({
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      'X-Identity-Id': 'id-1',
+      Authorization: 'Bearer tok-1',
+    });
+    expect(req.timeoutMs).toBe(15000);
+    expect(JSON.parse(t().storage.data.get('kyv_cache_/bff/device/list') ?? '').data).toEqual({ items: [{ id: 1 }] });
+    expect(online).toEqual([true]);
+  });
+
+  // Each row: what the backend does, and what a GET of a path with a cached answer, a GET of a path
+  // without one and a POST get.
+  const failures = [
+    ['no connection', { networkError: true }, 'Nelze se spojit se serverem'],
+    ['a body that is not JSON', { text: 'oops' }, 'Server poslal neplatnou odpověď'],
+    ['status 500 with a message', { status: 500, json: { message: 'Databáze nedostupná' } }, 'Databáze nedostupná'],
+    ['status 404 without a message', { status: 404, json: { error: 'x' } }, 'Server odpověděl chybou 404'],
+    ['status 502 with an HTML page', { status: 502, text: '<html>' }, 'Server odpověděl chybou 502'],
+  ] as const;
+
+  it.each(failures)('on %s: offline, cached object marked, never overwritten', async (_n, reply) => {
+    await signedIn();
+    t().http.on('/kyv-api/bff/edc/all', { json: { groups: [1] } }, { once: true });
+    await apiFetch('/bff/edc/all');
+    const before = t().storage.data.get('kyv_cache_/bff/edc/all');
+    const { online } = listeners();
+    t().http.on('/kyv-api/bff/edc/all', reply);
+    expect(await apiFetch('/bff/edc/all')).toEqual({ groups: [1], _fromCache: true });
+    expect(t().storage.data.get('kyv_cache_/bff/edc/all')).toBe(before);
+    expect(online).toEqual([false]);
+  });
+
+  it.each(failures)('on %s: a GET without a cached answer and a POST fail with "%s"', async (_n, reply, message) => {
+    await signedIn();
+    t().http.on('*', reply);
+    await expect(apiFetch('/bff/contract/list')).rejects.toThrow(message);
+    await expect(apiFetch('/bff/device/control', { method: 'POST', body: {} })).rejects.toThrow(message);
+    expect([...t().storage.data.keys()].filter((k) => k.startsWith('kyv_cache_'))).toEqual([]);
+  });
+
+  it('returns a cached list unmarked', async () => {
+    await signedIn();
+    t().http.on('/kyv-api/bff/contract/statement-by-month?contractId=1', { json: [{ totalConsumption: 1 }] }, { once: true });
+    await apiFetch('/bff/contract/statement-by-month?contractId=1');
+    expect(await apiFetch('/bff/contract/statement-by-month?contractId=1')).toEqual([{ totalConsumption: 1 }]);
+  });
+
+  it('takes an empty 2xx body as a carried-out request, and a later success reports online again', async () => {
+    await signedIn();
+    const { online } = listeners();
+    t().http.on('/kyv-api/bff/device/control', { status: 204, text: '' });
+    expect(await apiFetch('/bff/device/control', { method: 'POST', body: { deviceId: '1' } })).toBeNull();
+    t().http.on('/kyv-api/bff/device/list', { status: 200, text: '' });
+    expect(await apiFetch('/bff/device/list')).toBeNull();
+    expect(t().storage.data.has('kyv_cache_/bff/device/list')).toBe(false);
+    expect(online).toEqual([true, true]);
+  });
+
+  it.each([401, 403])('on %i ends the session, drops the cache and fails with "Session expired"', async (status) => {
+    await signedIn();
+    t().http.on('/kyv-api/bff/edc/all', { json: { a: 1 } }, { once: true });
+    await apiFetch('/bff/edc/all');
+    const { online, auth } = listeners();
+    t().http.on('*', { status, json: {} });
+    await expect(apiFetch('/bff/edc/all')).rejects.toThrow('Session expired');
+    expect(auth).toEqual([false]);
+    expect(online).toEqual([false]);
+    expect(t().secureStorage.data.has('kyv_token')).toBe(false);
+    expect([...t().storage.data.keys()].some((k) => k.startsWith('kyv_cache_'))).toBe(false);
+  });
+
+  it('abandons an exchange after 15 s and serves the cache', async () => {
+    await signedIn();
+    t().http.on('/kyv-api/bff/edc/all', { json: { a: 1 } }, { once: true });
+    await apiFetch('/bff/edc/all');
+    jest.useFakeTimers();
+    try {
+      t().http.on('/kyv-api/bff/edc/all', { hang: true });
+      const p = apiFetch('/bff/edc/all');
+      await jest.advanceTimersByTimeAsync(15000);
+      expect(await p).toEqual({ a: 1, _fromCache: true });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('keeps the device key out of the cache but hands it to the caller', async () => {
+    await signedIn();
+    const detail = { id: 7, authId: 'site', authKey: 'SECRET' };
+    t().http.on('/kyv-api/bff/device/detail?id=7', { json: detail });
+    expect(await apiFetch('/bff/device/detail?id=7')).toEqual(detail);
+    const stored = t().storage.data.get('kyv_cache_/bff/device/detail?id=7') ?? '';
+    expect(stored).not.toContain('SECRET');
+    expect(JSON.parse(stored).data).toEqual({ id: 7, authId: 'site' });
+  });
+
+  it('treats a corrupted cache entry as none', async () => {
+    await signedIn();
+    t().storage.data.set('kyv_cache_/bff/edc/all', '{not json');
+    t().storage.data.set('kyv_cache_/bff/device/list', '[1,2]');
+    t().http.on('*', { networkError: true });
+    await expect(apiFetch('/bff/edc/all')).rejects.toThrow('Nelze se spojit');
+    await expect(apiFetch('/bff/device/list')).rejects.toThrow('Nelze se spojit');
+  });
+
+  it('still returns a fresh answer when the cache write fails', async () => {
+    await signedIn();
+    t().storage.failOn('setItem');
+    t().http.on('/kyv-api/bff/edc/all', { json: { fresh: true } });
+    expect(await apiFetch('/bff/edc/all')).toEqual({ fresh: true });
+  });
+
+  it('writes an unchanged answer only once', async () => {
+    await signedIn();
+    t().http.on('/kyv-api/bff/device/list', { json: { items: [] } });
+    const setItem = jest.spyOn(t().storage, 'setItem');
+    await apiFetch('/bff/device/list');
+    await apiFetch('/bff/device/list');
+    expect(setItem).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('proxyFetch', () => {
+  it('sends no credentials, caches under its own prefix and serves the cache unmarked', async () => {
+    await signedIn();
+    t().http.on('/proxy/fx', { json: { rates: { CZK: 24.5 } } }, { once: true });
+    expect(await proxyFetch('/proxy/fx')).toEqual({ rates: { CZK: 24.5 } });
+    expect(t().http.calls[1].headers).toEqual({ Accept: 'application/json' });
+    expect(t().http.calls[1].url).toBe(`${BASE}/proxy/fx`);
+    expect(t().http.calls[1].timeoutMs).toBe(12000);
+    t().http.on('/proxy/fx', { status: 500, json: { message: 'x' } });
+    expect(await proxyFetch('/proxy/fx')).toEqual({ rates: { CZK: 24.5 } });
+  });
+
+  it.each([
+    ['no connection', { networkError: true }],
+    ['status 500', { status: 500, json: {} }],
+    ['not JSON', { text: 'x' }],
+  ] as const)('fails with "Offline" on %s without a cached answer', async (_n, reply) => {
+    const { online } = listeners();
+    t().http.on('*', reply);
+    await expect(proxyFetch('/kyv-api/proxy/fx')).rejects.toThrow(/^Offline$/);
+    expect(online).toEqual([false]);
+  });
+
+  it('shares one cache entry between calls that differ only in the key, and never stores the key', async () => {
+    t().http.on('/proxy/solaredge*', (req) => ({ json: { site: req.url.includes('siteId=1') ? 1 : 2 } }));
+    await proxyFetch('/proxy/solaredge?siteId=1&apiKey=KEY-A&endpoint=overview');
+    await proxyFetch('/proxy/solaredge?siteId=1&apiKey=KEY-B&endpoint=overview');
+    await proxyFetch('/proxy/solaredge?siteId=2&apiKey=KEY-B&endpoint=overview');
+    const keys = [...t().storage.data.keys()];
+    expect(keys).toEqual([
+      'kyv_cache_proxy_/proxy/solaredge?siteId=1&apiKey=&endpoint=overview',
+      'kyv_cache_proxy_/proxy/solaredge?siteId=2&apiKey=&endpoint=overview',
+    ]);
+    expect([...t().storage.data.values()].join()).not.toMatch(/KEY-/);
+  });
+});
+
+describe('logout and cache', () => {
+  it('keeps the e-mail, the preferred organisation and the preferences', async () => {
+    await signedIn();
+    t().storage.data.set('kyv_login_org', 'o');
+    t().storage.data.set('kyv_dark', '1');
+    t().storage.data.set('kyv_cache_/bff/x', '{}');
+    t().storage.data.set('kyv_cache_proxy_/proxy/fx', '{}');
+    await logout();
+    expect([...t().storage.data.keys()].sort()).toEqual(['kyv_dark', 'kyv_login_email', 'kyv_login_org']);
+    expect(t().secureStorage.data.size).toBe(0);
+    expect(getIdentityId()).toBe('');
+  });
+
+  it('completes when storage fails, and blanks a token it cannot delete', async () => {
+    await signedIn();
+    const { auth } = listeners();
+    t().secureStorage.failOn('deleteItem');
+    t().storage.failOn('getAllKeys');
+    await logout();
+    expect(auth).toEqual([false]);
+    expect(t().secureStorage.data.get('kyv_token')).toBe('');
+    expect(t().log.lines.length).toBeGreaterThan(0);
+    expect(await loadAuth()).toBe(false);
+  });
+
+  it('clearCache swallows storage failures', async () => {
+    t().storage.failOn('multiRemove');
+    t().storage.data.set('kyv_cache_/bff/x', '{}');
+    await expect(clearCache()).resolves.toBeUndefined();
+  });
+
+  it('loadAuth gives false when secure storage fails', async () => {
+    t().secureStorage.failOn('getItem');
+    expect(await loadAuth()).toBe(false);
+  });
+});

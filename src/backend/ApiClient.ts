@@ -1,0 +1,268 @@
+// The signed-in session and every exchange with the backend. Nothing else in the app talks to it.
+import { platform } from '@/platform';
+
+import { isObject } from './records';
+
+export const API_TIMEOUT_MS = 15000;
+export const PROXY_TIMEOUT_MS = 12000;
+
+const TOKEN_KEY = 'kyv_token';
+const IDENTITY_KEY = 'kyv_identity';
+export const LOGIN_EMAIL_KEY = 'kyv_login_email';
+export const LOGIN_ORG_KEY = 'kyv_login_org';
+export const CACHE_PREFIX = 'kyv_cache_';
+const PROXY_CACHE_PREFIX = 'kyv_cache_proxy_';
+
+export const SESSION_EXPIRED = 'Session expired';
+export const OFFLINE = 'Offline';
+
+type Listener = (value: boolean) => void;
+
+const session = { token: '', identityId: '' };
+let authListener: Listener | null = null;
+let onlineListener: Listener | null = null;
+
+// Texts last written per cache key, so that an unchanged answer (the 5-second polls) costs no write.
+const written = new Map<string, string>();
+
+export function setAuthChangeListener(listener: Listener): void {
+  authListener = listener;
+}
+
+export function setOnlineChangeListener(listener: Listener): void {
+  onlineListener = listener;
+}
+
+function markOnline(online: boolean): void {
+  onlineListener?.(online);
+}
+
+export function getIdentityId(): string {
+  return session.identityId;
+}
+
+export async function loadAuth(): Promise<boolean> {
+  try {
+    session.token = (await platform.secureStorage.getItem(TOKEN_KEY)) ?? '';
+    session.identityId = (await platform.secureStorage.getItem(IDENTITY_KEY)) ?? '';
+    return session.token !== '';
+  } catch {
+    return false;
+  }
+}
+
+type Body = { text: string; status: number };
+
+/** Parses a body; an empty 2xx body is a valid answer without content. */
+function parseJson(text: string): unknown {
+  if (text.trim() === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new Error('Server poslal neplatnou odpověď');
+  }
+}
+
+const isOk = (status: number) => status >= 200 && status < 300;
+
+const messageOf = (body: unknown): string | null => {
+  const m = isObject(body) ? body.message : undefined;
+  return typeof m === 'string' && m.trim() !== '' ? m : null;
+};
+
+function statusError(res: Body): Error {
+  let body: unknown = null;
+  try {
+    body = JSON.parse(res.text);
+  } catch {
+    // a non-JSON error page: the status alone tells what happened
+  }
+  return new Error(messageOf(body) ?? `Server odpověděl chybou ${res.status}`);
+}
+
+async function signIn(path: string, payload: Record<string, string>, fallback: string): Promise<Record<string, unknown>> {
+  const res = await platform.http.request({
+    method: 'POST',
+    url: platform.config.apiBaseUrl + path,
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(payload),
+    timeoutMs: API_TIMEOUT_MS,
+  });
+  // The answer is read whatever the status: a refusal carries its reason in `message`.
+  const parsed = parseJson(res.text);
+  const body = isObject(parsed) ? parsed : {};
+  const identityId = typeof body.identityId === 'string' ? body.identityId : '';
+  if (!body.success && identityId === '') throw new Error(messageOf(body) ?? fallback);
+  session.token = typeof body.token === 'string' ? body.token : '';
+  session.identityId = identityId;
+  await platform.secureStorage.setItem(TOKEN_KEY, session.token);
+  await platform.secureStorage.setItem(IDENTITY_KEY, session.identityId);
+  return body;
+}
+
+export async function login(email: string, password: string): Promise<Record<string, unknown>> {
+  const body = await signIn('/kyv-api/bff/account/login', { email, password }, 'Login failed');
+  await platform.storage.setItem(LOGIN_EMAIL_KEY, email || '');
+  if (typeof body.organisationSlug === 'string' && body.organisationSlug !== '') {
+    await platform.storage.setItem(LOGIN_ORG_KEY, body.organisationSlug);
+  }
+  authListener?.(true);
+  return body;
+}
+
+export async function googleLogin(idToken: string, email: string): Promise<Record<string, unknown>> {
+  const body = await signIn('/kyv-api/bff/account/google-login', { idToken, email }, 'Google login failed');
+  await platform.storage.setItem(LOGIN_EMAIL_KEY, email || '');
+  authListener?.(true);
+  return body;
+}
+
+async function removeCacheKeys(): Promise<void> {
+  written.clear();
+  const keys = await platform.storage.getAllKeys();
+  const cacheKeys = keys.filter((k) => k.startsWith(CACHE_PREFIX));
+  if (cacheKeys.length > 0) await platform.storage.multiRemove(cacheKeys);
+}
+
+/**
+ * Ends the session. Every step is attempted even when an earlier one fails, so a storage fault can never
+ * leave a session the user ended to be restored at the next start.
+ */
+export async function logout(): Promise<void> {
+  session.token = '';
+  session.identityId = '';
+  try {
+    await platform.secureStorage.deleteItem(TOKEN_KEY);
+  } catch (err) {
+    platform.log.error('logout:', err);
+    try {
+      await platform.secureStorage.setItem(TOKEN_KEY, '');
+    } catch (err2) {
+      platform.log.error('logout:', err2);
+    }
+  }
+  try {
+    await platform.secureStorage.deleteItem(IDENTITY_KEY);
+  } catch (err) {
+    platform.log.error('logout:', err);
+  }
+  try {
+    await removeCacheKeys();
+  } catch (err) {
+    platform.log.error('logout:', err);
+  }
+  authListener?.(false);
+}
+
+export async function clearCache(): Promise<void> {
+  try {
+    await removeCacheKeys();
+  } catch {
+    // never fails towards the caller
+  }
+}
+
+// Credentials never enter the cache: the monitoring site's key travels in `authKey` members and in the
+// `apiKey` query parameter of the SolarEdge proxy.
+const withoutCredentials = (_key: string, value: unknown) => (_key === 'authKey' ? undefined : value);
+
+export function proxyCacheKey(path: string): string {
+  return PROXY_CACHE_PREFIX + path.replace(/([?&]apiKey=)[^&#]*/g, '$1');
+}
+
+async function writeCache(key: string, data: unknown): Promise<void> {
+  const text = JSON.stringify({ data, ts: 0 }, withoutCredentials);
+  if (written.get(key) === text) return;
+  try {
+    await platform.storage.setItem(key, JSON.stringify({ data, ts: platform.clock.now() }, withoutCredentials));
+    written.set(key, text);
+  } catch (err) {
+    // A full or broken store must not cost the user the fresh answer.
+    platform.log.error('cache:', err);
+  }
+}
+
+/** The cached body under the key; an unreadable or malformed entry counts as none. */
+async function readCache(key: string): Promise<{ data: unknown } | null> {
+  try {
+    const text = await platform.storage.getItem(key);
+    if (text === null) return null;
+    const entry: unknown = JSON.parse(text);
+    if (!isObject(entry) || !('data' in entry)) return null;
+    return { data: entry.data };
+  } catch {
+    return null;
+  }
+}
+
+export type ApiFetchOptions = { method?: string; headers?: Record<string, string>; body?: unknown };
+
+export async function apiFetch(path: string, options: ApiFetchOptions = {}): Promise<unknown> {
+  const key = CACHE_PREFIX + path;
+  const method = options.method ?? 'GET';
+  const isGet = method === 'GET';
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+    ...options.headers,
+  };
+  if (session.identityId) headers['X-Identity-Id'] = session.identityId;
+  if (session.token) headers.Authorization = `Bearer ${session.token}`;
+  try {
+    const res = await platform.http.request({
+      method,
+      url: `${platform.config.apiBaseUrl}/kyv-api${path}`,
+      headers,
+      body: options.body !== undefined ? JSON.stringify(options.body) : undefined,
+      timeoutMs: API_TIMEOUT_MS,
+    });
+    if (res.status === 401 || res.status === 403) {
+      await logout();
+      throw new Error(SESSION_EXPIRED);
+    }
+    // Any other non-2xx answer is a failure too: caching an error body would replace the last good answer.
+    if (!isOk(res.status)) throw statusError(res);
+    const body = parseJson(res.text);
+    markOnline(true);
+    if (isGet && body !== null) await writeCache(key, body);
+    return body;
+  } catch (err) {
+    markOnline(false);
+    if (isGet) {
+      const cached = await readCache(key);
+      if (cached) return isObject(cached.data) ? { ...cached.data, _fromCache: true } : cached.data;
+    }
+    throw err;
+  }
+}
+
+export async function proxyFetch(path: string): Promise<unknown> {
+  const key = proxyCacheKey(path);
+  try {
+    const res = await platform.http.request({
+      method: 'GET',
+      url: platform.config.apiBaseUrl + path,
+      headers: { Accept: 'application/json' },
+      timeoutMs: PROXY_TIMEOUT_MS,
+    });
+    if (!isOk(res.status)) throw statusError(res);
+    const body = parseJson(res.text);
+    markOnline(true);
+    if (body !== null) await writeCache(key, body);
+    return body;
+  } catch {
+    markOnline(false);
+    const cached = await readCache(key);
+    if (cached) return cached.data;
+    throw new Error(OFFLINE);
+  }
+}
+
+/** For tests: forget the in-memory session and listeners. */
+export function resetApiClientForTests(): void {
+  session.token = '';
+  session.identityId = '';
+  authListener = null;
+  onlineListener = null;
+  written.clear();
+}

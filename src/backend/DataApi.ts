@@ -1,0 +1,178 @@
+// Typed calls over ApiClient. Screens use these and never build paths themselves.
+import { platform } from '@/platform';
+
+import { apiFetch, proxyFetch } from './ApiClient';
+import {
+  hasConsumption,
+  readContractExport,
+  readContracts,
+  readDayStatements,
+  readDeliveryPoints,
+  readDeviceDetail,
+  readDevices,
+  readEdcOverview,
+  readFxRate,
+  readInvoices,
+  readMonthStatements,
+  readOrganisations,
+  readSolarEdgeEnergy,
+  readSolarEdgeOverview,
+  isFromCache,
+  type Contract,
+  type ContractExport,
+  type DayStatement,
+  type DeliveryPoint,
+  type Device,
+  type DeviceDetail,
+  type DeviceSettings,
+  type EdcOverview,
+  type Invoice,
+  type MonthStatement,
+  type Organisation,
+  type SolarEdgeDay,
+  type SolarEdgeOverview,
+} from './records';
+import { getPragueDate } from './spot';
+
+export { getCheapestHours, getDemoSpotData, getPragueHour, getPragueMinute, parseSpotData, getPragueDate } from './spot';
+export type { SpotPoint, DemoSpotPoint } from './spot';
+
+export const DEFAULT_FX_RATE = 25;
+
+export type ListAnswer<T> = { items: T[]; _fromCache: boolean };
+
+export type AllData = {
+  edcAll: EdcOverview;
+  contractList: ListAnswer<Contract>;
+  deviceList: ListAnswer<Device>;
+  /** CZK per EUR; 25 when the answer had no usable rate. */
+  fxData: { rates: { CZK: number } };
+};
+
+const list = <T>(items: T[], answer: unknown): ListAnswer<T> => ({ items, _fromCache: isFromCache(answer) });
+
+// Ids and keys come from outside: encoded, so a stray "&" or "/" cannot change the request.
+const q = (v: string) => encodeURIComponent(v);
+
+const settle = <T>(p: Promise<T>, fallback: T): Promise<T> => p.catch(() => fallback);
+
+/** The dashboard's four requests at once; a failed one is replaced, so this never fails. */
+export async function fetchAllData(): Promise<AllData> {
+  const [edc, contracts, devices, fx] = await Promise.all([
+    settle(apiFetch('/bff/edc/all'), {}),
+    settle(apiFetch('/bff/contract/list'), { items: [] }),
+    settle(apiFetch('/bff/device/list'), { items: [] }),
+    settle(proxyFetch('/kyv-api/proxy/fx'), { rates: { CZK: DEFAULT_FX_RATE } }),
+  ]);
+  return {
+    edcAll: readEdcOverview(edc),
+    contractList: list(readContracts(contracts), contracts),
+    deviceList: list(readDevices(devices), devices),
+    fxData: { rates: { CZK: readFxRate(fx) ?? DEFAULT_FX_RATE } },
+  };
+}
+
+/** Spot prices of a delivery day; without a date, today's in Prague. */
+export function fetchSpotPrices(date?: string): Promise<unknown> {
+  const day = date ?? getPragueDate(platform.clock.now());
+  return proxyFetch(`/kyv-api/proxy/spot-db?date=${day}`);
+}
+
+export async function fetchEdcOverview(): Promise<EdcOverview> {
+  return readEdcOverview(await apiFetch('/bff/edc/all'));
+}
+
+export async function fetchContracts(): Promise<ListAnswer<Contract>> {
+  const answer = await apiFetch('/bff/contract/list');
+  return list(readContracts(answer), answer);
+}
+
+export async function fetchDevices(): Promise<ListAnswer<Device>> {
+  const answer = await apiFetch('/bff/device/list');
+  return list(readDevices(answer), answer);
+}
+
+export async function fetchDeliveryPoints(): Promise<DeliveryPoint[]> {
+  return readDeliveryPoints(await apiFetch('/bff/delivery-point/list-producers'));
+}
+
+/** A contract's month statements as received (an answer that is not a list is none). */
+export async function fetchStatements(contractId: string): Promise<MonthStatement[]> {
+  return readMonthStatements(await apiFetch(`/bff/contract/statement-by-month?contractId=${q(contractId)}`));
+}
+
+export type ContractStatements = { contract: Contract; months: MonthStatement[] };
+
+/** Statements of every contract at once, months with consumption only; a failed contract has none. */
+export function fetchAllStatements(contracts: readonly Contract[]): Promise<ContractStatements[]> {
+  return Promise.all(
+    contracts.map(async (contract) => {
+      try {
+        const months = (await fetchStatements(contract.id)).filter(hasConsumption);
+        return { contract, months };
+      } catch {
+        return { contract, months: [] };
+      }
+    }),
+  );
+}
+
+/** Day statements of one contract and month (1 to 12); a failure or a non-list answer is none. */
+export async function fetchDayStatements(contractId: string, year: number, month: number): Promise<DayStatement[]> {
+  try {
+    return readDayStatements(await apiFetch(`/bff/contract/statement-by-day?contractId=${q(contractId)}&year=${year}&month=${month}`));
+  } catch {
+    return [];
+  }
+}
+
+export async function fetchDeviceDetail(deviceId: string): Promise<DeviceDetail> {
+  return readDeviceDetail(await apiFetch(`/bff/device/detail?id=${q(deviceId)}`));
+}
+
+export function controlDevice(deviceId: string, channel: number, action: 'on' | 'off'): Promise<unknown> {
+  return apiFetch('/bff/device/control', { method: 'POST', body: { deviceId, channel, action } });
+}
+
+export function updateDeviceSettings(deviceId: string, settings: DeviceSettings): Promise<unknown> {
+  return apiFetch('/bff/device/control', {
+    method: 'POST',
+    body: { deviceId, channelNumber: 0, action: 'updateSettings', settings },
+  });
+}
+
+export async function fetchOrganisations(): Promise<Organisation[]> {
+  return readOrganisations(await apiFetch('/bff/organisation/list'));
+}
+
+export function switchOrganisation(organisationSlug: string): Promise<unknown> {
+  return apiFetch('/bff/organisation/switch-organisation', { method: 'POST', body: { organisationSlug } });
+}
+
+/** The proxied monitoring answer as received; read it with readSolarEdgeOverview / readSolarEdgeEnergy. */
+export function fetchSolarEdge(siteId: string, apiKey: string, endpoint: string = 'overview'): Promise<unknown> {
+  return proxyFetch(`/proxy/solaredge?siteId=${q(siteId)}&apiKey=${q(apiKey)}&endpoint=${q(endpoint)}`);
+}
+
+export async function fetchSolarEdgeOverview(siteId: string, apiKey: string): Promise<SolarEdgeOverview | null> {
+  return readSolarEdgeOverview(await fetchSolarEdge(siteId, apiKey, 'overview'));
+}
+
+export async function fetchSolarEdgeWeek(siteId: string, apiKey: string): Promise<SolarEdgeDay[]> {
+  return readSolarEdgeEnergy(await fetchSolarEdge(siteId, apiKey, 'energy-week'));
+}
+
+export async function fetchInvoices(): Promise<Invoice[]> {
+  return readInvoices(await apiFetch('/bff/invoice/list'));
+}
+
+export async function exportContractPDF(contractId: string): Promise<ContractExport> {
+  return readContractExport(await apiFetch(`/bff/contract/export?contractId=${q(contractId)}&selectedData=all`));
+}
+
+/** The app context's own FX request (a separate cache entry from the dashboard's). */
+export async function fetchFxRate(): Promise<number | null> {
+  return readFxRate(await proxyFetch('/proxy/fx'));
+}
+
+export * from './records';

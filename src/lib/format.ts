@@ -1,0 +1,106 @@
+// Number and date forms shared by every screen.
+
+export const DASH = '—';
+
+const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+/**
+ * Rounds half away from zero on the decimal value as written, not on its binary approximation:
+ * 1.005 to two decimals is 1.01, −1.005 is −1.01.
+ */
+export function roundHalfAway(value: number, digits: number): number {
+  if (!isNum(value)) return value;
+  const abs = Math.abs(value);
+  if (abs >= 1e15) return value;
+  const shifted = Number(`${Number(abs.toPrecision(15))}e${digits}`);
+  const rounded = Number(`${Math.round(shifted)}e-${digits}`);
+  // No "−0,00": a value that rounds to zero is plain zero.
+  return rounded === 0 ? 0 : value < 0 ? -rounded : rounded;
+}
+
+const localeFormats = new Map<number, Intl.NumberFormat>();
+function localeFormat(digits: number): Intl.NumberFormat {
+  let f = localeFormats.get(digits);
+  if (!f) {
+    f = new Intl.NumberFormat('cs-CZ', { minimumFractionDigits: digits, maximumFractionDigits: digits });
+    localeFormats.set(digits, f);
+  }
+  return f;
+}
+
+/** The cs-CZ form with a fixed count of fraction digits: "1 210,0". Missing values give "—". */
+export function fmtLocale(value: number | null | undefined, digits: number): string {
+  if (!isNum(value)) return DASH;
+  return localeFormat(digits).format(roundHalfAway(value, digits));
+}
+
+/** Fixed decimals with a decimal point and no grouping: "48.40". */
+export function fmtFixed(value: number | null | undefined, digits: number): string {
+  if (!isNum(value)) return DASH;
+  return roundHalfAway(value, digits).toFixed(digits);
+}
+
+/** Whole number, halves rounded upwards (−2.5 gives −2), no grouping. */
+export function fmtInt(value: number | null | undefined): string {
+  if (!isNum(value)) return DASH;
+  const r = Math.round(value);
+  return String(r === 0 ? 0 : r);
+}
+
+/** Rounds to a whole number with halves upwards; the value for texts built by a caller. */
+export const roundInt = (value: number): number => {
+  const r = Math.round(value);
+  return r === 0 ? 0 : r;
+};
+
+export type Currency = 'CZK' | 'EUR' | string;
+
+/** Every amount arrives in CZK; EUR is the CZK amount divided by the rate (CZK per EUR). */
+export function inCurrency(czk: number, currency: Currency, fxRate: number): number {
+  return currency === 'EUR' && fxRate ? czk / fxRate : czk;
+}
+
+// --- dates -------------------------------------------------------------------------------------------
+
+const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * Reads a date text. A date-only text ("2025-03-05") is a calendar day and becomes local midnight of
+ * that day; a general parser would read it as UTC midnight, the previous day west of Greenwich.
+ */
+export function parseDate(text: unknown): Date | null {
+  if (typeof text !== 'string' || text.trim() === '') return null;
+  const t = text.trim();
+  const m = DATE_ONLY.exec(t);
+  const d = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : new Date(t);
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+const shortDate = new Intl.DateTimeFormat('cs-CZ');
+const longDate = new Intl.DateTimeFormat('cs-CZ', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
+const shortWeekday = new Intl.DateTimeFormat('cs-CZ', { weekday: 'short' });
+
+/** "5. 3. 2025" in the device's time zone; null for a missing or unreadable text. */
+export function fmtDate(text: unknown): string | null {
+  const d = parseDate(text);
+  return d ? shortDate.format(d) : null;
+}
+
+/** "pátek 18. prosince 2026". */
+export const fmtLongDate = (d: Date): string => longDate.format(d);
+
+/** The abbreviated cs-CZ weekday ("po"); "" for a missing or unreadable text. */
+export function fmtWeekdayShort(text: unknown): string {
+  const d = parseDate(text);
+  return d ? shortWeekday.format(d) : '';
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The local calendar date as YYYY-MM-DD. */
+export const localYmd = (d: Date): string => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+
+/** "2026-03": the period form of a month total. */
+export const periodOf = (year: number, month: number): string => `${year}-${pad2(month)}`;
+
+export const daysInMonth = (year: number, month: number): number => new Date(year, month, 0).getDate();

@@ -1,0 +1,5 @@
+import Constants from 'expo-constants';
+
+import { readConfig } from './read';
+
+export const buildConfig = readConfig(Constants.expoConfig?.extra, null);

@@ -1,0 +1,9 @@
+import Constants from 'expo-constants';
+
+import { readConfig } from './read';
+
+// An empty apiBaseUrl on web means the page's own origin: the demo backend serves the build itself.
+export const buildConfig = readConfig(
+  Constants.expoConfig?.extra,
+  typeof window !== 'undefined' ? window.location.origin : null,
+);

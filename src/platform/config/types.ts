@@ -1,0 +1,10 @@
+export type BuildConfig = {
+  /** The backend: scheme and host, no trailing slash. */
+  apiBaseUrl: string;
+  /** The web customer portal (registration page, device pictures). */
+  portalBaseUrl: string;
+  /** Google OAuth client id; empty leaves Google sign-in disabled. */
+  webClientId: string;
+  /** OpenID Connect issuer for the Google button: Google unless set (the demo backend has a stand-in). */
+  oidcIssuer: string;
+};

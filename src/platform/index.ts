@@ -1,0 +1,71 @@
+import { showAlert } from './alert';
+import type { ShowAlert } from './alert/types';
+import { systemClock } from './clock';
+import type { Clock } from './clock/types';
+import { buildConfig } from './config';
+import type { BuildConfig } from './config/types';
+import { fetchHttp } from './http';
+import type { HttpClient } from './http/types';
+import { consoleLog } from './log';
+import type { Log } from './log/types';
+import { openUrl } from './openUrl';
+import type { OpenUrl } from './openUrl/types';
+import { encodeQr } from './qr';
+import type { QrEncoder } from './qr/types';
+import { secureStorage } from './secureStorage';
+import type { SecureStorage } from './secureStorage/types';
+import { nativeShare } from './share';
+import type { Share } from './share/types';
+import { asyncStorage } from './storage';
+import type { KeyValueStorage } from './storage/types';
+
+export type Platform = {
+  storage: KeyValueStorage;
+  secureStorage: SecureStorage;
+  http: HttpClient;
+  clock: Clock;
+  log: Log;
+  openUrl: OpenUrl;
+  share: Share;
+  alert: ShowAlert;
+  qr: QrEncoder;
+  config: BuildConfig;
+};
+
+const defaults: Platform = {
+  storage: asyncStorage,
+  secureStorage,
+  http: fetchHttp,
+  clock: systemClock,
+  log: consoleLog,
+  openUrl,
+  share: nativeShare,
+  alert: showAlert,
+  qr: encodeQr,
+  config: buildConfig,
+};
+
+const current: Platform = { ...defaults };
+
+/** The services in use. Read members at call time (`platform.http.request(...)`), never keep them. */
+export const platform: Readonly<Platform> = current;
+
+/** Swaps in services (tests use fakes); returns a function that restores the previous ones. */
+export function installPlatform(overrides: Partial<Platform>): () => void {
+  const previous = { ...current };
+  Object.assign(current, overrides);
+  return () => {
+    Object.assign(current, previous);
+  };
+}
+
+/** Restores every default service. */
+export function resetPlatform(): void {
+  Object.assign(current, defaults);
+}
+
+export type { AlertButton } from './alert/types';
+export type { QrMatrix } from './qr/types';
+export type { ShareResult } from './share/types';
+export type { BuildConfig } from './config/types';
+export { HttpTimeoutError, HttpTransportError } from './http/types';

@@ -1,0 +1,5 @@
+import type { Log } from './types';
+
+export const consoleLog = {
+  error: (...parts) => console.error(...parts),
+} satisfies Log;

@@ -1,0 +1,48 @@
+import type { SecureStorage } from './types';
+import { createWebCryptoStore, type RawStore } from './webCryptoStore';
+
+const DB_NAME = 'kyv_secure';
+const STORE = 'sealed';
+
+function openDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(DB_NAME, 1);
+    req.onupgradeneeded = () => req.result.createObjectStore(STORE);
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB nelze otevřít'));
+  });
+}
+
+let dbPromise: Promise<IDBDatabase> | null = null;
+const db = () => {
+  if (!dbPromise) {
+    dbPromise = openDb();
+    dbPromise.catch(() => {
+      dbPromise = null;
+    });
+  }
+  return dbPromise;
+};
+
+function tx<T>(mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBRequest): Promise<T> {
+  return db().then(
+    (d) =>
+      new Promise<T>((resolve, reject) => {
+        const req = run(d.transaction(STORE, mode).objectStore(STORE));
+        req.onsuccess = () => resolve(req.result as T);
+        req.onerror = () => reject(req.error ?? new Error('IndexedDB selhala'));
+      }),
+  );
+}
+
+const idb: RawStore = {
+  get: (key) => tx('readonly', (s) => s.get(key)),
+  put: async (key, value) => {
+    await tx('readwrite', (s) => s.put(value, key));
+  },
+  delete: async (key) => {
+    await tx('readwrite', (s) => s.delete(key));
+  },
+};
+
+export const secureStorage: SecureStorage = createWebCryptoStore(idb, crypto.subtle, (b) => crypto.getRandomValues(b));

@@ -1,0 +1,113 @@
+// In-memory services for tests: install them with installPlatform(createTestPlatform().services).
+import type { AlertButton, AlertRequest } from './alert/types';
+import type { Clock } from './clock/types';
+import type { BuildConfig } from './config/types';
+import { createFakeHttp, type FakeHttp } from './http/fake';
+import type { Platform } from './index';
+import { createMemorySecureStorage, type MemorySecureStorage } from './secureStorage/memory';
+import type { ShareContent } from './share/types';
+import { createMemoryStorage, type MemoryStorage } from './storage/memory';
+
+export { createFakeHttp, type FakeHttp, type FakeReply } from './http/fake';
+export { createMemoryStorage, type MemoryStorage } from './storage/memory';
+export { createMemorySecureStorage, type MemorySecureStorage } from './secureStorage/memory';
+export { createWebCryptoStore, type RawStore } from './secureStorage/webCryptoStore';
+export { createAlertQueue } from './alert/queue';
+
+export type FixedClock = Clock & { set(isoOrMs: string | number): void; advance(ms: number): void };
+
+/** A clock that stands still until told otherwise. */
+export function createFixedClock(start: string | number = '2026-03-18T10:00:00+01:00'): FixedClock {
+  let t = typeof start === 'number' ? start : Date.parse(start);
+  return {
+    now: () => t,
+    set(v) {
+      t = typeof v === 'number' ? v : Date.parse(v);
+    },
+    advance(ms) {
+      t += ms;
+    },
+  };
+}
+
+export type MemoryLog = { lines: string[]; error(...parts: unknown[]): void };
+
+export function createMemoryLog(): MemoryLog {
+  const lines: string[] = [];
+  return {
+    lines,
+    error: (...parts) => lines.push(parts.map((p) => (p instanceof Error ? p.message : String(p))).join(' ')),
+  };
+}
+
+export type RecordedAlert = AlertRequest & { press(text: string): void };
+
+export type TestPlatform = {
+  services: Platform;
+  storage: MemoryStorage;
+  secureStorage: MemorySecureStorage;
+  http: FakeHttp;
+  clock: FixedClock;
+  log: MemoryLog;
+  alerts: RecordedAlert[];
+  opened: string[];
+  shared: ShareContent[];
+  copied: string[];
+};
+
+export const TEST_CONFIG: BuildConfig = {
+  apiBaseUrl: 'https://api.test',
+  portalBaseUrl: 'https://portal.test',
+  webClientId: 'test-client',
+  oidcIssuer: 'https://accounts.google.com',
+};
+
+export function createTestPlatform(config: Partial<BuildConfig> = {}): TestPlatform {
+  const storage = createMemoryStorage();
+  const secureStorage = createMemorySecureStorage();
+  const http = createFakeHttp();
+  const clock = createFixedClock();
+  const log = createMemoryLog();
+  const alerts: RecordedAlert[] = [];
+  const opened: string[] = [];
+  const shared: ShareContent[] = [];
+  const copied: string[] = [];
+  const alert = (title: string, message?: string, buttons?: AlertButton[]) => {
+    const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+    alerts.push({
+      title,
+      message,
+      buttons: list,
+      press(text) {
+        const b = list.find((x) => x.text === text);
+        if (!b) throw new Error(`no button "${text}" in alert "${title}"`);
+        b.onPress?.();
+      },
+    });
+  };
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { encodeQr } = require('./qr') as typeof import('./qr');
+  const services: Platform = {
+    storage,
+    secureStorage,
+    http,
+    clock,
+    log,
+    alert,
+    openUrl: async (url) => {
+      opened.push(url);
+    },
+    share: {
+      share: async (c) => {
+        shared.push(c);
+        return 'shared';
+      },
+      copy: async (t) => {
+        copied.push(t);
+      },
+    },
+    qr: encodeQr,
+    config: { ...TEST_CONFIG, ...config },
+  };
+  return { services, storage, secureStorage, http, clock, log, alerts, opened, shared, copied };
+}

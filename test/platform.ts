@@ -1,0 +1,26 @@
+import { installPlatform } from '@/platform';
+import { createTestPlatform, type TestPlatform } from '@/platform/testing';
+import type { BuildConfig } from '@/platform/config/types';
+import { resetApiClientForTests } from '@/backend/ApiClient';
+
+/**
+ * Fresh in-memory services for every test of the file. Returns a getter: `const t = useTestPlatform();`
+ * then `t().http.on(...)` inside a test.
+ */
+export function useTestPlatform(config: Partial<BuildConfig> = {}): () => TestPlatform {
+  let current: TestPlatform | null = null;
+  let restore: (() => void) | null = null;
+  beforeEach(() => {
+    current = createTestPlatform(config);
+    restore = installPlatform(current.services);
+    resetApiClientForTests();
+  });
+  afterEach(() => {
+    restore?.();
+    resetApiClientForTests();
+  });
+  return () => {
+    if (!current) throw new Error('useTestPlatform: no test is running');
+    return current;
+  };
+}
