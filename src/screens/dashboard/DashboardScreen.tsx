@@ -1,0 +1,12 @@
+import { Text, View } from 'react-native';
+
+import { useTheme } from '@/app/ThemeContext';
+
+export default function DashboardScreen() {
+  const { colors } = useTheme();
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg }}>
+      <Text style={{ color: colors.text2 }}>Přehled se připravuje</Text>
+    </View>
+  );
+}

@@ -1,0 +1,12 @@
+import { Text, View } from 'react-native';
+
+import { useTheme } from '@/app/ThemeContext';
+
+export default function SharingScreen() {
+  const { colors } = useTheme();
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg }}>
+      <Text style={{ color: colors.text2 }}>Sdílení se připravuje</Text>
+    </View>
+  );
+}

@@ -1,0 +1,1 @@
+export { default as SharingScreen } from './SharingScreen';
