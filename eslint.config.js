@@ -5,7 +5,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const zones = [
   { target: './src/platform', from: ['./src/backend', './src/app', './src/screens'] },
   { target: './src/backend', from: ['./src/app', './src/screens'] },
-  { target: './src/app', from: ['./src/screens/*/!(index).tsx'] },
+  // The tab shell mounts each tab through its folder's index; nothing else in the frame knows a screen.
+  { target: './src/app', from: './src/screens', except: ['./dashboard/index.ts', './sharing/index.ts', './billing/index.ts', './devices/index.ts', './profile/index.ts'] },
   { target: './src/lib', from: ['./src/backend', './src/app', './src/screens', './src/platform'] },
 ];
 

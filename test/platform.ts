@@ -4,10 +4,10 @@ import type { BuildConfig } from '@/platform/config/types';
 import { resetApiClientForTests } from '@/backend/ApiClient';
 
 /**
- * Fresh in-memory services for every test of the file. Returns a getter: `const t = useTestPlatform();`
+ * Fresh in-memory services for every test of the file. Returns a getter: `const t = setupTestPlatform();`
  * then `t().http.on(...)` inside a test.
  */
-export function useTestPlatform(config: Partial<BuildConfig> = {}): () => TestPlatform {
+export function setupTestPlatform(config: Partial<BuildConfig> = {}): () => TestPlatform {
   let current: TestPlatform | null = null;
   let restore: (() => void) | null = null;
   beforeEach(() => {
@@ -20,7 +20,7 @@ export function useTestPlatform(config: Partial<BuildConfig> = {}): () => TestPl
     resetApiClientForTests();
   });
   return () => {
-    if (!current) throw new Error('useTestPlatform: no test is running');
+    if (!current) throw new Error('setupTestPlatform: no test is running');
     return current;
   };
 }

@@ -1,4 +1,4 @@
-import { useTestPlatform } from '../../test/platform';
+import { setupTestPlatform } from '../../test/platform';
 
 import {
   apiFetch,
@@ -13,7 +13,7 @@ import {
   setOnlineChangeListener,
 } from './ApiClient';
 
-const t = useTestPlatform();
+const t = setupTestPlatform();
 
 const BASE = 'https://api.test';
 
