@@ -1,0 +1,95 @@
+import { setupTestPlatform } from '../../test/platform';
+
+import { login } from './ApiClient';
+import { fetchAllData, fetchAllStatements, fetchSolarEdge, fetchSpotPrices, fetchStatements, updateDeviceSettings, controlDevice } from './DataApi';
+import { readContract } from './records';
+
+const t = setupTestPlatform();
+
+beforeEach(async () => {
+  t().http.on('/kyv-api/bff/account/login', { json: { success: true, identityId: 'i', token: 'x' } });
+  await login('a@b.cz', 'p');
+});
+
+const contract = (id: string) => readContract({ id });
+
+describe('fetchAllData', () => {
+  it('replaces every failed request, so a first start offline shows zeros', async () => {
+    expect(await fetchAllData()).toEqual({
+      edcAll: { groups: [], _fromCache: false },
+      contractList: { items: [], _fromCache: false },
+      deviceList: { items: [], _fromCache: false },
+      fxData: { rates: { CZK: 25 } },
+    });
+  });
+
+  it('reads the four answers and keeps the cache mark', async () => {
+    t().http
+      .on('/kyv-api/bff/edc/all', { json: { groups: [{ name: 'G' }] } }, { once: true })
+      .on('/kyv-api/bff/contract/list', { json: { items: [{ id: 5, userRole: 'consumer' }] } })
+      .on('/kyv-api/bff/device/list', { json: { items: [{ id: 'd', lastConsumption: '-350.5' }] } })
+      .on('/kyv-api/proxy/fx', { json: { rates: { CZK: 24.2 } } });
+    await fetchAllData();
+    const data = await fetchAllData();
+    expect(data.edcAll).toEqual({ groups: [{ name: 'G', organisationName: null }], _fromCache: true });
+    expect(data.contractList.items[0]).toMatchObject({ id: '5', userRole: 'consumer' });
+    expect(data.deviceList.items[0].lastConsumption).toBe(-350.5);
+    expect(data.fxData.rates.CZK).toBe(24.2);
+  });
+});
+
+describe('statements', () => {
+  it('keeps months with consumption and gives a failed contract an empty list, in input order', async () => {
+    t().http
+      .on('/kyv-api/bff/contract/statement-by-month?contractId=a', {
+        json: [{ totalConsumption: 120, totalPrice: null, pricePerKwh: 2.5 }, { totalConsumption: 0 }, { totalPrice: 5 }],
+      })
+      .on('/kyv-api/bff/contract/statement-by-month?contractId=b', { status: 500, json: {} })
+      .on('/kyv-api/bff/contract/statement-by-month?contractId=c', { json: { message: 'not a list' } });
+    const res = await fetchAllStatements([contract('a'), contract('b'), contract('c')]);
+    expect(res.map((r) => [r.contract.id, r.months.length])).toEqual([
+      ['a', 1],
+      ['b', 0],
+      ['c', 0],
+    ]);
+    expect(res[0].months[0].totalConsumption).toBe(120);
+  });
+
+  it('fetchStatements lets a failure reach the caller', async () => {
+    await expect(fetchStatements('z')).rejects.toThrow();
+  });
+
+  it('encodes ids that come from outside', async () => {
+    t().http.on('*', { json: [] });
+    await fetchStatements('a&b=1');
+    expect(t().http.calls.at(-1)?.url).toBe('https://api.test/kyv-api/bff/contract/statement-by-month?contractId=a%26b%3D1');
+  });
+});
+
+describe('requests', () => {
+  it('asks for the Prague delivery day when no date is given', async () => {
+    // 23:30 UTC on 31 March is already 1 April in Prague.
+    t().clock.set('2026-03-31T23:30:00Z');
+    t().http.on('*', { json: {} });
+    await fetchSpotPrices();
+    expect(t().http.calls.at(-1)?.url).toBe('https://api.test/kyv-api/proxy/spot-db?date=2026-04-01');
+  });
+
+  it('sends the two body forms of the control endpoint', async () => {
+    t().http.on('*', { json: { success: true } });
+    await controlDevice('7', 0, 'off');
+    const settings = { spotPriceOn: 1, spotPriceOff: 2, isActiveSpotControl: true, isActiveAutoControl: false, minimalHoursWork: null, powerOutputTrigger: 1500 };
+    await updateDeviceSettings('7', settings);
+    const bodies = t().http.calls.slice(-2).map((c) => JSON.parse(c.body ?? ''));
+    expect(bodies).toEqual([
+      { deviceId: '7', channel: 0, action: 'off' },
+      { deviceId: '7', channelNumber: 0, action: 'updateSettings', settings },
+    ]);
+  });
+
+  it('asks the monitoring proxy for the overview by default', async () => {
+    t().http.on('*', { json: {} });
+    await fetchSolarEdge('s1', 'k1');
+    expect(t().http.calls.at(-1)?.url).toBe('https://api.test/proxy/solaredge?siteId=s1&apiKey=k1&endpoint=overview');
+  });
+});

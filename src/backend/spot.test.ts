@@ -1,0 +1,92 @@
+import { getCheapestHours, getDemoSpotData, getPragueDate, getPragueHour, getPragueMinute, parseSpotData } from './spot';
+
+/** Quarter-hour starts of one Prague calendar day, as the parallel-list form sends them. */
+function pragueDay(ymd: string): number[] {
+  const out: number[] = [];
+  // Scan a window around the day in 15-minute steps and keep the instants whose Prague date is that day.
+  const start = Date.parse(`${ymd}T00:00:00Z`) - 3 * 3600e3;
+  for (let t = start; t < start + 30 * 3600e3; t += 900e3) if (getPragueDate(t) === ymd) out.push(t / 1000);
+  return out;
+}
+
+describe('parseSpotData', () => {
+  it('reads the interval form: quarter to minute and label, kWh price to MWh, else EUR × rate', () => {
+    const points = parseSpotData(
+      { intervals: [{ h: 7, q: 3, pEur: 80, pCzkKwh: 2.5 }, { h: 8, q: 0, pEur: 80.123, pCzkKwh: 0 }, { h: 8, q: 1, pEur: 10 }] },
+      25,
+    );
+    expect(points).toEqual([
+      { h: 7, q: 3, m: 45, label: '07:45', pEur: 80, pCzk: 2500 },
+      { h: 8, q: 0, m: 0, label: '08:00', pEur: 80.123, pCzk: 80.123 * 25 },
+      { h: 8, q: 1, m: 15, label: '08:15', pEur: 10, pCzk: 250 },
+    ]);
+  });
+
+  it('reads the parallel-list form in Prague time with prices rounded to two decimals', () => {
+    // 22:13:20 UTC on a November day is 23:13 in Prague (UTC+1).
+    const t = Date.parse('2026-11-10T22:13:20Z') / 1000;
+    expect(parseSpotData({ unix_seconds: [t], price: [87.456] }, 25)).toEqual([
+      { h: 23, q: 0, m: 0, label: '23:00', pEur: 87.46, pCzk: 2186.4 },
+    ]);
+  });
+
+  it.each([
+    ['an ordinary day', '2026-03-18', 96, 4],
+    ['the night the clocks go forward', '2026-03-29', 92, 0],
+    ['the night the clocks go back', '2026-10-25', 100, 8],
+  ])('gives every interval of %s', (_n, ymd, count, hourTwo) => {
+    const secs = pragueDay(ymd);
+    const points = parseSpotData({ unix_seconds: secs, price: secs.map(() => 50) }, 25);
+    expect(points).toHaveLength(count);
+    expect(points.filter((p) => p.h === 2)).toHaveLength(hourTwo);
+    expect(points[0].label).toBe('00:00');
+    expect(points[points.length - 1].label).toBe('23:45');
+  });
+
+  it.each([
+    ['no answer', undefined],
+    ['an empty object', {}],
+    ['empty lists', { unix_seconds: [], price: [] }],
+    ['text', 'x'],
+    ['wrong member types', { intervals: 'x', unix_seconds: 5 }],
+  ])('gives no points for %s', (_n, answer) => {
+    expect(parseSpotData(answer, 25)).toEqual([]);
+  });
+
+  it('prefers the interval form and skips intervals it cannot place', () => {
+    const points = parseSpotData({ intervals: [{ h: 1, q: 0, pEur: 5 }, { h: null, q: 0, pEur: 1 }], unix_seconds: [0], price: [1] }, 25);
+    expect(points.map((p) => p.label)).toEqual(['01:00']);
+  });
+});
+
+describe('getCheapestHours', () => {
+  const p = (h: number, m: number, pEur: number) => ({ h, m, pEur, label: `${h}:${m}` });
+
+  it('keeps the n cheapest, then orders them by hour with cheaper first inside an hour', () => {
+    const input = [p(10, 0, 50), p(14, 0, 20), p(9, 0, 20), p(9, 15, 30)];
+    const copy = [...input];
+    expect(getCheapestHours(input, 3).map((x) => x.label)).toEqual(['9:0', '9:15', '14:0']);
+    expect(input).toEqual(copy);
+  });
+
+  it('returns everything by hour when asked for more than there is', () => {
+    expect(getCheapestHours([p(5, 0, 1), p(2, 0, 9)], 10).map((x) => x.h)).toEqual([2, 5]);
+  });
+
+  it('picks the three cheapest demo hours', () => {
+    expect(getCheapestHours(getDemoSpotData(), 3).map((x) => x.h)).toEqual([4, 5, 6]);
+  });
+});
+
+describe('Prague time', () => {
+  it.each([
+    ['2026-01-15T23:30:00Z', 0, 30, '2026-01-16'],
+    ['2026-07-15T21:59:00Z', 23, 59, '2026-07-15'],
+    ['2026-07-15T22:00:00Z', 0, 0, '2026-07-16'],
+  ])('%s is %i:%i on %s in Prague', (iso, h, m, ymd) => {
+    const t = Date.parse(iso);
+    expect(getPragueHour(t)).toBe(h);
+    expect(getPragueMinute(t)).toBe(m);
+    expect(getPragueDate(t)).toBe(ymd);
+  });
+});
