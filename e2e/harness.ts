@@ -1,0 +1,120 @@
+// Browser-test harness: a fresh demo backend (own temporary database) serving the exported web build, and
+// a fresh Chromium context at a phone viewport. Each test starts its own app with launchApp().
+import { copyFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startTestServer } from '../server/testing';
+
+type TestServer = Awaited<ReturnType<typeof startTestServer>>;
+
+export const PRODUCER = 'vyrobce@demo.kestova.cz';
+export const CONSUMER = 'odberatel@demo.kestova.cz';
+export const DEMO_PASSWORD = 'kestova-demo';
+
+export const PHONE = { width: 390, height: 844 };
+
+const ROOT = join(__dirname, '..');
+const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
+const DOC_SHOTS = join(ROOT, 'docs', 'screenshots');
+
+export type AppSession = {
+  page: Page;
+  context: BrowserContext;
+  browser: Browser;
+  server: TestServer;
+  /** The app's address (the backend serves the build on its own origin). */
+  url: string;
+  /** Console errors and page errors seen so far. */
+  errors: string[];
+  /** Signs in through the login form and waits for the tab bar. */
+  signIn(email?: string, password?: string): Promise<void>;
+  /** Presses a tab of the bottom bar by its label. */
+  openTab(label: 'Přehled' | 'Sdílení' | 'Vyúčtování' | 'Zařízení' | 'Profil'): Promise<void>;
+  /** Saves a PNG under e2e/artifacts/; with `doc`, also under docs/screenshots/ when regenerating those. */
+  screenshot(name: string, opts?: { doc?: boolean }): Promise<string>;
+  close(): Promise<void>;
+};
+
+export type LaunchOptions = {
+  viewport?: { width: number; height: number };
+  /** Options for the demo backend (seed, spot form …). */
+  server?: Parameters<typeof startTestServer>[0];
+  /** Extra Chromium context options. */
+  colorScheme?: 'light' | 'dark';
+};
+
+function chromiumPath(): string {
+  const p = process.env.CHROMIUM_PATH;
+  if (!p) throw new Error('CHROMIUM_PATH is not set: run the browser tests through `npm run e2e`');
+  return p;
+}
+
+export async function launchApp(opts: LaunchOptions = {}): Promise<AppSession> {
+  const webDir = process.env.KESTOVA_WEB_DIR ?? join(ROOT, 'dist');
+  const server = await startTestServer({ webDir, ...opts.server });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: opts.viewport ?? PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'cs-CZ',
+    timezoneId: 'Europe/Prague',
+    colorScheme: opts.colorScheme ?? 'light',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+  });
+  await page.goto(server.url);
+
+  const session: AppSession = {
+    page,
+    context,
+    browser,
+    server,
+    url: server.url,
+    errors,
+    async signIn(email = PRODUCER, password = DEMO_PASSWORD) {
+      await page.getByText('Přihlášení', { exact: true }).waitFor();
+      await page.locator('input').first().fill(email);
+      await page.getByPlaceholder('........').fill(password);
+      await page.getByText('Přihlásit se', { exact: true }).click();
+      await page.getByText('Profil', { exact: true }).waitFor({ timeout: 20000 });
+    },
+    async openTab(label) {
+      await page.getByRole('tab', { name: label }).or(page.getByText(label, { exact: true }).last()).first().click();
+    },
+    async screenshot(name, o = {}) {
+      mkdirSync(ARTIFACTS, { recursive: true });
+      const file = join(ARTIFACTS, `${name}.png`);
+      await page.screenshot({ path: file });
+      if (o.doc && process.env.KESTOVA_DOC_SCREENSHOTS) {
+        mkdirSync(DOC_SHOTS, { recursive: true });
+        copyFileSync(file, join(DOC_SHOTS, `${name}.png`));
+      }
+      return file;
+    },
+    async close() {
+      await context.close().catch(() => {});
+      await browser.close().catch(() => {});
+      await server.close().catch(() => {});
+    },
+  };
+  return session;
+}

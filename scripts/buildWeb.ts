@@ -1,0 +1,41 @@
+// Exports the web build into dist/ when it is missing or older than the sources.
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { newestMtime, root, run } from './lib';
+
+const SOURCES = ['src', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js', 'assets'];
+
+/** The demo build signs in with Google through the demo backend's stand-in provider. */
+export const DEMO_BUILD_ENV: Record<string, string> = {
+  EXPO_PUBLIC_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_WEB_CLIENT_ID ?? 'kestova-demo-web',
+  EXPO_PUBLIC_OIDC_ISSUER: process.env.EXPO_PUBLIC_OIDC_ISSUER ?? '/oidc',
+  EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? '',
+  EXPO_PUBLIC_PORTAL_BASE_URL: process.env.EXPO_PUBLIC_PORTAL_BASE_URL ?? '',
+};
+
+export const WEB_DIR = join(root, 'dist');
+const STAMP = join(WEB_DIR, '.build-env.json');
+
+export function buildWebIfNeeded(force = false): void {
+  const stamp = JSON.stringify(DEMO_BUILD_ENV);
+  const index = join(WEB_DIR, 'index.html');
+  const fresh =
+    !force &&
+    existsSync(index) &&
+    existsSync(STAMP) &&
+    readFileSync(STAMP, 'utf8') === stamp &&
+    statSync(index).mtimeMs >= newestMtime(SOURCES.filter((s) => !s.includes('*')));
+  if (fresh) {
+    console.log('web build is up to date (dist/)');
+    return;
+  }
+  console.log('exporting the web build into dist/ …');
+  const code = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    ...DEMO_BUILD_ENV,
+  });
+  if (code !== 0) throw new Error(`expo export failed (${code})`);
+  writeFileSync(STAMP, stamp);
+}
