@@ -95,3 +95,19 @@ export const TOAST_COLORS = {
 
 export const WHITE = '#ffffff';
 export const BLACK = '#000000';
+
+/** Spot price classes on the chart, fixed whatever the theme. */
+export const SPOT_CLASS_COLORS = { cheap: '#10b981', medium: '#f59e0b', expensive: '#ef4444' } as const;
+
+/** Online / offline dots of device rows and badges. */
+export const STATUS_DOT = { online: '#10b981', offline: '#ef4444' } as const;
+export const ONLINE_BADGE = { bg: '#d1fae5', text: '#065f46' } as const;
+export const OFFLINE_BADGE = { bg: '#fee2e2', text: '#991b1b' } as const;
+
+/** The photovoltaic card's green and its chip, and the sun icon's amber. */
+export const PV_GREEN = '#16a34a';
+export const PV_CHIP = { bg: '#dcfce7', border: '#86efac' } as const;
+export const SUN_AMBER = '#f59e0b';
+
+/** The dashboard's "from the cache" banner: amber text on a light or dark amber ground. */
+export const OFFLINE_BANNER = { text: '#92400e', lightBg: '#fef3c7', darkBg: '#4b3a0a' } as const;
