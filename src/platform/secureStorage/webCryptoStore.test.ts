@@ -19,7 +19,7 @@ function rawStore() {
 
 const subtle = webcrypto.subtle as unknown as SubtleCrypto;
 const random = (b: Uint8Array) => {
-  webcrypto.getRandomValues(b);
+  webcrypto.getRandomValues(b as Uint8Array<ArrayBuffer>);
 };
 
 /** Everything the store holds, as bytes and text, the way a dump of the browser's storage would see it. */
