@@ -111,3 +111,34 @@ export const SUN_AMBER = '#f59e0b';
 
 /** The dashboard's "from the cache" banner: amber text on a light or dark amber ground. */
 export const OFFLINE_BANNER = { text: '#92400e', lightBg: '#fef3c7', darkBg: '#4b3a0a' } as const;
+
+/** Contract badges of the sharing tab: status (active / inactive), contract number, production. */
+export const BADGE_COLORS = {
+  active: { bg: '#d1fae5', text: '#065f46' },
+  inactive: { bg: '#fee2e2', text: '#991b1b' },
+  number: { bg: '#dbeafe', text: '#1e40af' },
+  production: { bg: '#fef3c7', text: '#92400e' },
+} as const;
+
+/** Faint backgrounds (RRGGBBAA) of a month comparison that rose or fell. */
+export const TREND_BG = { up: '#d1fae522', down: '#fee2e222' } as const;
+
+/** The sun pictogram of a contract card on its light green tile. */
+export const SUN_TILE = { bg: '#dcfce7', sun: '#f59e0b' } as const;
+
+/** The sign-out button of the profile. */
+export const LOGOUT_COLORS = { bg: '#fee2e2', text: '#ef4444' } as const;
+
+/** Devices tab: price chips, badges, type icons, the "Live" badge and the control buttons. */
+export const DEVICE_CHIP_ON = { bg: '#d1fae5', fg: '#065f46' } as const;
+export const DEVICE_CHIP_OFF = { bg: '#fee2e2', fg: '#991b1b' } as const;
+export const DEVICE_AUTO_BADGE = { bg: '#dbeafe', fg: '#1e40af' } as const;
+export const DEVICE_PRIORITY_BADGE = { bg: '#f3e8ff', fg: '#6b21a8' } as const;
+export const DEVICE_ICON_BOLT = '#10b981';
+export const DEVICE_ICON_SUN = '#f59e0b';
+export const DEVICE_ICON_METER = '#0964DA';
+export const DEVICE_ICON_OTHER = '#6b7280';
+export const LIVE_BADGE = { dot: '#10b981', bg: '#d1fae5' } as const;
+/** Delivery point tile: light green ground, amber sun (FVE) or green bolt. */
+export const DELIVERY_POINT_ICON = { bg: '#d1fae5', sun: '#f59e0b', bolt: '#10b981' } as const;
+export const DEVICE_CONTROL = { on: '#10b981', off: '#ef4444' } as const;
