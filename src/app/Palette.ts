@@ -142,3 +142,12 @@ export const LIVE_BADGE = { dot: '#10b981', bg: '#d1fae5' } as const;
 /** Delivery point tile: light green ground, amber sun (FVE) or green bolt. */
 export const DELIVERY_POINT_ICON = { bg: '#d1fae5', sun: '#f59e0b', bolt: '#10b981' } as const;
 export const DEVICE_CONTROL = { on: '#10b981', off: '#ef4444' } as const;
+
+/** Billing document status badges: paid, and generated but not yet paid. */
+export const INVOICE_BADGE = {
+  paid: { bg: '#d1fae5', text: '#065f46' },
+  generated: { bg: '#fef3c7', text: '#92400e' },
+} as const;
+
+/** The light square a QR code shows until its modules are ready. */
+export const QR_PLACEHOLDER = '#f0f0f0';
