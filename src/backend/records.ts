@@ -18,6 +18,13 @@ export function readNumber(v: unknown): number | null {
   return null;
 }
 
+/** A number, or the decimal number at the start of a text ("250 W" is 250); anything else is null. */
+export function readLeadingNumber(v: unknown): number | null {
+  if (typeof v !== 'string') return readNumber(v);
+  const m = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)/.exec(v);
+  return m ? Number(m[0]) : null;
+}
+
 /** A text member; numbers are taken as their text form, everything else is null. */
 export function readText(v: unknown): string | null {
   if (typeof v === 'string') return v;
@@ -190,7 +197,7 @@ export type Device = {
   deviceTypeCode: string | null;
   deviceTypeImageUrl: string | null;
   isOnline: boolean;
-  /** Present power in W, negative when exporting; null when missing or unreadable. */
+  /** Present power in W, negative when exporting; read from the start of a text; null when missing or unreadable. */
   lastConsumption: number | null;
   spotPriceOn: number | null;
   spotPriceOff: number | null;
@@ -210,7 +217,7 @@ function readDeviceFields(v: unknown): Device {
     deviceTypeCode: t('deviceTypeCode'),
     deviceTypeImageUrl: t('deviceTypeImageUrl'),
     isOnline: f('isOnline'),
-    lastConsumption: n('lastConsumption'),
+    lastConsumption: readLeadingNumber(member(v, 'lastConsumption')),
     spotPriceOn: n('spotPriceOn'),
     spotPriceOff: n('spotPriceOff'),
     isActiveSpotControl: f('isActiveSpotControl'),
