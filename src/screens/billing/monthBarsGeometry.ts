@@ -1,0 +1,52 @@
+// The detail's bar chart of energy per month: a 320 × 90 drawing, bars standing on y = 68.
+import type { MonthStatement } from '@/backend/records';
+import { roundHalfAway } from '@/lib/format';
+
+export const BARS_WIDTH = 320;
+export const BARS_HEIGHT = 90;
+const BASELINE = 68;
+const FULL = 54;
+const LABEL_Y = 86;
+
+export type MonthBar = { key: string; x: number; y: number; width: number; height: number; labelX: number; labelY: number; label: string; isChosen: boolean };
+
+const r1 = (v: number) => roundHalfAway(v, 1);
+
+/** Bars oldest first; `chosenIndexOldestFirst` marks the chosen month's bar (-1 for none). */
+export function monthBars(monthsOldestFirst: readonly MonthStatement[], chosenIndexOldestFirst: number, short: readonly string[]): MonthBar[] {
+  const n = monthsOldestFirst.length;
+  if (n === 0) return [];
+  let scale = 0.01;
+  for (const m of monthsOldestFirst) if ((m.totalConsumption ?? 0) > scale) scale = m.totalConsumption ?? 0;
+  const slot = 312 / n;
+  const width = Math.max(4, Math.floor(slot) - 2);
+  return monthsOldestFirst.map((m, i) => {
+    const x = 4 + i * slot;
+    const height = Math.max(2, ((m.totalConsumption ?? 0) / scale) * FULL);
+    return {
+      key: `${m.statementYear}-${m.statementMonth}-${i}`,
+      x: r1(x),
+      y: r1(BASELINE - height),
+      width,
+      height: r1(height),
+      labelX: r1(x + width / 2),
+      labelY: LABEL_Y,
+      label: short[(m.statementMonth ?? 1) - 1] ?? '',
+      isChosen: i === chosenIndexOldestFirst,
+    };
+  });
+}
+
+/** One path of rounded bars (corner radius 2, smaller on a bar too thin for it). */
+export function barsPath(bars: readonly { x: number; y: number; width: number; height: number }[], radius = 2): string {
+  let d = '';
+  for (const b of bars) {
+    const r = Math.min(radius, b.width / 2, b.height / 2);
+    const x2 = r1(b.x + b.width);
+    const y2 = r1(b.y + b.height);
+    d +=
+      `M${r1(b.x + r)} ${b.y}H${r1(x2 - r)}A${r} ${r} 0 0 1 ${x2} ${r1(b.y + r)}V${r1(y2 - r)}A${r} ${r} 0 0 1 ${r1(x2 - r)} ${y2}` +
+      `H${r1(b.x + r)}A${r} ${r} 0 0 1 ${b.x} ${r1(y2 - r)}V${r1(b.y + r)}A${r} ${r} 0 0 1 ${r1(b.x + r)} ${b.y}Z`;
+  }
+  return d;
+}

@@ -1,0 +1,75 @@
+// The statistics trend: bars of energy and a line of money per month on a 320 × 140 drawing.
+import { roundHalfAway } from '@/lib/format';
+
+import type { MonthTotal } from './billingModel';
+
+export const TREND_WIDTH = 320;
+export const TREND_HEIGHT = 140;
+const LEFT = 8;
+const PLOT_WIDTH = 304;
+const BASELINE = 116;
+const FULL = 96;
+const LABEL_Y = 135;
+
+export const TREND_MONTHS = 12;
+
+const r1 = (v: number) => roundHalfAway(v, 1);
+
+/** The last twelve months, oldest first. */
+export const trendMonths = (months: readonly MonthTotal[]): MonthTotal[] => months.slice(-TREND_MONTHS);
+
+export type TrendScales = { kwhScale: number; priceScale: number };
+
+/** Each series scaled to its own largest month, so the shape does not depend on the currency. */
+export function trendScales(months: readonly MonthTotal[]): TrendScales {
+  let kwhScale = 0.01;
+  let priceScale = 0.01;
+  for (const m of months) {
+    if (m.kwh > kwhScale) kwhScale = m.kwh;
+    if (m.price > priceScale) priceScale = m.price;
+  }
+  return { kwhScale, priceScale };
+}
+
+export type TrendBar = { x: number; y: number; width: number; height: number };
+export type TrendLabel = { x: number; y: number; text: string; isNewest: boolean };
+export type TrendGeometry = {
+  grid: { y: number; x1: number; x2: number }[];
+  /** Every bar but the newest, which is drawn stronger. */
+  bars: TrendBar[];
+  newestBar: TrendBar | null;
+  labels: TrendLabel[];
+  points: { x: number; y: number }[];
+  /** "x,y x,y …" for the price polyline. */
+  linePoints: string;
+};
+
+export function trendGeometry(months: readonly MonthTotal[], { kwhScale, priceScale }: TrendScales, short: readonly string[]): TrendGeometry {
+  const n = months.length;
+  const grid = [0.25, 0.5, 0.75].map((f) => ({ y: BASELINE - f * FULL, x1: LEFT, x2: LEFT + PLOT_WIDTH }));
+  if (n === 0) return { grid, bars: [], newestBar: null, labels: [], points: [], linePoints: '' };
+  const slot = PLOT_WIDTH / n;
+  const width = r1(Math.max(4, slot / 2));
+  const bars: TrendBar[] = [];
+  let newestBar: TrendBar | null = null;
+  const labels: TrendLabel[] = [];
+  const points: { x: number; y: number }[] = [];
+  months.forEach((m, i) => {
+    const height = Math.max(2, (m.kwh / kwhScale) * FULL);
+    const bar = { x: r1(LEFT + i * slot + (slot - Math.max(4, slot / 2)) / 2), y: r1(BASELINE - height), width, height: r1(height) };
+    const isNewest = i === n - 1;
+    if (isNewest) newestBar = bar;
+    else bars.push(bar);
+    const cx = r1(LEFT + i * slot + slot / 2);
+    labels.push({ x: cx, y: LABEL_Y, text: short[Number(m.period.split('-')[1]) - 1] ?? '', isNewest });
+    points.push({ x: cx, y: r1(BASELINE - (m.price / priceScale) * FULL) });
+  });
+  return { grid, bars, newestBar, labels, points, linePoints: points.map((p) => `${p.x},${p.y}`).join(' ') };
+}
+
+/** One path of dots (two half arcs each) for all points of a series. */
+export function dotsPath(points: readonly { x: number; y: number }[], radius: number): string {
+  let d = '';
+  for (const p of points) d += `M${r1(p.x - radius)} ${p.y}a${radius} ${radius} 0 1 0 ${2 * radius} 0a${radius} ${radius} 0 1 0 ${-2 * radius} 0Z`;
+  return d;
+}
