@@ -151,3 +151,31 @@ export const INVOICE_BADGE = {
 
 /** The light square a QR code shows until its modules are ready. */
 export const QR_PLACEHOLDER = '#f0f0f0';
+
+/** The wordmark: deep blue ground, the middle run in this accent, the others white. */
+export const BRAND = { ground: '#062E62', accent: '#B6D2F6' } as const;
+
+/** The online pill's dot. */
+export const ONLINE_DOT = { online: '#10b981', offline: '#ef4444' } as const;
+
+/** The login screen keeps its own colours; it doesn't follow dark mode. */
+export const LOGIN_COLORS = {
+  card: '#ffffff',
+  title: '#1a1a2e',
+  label: '#6b7280',
+  inputBg: '#f3f5f7',
+  inputBorder: '#e5e7eb',
+  inputText: '#1a1a2e',
+  placeholder: '#9ca3af',
+  button: '#0964DA',
+  buttonText: '#ffffff',
+  divider: '#e5e7eb',
+  faint: '#9ca3af',
+  errorText: '#ef4444',
+  errorBg: '#fee2e2',
+  googleBorder: '#d1d5db',
+  googleText: '#1a1a2e',
+  googleBadge: '#4285F4',
+  subtitle: '#B6D2F6',
+  link: '#0964DA',
+} as const;

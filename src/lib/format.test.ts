@@ -1,3 +1,5 @@
+import { execFileSync } from 'node:child_process';
+
 import { fmtDate, fmtFixed, fmtInt, fmtLocale, fmtLongDate, fmtWeekdayShort, localYmd, parseDate, roundHalfAway } from './format';
 
 // cs-CZ groups with a no-break space.
@@ -62,5 +64,22 @@ describe('dates', () => {
   it('reads a date-only text as the local calendar day', () => {
     const d = parseDate('2026-01-31');
     expect(d && localYmd(d)).toBe('2026-01-31');
+  });
+});
+
+describe('date-only texts', () => {
+  // Jest hands each test file a copy of process.env, so setting TZ here would not reach the clock of the
+  // process; a child node runs the module in a zone west of Greenwich instead.
+  it('shows a date-only text as its calendar day in New York too', () => {
+    const file = JSON.stringify(require.resolve('./format'));
+    const code = `const f = require(${file});
+      const d = f.parseDate('2025-03-05');
+      process.stdout.write(JSON.stringify([new Date(2025, 2, 5).toISOString(), f.fmtDate('2025-03-05'), d && f.localYmd(d), f.fmtWeekdayShort('2025-03-05')]));`;
+    const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', code], {
+      env: { ...process.env, TZ: 'America/New_York' },
+      encoding: 'utf8',
+    });
+    // Local midnight at 05:00 UTC proves the child really ran in New York.
+    expect(JSON.parse(out)).toEqual(['2025-03-05T05:00:00.000Z', '5. 3. 2025', '2025-03-05', 'st']);
   });
 });

@@ -1,0 +1,7 @@
+/** What the app shows about the device it runs on. */
+export type DeviceInfo = {
+  /** The platform's name for the version line: "iOS", "Android" or "Web". */
+  platformTag: 'iOS' | 'Android' | 'Web';
+  /** A fixed-width font family for EANs and ids. */
+  monoFont: string;
+};

@@ -1,0 +1,74 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { setupTestPlatform } from '../../../test/platform';
+import { TestProviders } from '../../../test/render';
+import { wireContract, wireMonth } from '../../../test/builders';
+
+import SharingScreen from './SharingScreen';
+
+const t = setupTestPlatform();
+// Card entrances animate on timers; held still, they cannot update the tree after a test's last act.
+jest.useFakeTimers();
+const LIST = '/kyv-api/bff/contract/list';
+
+const ui = (orgVersion: number) => (
+  <TestProviders theme={{ orgVersion }}>
+    <SharingScreen />
+  </TestProviders>
+);
+
+const settle = () => act(async () => {});
+
+describe('SharingScreen', () => {
+  it('loads the groups, opens a contract to its detail and closes it again', async () => {
+    t().http.on(LIST, {
+      json: {
+        items: [
+          wireContract({ id: 'k1', edcGroupName: 'Zlín', consumerDpCompanyName: 'Pekárna U Mlýna' }),
+          wireContract({ id: 'k2', edcGroupName: ' Hradec ', consumerDpCompanyName: 'Škola Hradec', allocationPercentage: 25 }),
+        ],
+      },
+    });
+    t().http.on('/kyv-api/bff/contract/statement-by-month?contractId=k2', {
+      json: [wireMonth({ statementMonth: 3, totalPrice: 100 }), wireMonth({ statementMonth: 4, totalPrice: 80 })],
+    });
+    render(ui(0));
+    expect(screen.getByText('Načítání...')).toBeTruthy();
+    await settle();
+
+    const names = screen.getAllByText(/^(Hradec|Zlín)$/).map((n) => n.props.children);
+    expect(names).toEqual(['Hradec', 'Zlín']);
+    expect(screen.getByText('1 aktivních · 25%')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Škola Hradec'));
+    await settle();
+    expect(screen.getByText('▼ 20.0% oproti Bře')).toBeTruthy();
+    expect(screen.getByTestId('donut-chart')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('‹ Zpět'));
+    expect(screen.queryByText('▼ 20.0% oproti Bře')).toBeNull();
+  });
+
+  it('logs a failed load and keeps the list it had', async () => {
+    t().http.on(LIST, { json: { items: [wireContract({ consumerDpCompanyName: 'Pekárna U Mlýna' })] } }, { once: true });
+    const view = render(ui(0));
+    await settle();
+    expect(screen.getByText('Pekárna U Mlýna')).toBeTruthy();
+
+    // Without a cached answer the organisation switch's reload fails outright.
+    t().storage.data.clear();
+    t().http.on(LIST, { status: 500, json: { message: 'Databáze neodpovídá' } });
+    view.rerender(ui(1));
+    await settle();
+    expect(t().http.callsTo(LIST)).toHaveLength(2);
+    expect(t().log.lines).toEqual(['Databáze neodpovídá']);
+    expect(screen.getByText('Pekárna U Mlýna')).toBeTruthy();
+  });
+
+  it('shows the empty card when the first load fails', async () => {
+    render(ui(0));
+    await settle();
+    expect(screen.getByText('Žádné smlouvy ke sdílení')).toBeTruthy();
+    expect(t().log.lines).toHaveLength(1);
+  });
+});
