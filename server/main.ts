@@ -1,0 +1,56 @@
+// Starts the demo backend from the environment: `npm run server`.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { createServer, DEFAULTS } from './app';
+import { DEMO_USERS } from './seed';
+import type { SpotForm } from './spot';
+
+const env = process.env;
+const root = path.resolve(__dirname, '..');
+
+async function main(): Promise<void> {
+  const port = Number(env.PORT ?? 8080);
+  const host = env.HOST ?? '127.0.0.1';
+  const dbPath = env.KESTOVA_DB ?? path.join(root, 'server', 'data', 'kestova.db');
+  const demoPassword = env.DEMO_PASSWORD ?? DEFAULTS.demoPassword;
+  const webDir = env.KESTOVA_WEB_DIR ?? path.join(root, 'dist');
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const publicUrl = env.KESTOVA_PUBLIC_URL ?? `http://${shownHost}:${port}`;
+
+  const app = await createServer({
+    dbPath,
+    webDir: fs.existsSync(path.join(webDir, 'index.html')) ? webDir : undefined,
+    demoPassword,
+    googleClientId: env.GOOGLE_CLIENT_ID ?? DEFAULTS.googleClientId,
+    spotForm: (env.SPOT_FORM ?? DEFAULTS.spotForm) as SpotForm,
+    seed: env.KESTOVA_SEED ?? DEFAULTS.seed,
+    publicUrl,
+    logStream: process.stdout,
+  });
+  await app.listen({ port, host });
+
+  const hasWeb = fs.existsSync(path.join(webDir, 'index.html'));
+  console.log(`
+Kestova demo backend: ${publicUrl}
+  web app:   ${hasWeb ? `${publicUrl}/ (from ${webDir})` : 'not built (run npm run export:web)'}
+  database:  ${dbPath}
+  sign in:   ${DEMO_USERS.producer} / ${demoPassword}   (producer, three organisations)
+             ${DEMO_USERS.consumer} / ${demoPassword}   (consumer, one organisation)
+  Google:    stand-in issuer ${publicUrl}/oidc, client id ${env.GOOGLE_CLIENT_ID ?? DEFAULTS.googleClientId}
+`);
+
+  const stop = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});
