@@ -1,12 +1,145 @@
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ProfilerOnRenderCallback } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/app/Card';
+import { FullScreenSheet } from '@/app/Sheet';
 import { useTheme } from '@/app/ThemeContext';
+import { fetchDeviceDetail } from '@/backend/DataApi';
+import type { DeviceDetail } from '@/backend/records';
+import { platform } from '@/platform';
 
-export default function DevicesScreen() {
-  const { colors } = useTheme();
+import { DeliveryPointCard } from './DeliveryPointCard';
+import { DeviceCard } from './DeviceCard';
+import { DeviceDetailModal } from './DeviceDetailModal';
+import { toggledChoice, totalPower } from './devicesModel';
+import { TotalPowerCard } from './TotalPowerCard';
+import { useAlive } from './useAlive';
+import { useDevices } from './useDevices';
+
+type Props = {
+  /** Render probe for measurements (benchmarks, render-count tests); the tab shell passes none. */
+  onRender?: ProfilerOnRenderCallback;
+};
+
+type OpenDetail = { record: DeviceDetail; opening: number };
+
+const messageOf = (err: unknown) => (err instanceof Error ? err.message : String(err));
+
+export default function DevicesScreen({ onRender }: Props) {
+  const { colors, orgVersion, dashboardDeviceId, dashboardFveId, setDashboardDevice, setDashboardFve } =
+    useTheme();
+  const { loading, devices, points, history, loadDevices } = useDevices(orgVersion);
+  const [detail, setDetail] = useState<OpenDetail | null>(null);
+  const alive = useAlive();
+  const openings = useRef(0);
+
+  // The star and sun handlers stay the same functions across polls, so unchanged cards are not redrawn.
+  const choice = useRef({ dashboardDeviceId, dashboardFveId, setDashboardDevice, setDashboardFve });
+  useEffect(() => {
+    choice.current = { dashboardDeviceId, dashboardFveId, setDashboardDevice, setDashboardFve };
+  }, [dashboardDeviceId, dashboardFveId, setDashboardDevice, setDashboardFve]);
+
+  const onToggleDashboard = useCallback((id: string) => {
+    const c = choice.current;
+    c.setDashboardDevice(toggledChoice(id, c.dashboardDeviceId));
+  }, []);
+
+  const onToggleFve = useCallback((id: string) => {
+    const c = choice.current;
+    c.setDashboardFve(toggledChoice(id, c.dashboardFveId));
+  }, []);
+
+  const openDetail = useCallback(
+    async (id: string) => {
+      try {
+        const record = await fetchDeviceDetail(id);
+        openings.current += 1;
+        if (alive.current) setDetail({ record, opening: openings.current });
+      } catch (err) {
+        if (alive.current) platform.alert('Chyba', messageOf(err));
+      }
+    },
+    [alive],
+  );
+
+  const closeDetail = useCallback(() => setDetail(null), []);
+
+  const onRefresh = useCallback(() => {
+    void loadDevices();
+  }, [loadDevices]);
+
+  if (loading) {
+    return (
+      <View style={[styles.center, { backgroundColor: colors.bg }]}>
+        <Text style={{ color: colors.text2 }}>Načítání zařízení...</Text>
+      </View>
+    );
+  }
+
+  const portalBaseUrl = platform.config.portalBaseUrl;
+  const hasDevices = devices.length > 0;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg }}>
-      <Text style={{ color: colors.text2 }}>Zařízení se připravuje</Text>
+    <View style={[styles.flex, { backgroundColor: colors.bg }]}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={colors.primary} />
+        }
+        testID="devices-scroll"
+      >
+        <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
+          Zařízení
+        </Text>
+        {hasDevices ? (
+          <TotalPowerCard total={totalPower(devices)} history={history} colors={colors} onRender={onRender} />
+        ) : null}
+        {hasDevices ? (
+          <View style={styles.grid}>
+            {devices.map((d) => (
+              <DeviceCard
+                key={d.id}
+                device={d}
+                isDashboard={d.id !== '' && d.id === dashboardDeviceId}
+                isFve={d.id !== '' && d.id === dashboardFveId}
+                colors={colors}
+                portalBaseUrl={portalBaseUrl}
+                onOpen={openDetail}
+                onToggleDashboard={onToggleDashboard}
+                onToggleFve={onToggleFve}
+                onRender={onRender}
+              />
+            ))}
+          </View>
+        ) : null}
+        {!hasDevices && points.length > 0 ? (
+          <>
+            <Text style={[styles.heading, { color: colors.text2 }]}>Odběrná místa (EAN)</Text>
+            {points.map((p, i) => (
+              <DeliveryPointCard key={`${p.ean ?? ''}-${i}`} point={p} />
+            ))}
+          </>
+        ) : null}
+        {!hasDevices && points.length === 0 ? (
+          <Card>
+            <Text style={[styles.empty, { color: colors.text2 }]}>Žádná zařízení</Text>
+          </Card>
+        ) : null}
+      </ScrollView>
+      {detail ? (
+        <FullScreenSheet visible onClose={closeDetail} testID="device-detail">
+          <DeviceDetailModal key={detail.opening} device={detail.record} onClose={closeDetail} />
+        </FullScreenSheet>
+      ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 16, paddingBottom: 32 },
+  title: { fontSize: 24, fontWeight: '800', marginBottom: 12 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  heading: { fontSize: 13, fontWeight: '700', marginBottom: 8, marginTop: 4 },
+  empty: { textAlign: 'center', fontSize: 15 },
+});

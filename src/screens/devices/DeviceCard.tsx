@@ -1,0 +1,168 @@
+import { memo, Profiler, type ProfilerOnRenderCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BLACK, PV_GREEN, type ColorSet } from '@/app/Palette';
+import type { Device } from '@/backend/records';
+
+import { DeviceChips } from './DeviceChips';
+import { StarIcon, SunIcon } from './DeviceIcons';
+import { DevicePicture } from './DevicePicture';
+import { deviceCardView, devicePictureUrl, sameShownDevice } from './devicesModel';
+
+type Props = {
+  device: Device;
+  isDashboard: boolean;
+  isFve: boolean;
+  colors: ColorSet;
+  portalBaseUrl: string;
+  onOpen: (id: string) => void;
+  onToggleDashboard: (id: string) => void;
+  onToggleFve: (id: string) => void;
+  /** Render probe for measurements; off in the app. */
+  onRender?: ProfilerOnRenderCallback;
+};
+
+// Taps land up to 8 units beyond the small star and sun.
+const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
+
+function DeviceCardBody({
+  device,
+  isDashboard,
+  isFve,
+  colors,
+  portalBaseUrl,
+  onOpen,
+  onToggleDashboard,
+  onToggleFve,
+}: Props) {
+  const v = deviceCardView(device);
+  const outline = isDashboard ? colors.primary : isFve ? PV_GREEN : null;
+  const name = v.name;
+  return (
+    <Pressable
+      onPress={() => onOpen(device.id)}
+      accessibilityRole="button"
+      accessibilityLabel={name || v.type}
+      testID={`device-card-${device.id}`}
+      style={[
+        styles.card,
+        { backgroundColor: colors.card, shadowOpacity: colors.shadowOpacity },
+        outline ? { borderWidth: 2, borderColor: outline } : { borderWidth: 2, borderColor: 'transparent' },
+      ]}
+    >
+      <View style={styles.top}>
+        <DevicePicture
+          url={devicePictureUrl(portalBaseUrl, device.deviceTypeImageUrl)}
+          typeCode={device.deviceTypeCode}
+          colors={colors}
+          size={32}
+        />
+        <View style={styles.names}>
+          <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>
+            {name}
+          </Text>
+          <Text style={[styles.type, { color: colors.text3 }]} numberOfLines={1}>
+            {v.type}
+          </Text>
+        </View>
+        <View style={styles.actions}>
+          <Pressable
+            onPress={() => onToggleFve(device.id)}
+            hitSlop={HIT}
+            accessibilityRole="button"
+            accessibilityLabel={isFve ? 'Zrušit jako FVE na přehledu' : 'Zobrazit jako FVE na přehledu'}
+            accessibilityState={{ selected: isFve }}
+            testID={`device-sun-${device.id}`}
+          >
+            <SunIcon color={isFve ? PV_GREEN : colors.text3} filled={isFve} size={18} />
+          </Pressable>
+          <Pressable
+            onPress={() => onToggleDashboard(device.id)}
+            hitSlop={HIT}
+            accessibilityRole="button"
+            accessibilityLabel={isDashboard ? 'Zrušit jako hlavní zařízení' : 'Zobrazit na přehledu'}
+            accessibilityState={{ selected: isDashboard }}
+            testID={`device-star-${device.id}`}
+          >
+            <StarIcon color={isDashboard ? colors.primary : colors.text3} filled={isDashboard} size={18} />
+          </Pressable>
+          <View
+            style={[styles.dot, { backgroundColor: device.isOnline ? colors.success : colors.danger }]}
+            accessibilityLabel={device.isOnline ? 'Online' : 'Offline'}
+          />
+        </View>
+      </View>
+      <View style={styles.boxes}>
+        <View style={[styles.box, { backgroundColor: colors.bg2 }]}>
+          <Text style={[styles.boxLabel, { color: colors.text3 }]}>{v.powerLabel}</Text>
+          <Text
+            style={[styles.boxValue, { color: v.isExport ? colors.success : colors.text }]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+          >
+            {v.powerText}
+          </Text>
+        </View>
+        <View style={[styles.box, { backgroundColor: colors.bg2 }]}>
+          <Text style={[styles.boxLabel, { color: colors.text3 }]}>Spot</Text>
+          <Text
+            style={[styles.boxValue, { color: v.isSpotActive ? colors.success : colors.text3 }]}
+            numberOfLines={1}
+          >
+            {v.isSpotActive ? 'Aktivní' : 'Vyp'}
+          </Text>
+        </View>
+      </View>
+      <DeviceChips chips={v.priceChips} />
+      <DeviceChips chips={v.badges} />
+    </Pressable>
+  );
+}
+
+function DeviceCardProbed(props: Props) {
+  const body = <DeviceCardBody {...props} />;
+  return props.onRender ? (
+    <Profiler id={`device:${props.device.id}`} onRender={props.onRender}>
+      {body}
+    </Profiler>
+  ) : (
+    body
+  );
+}
+
+// A poll answer brings new records every 5 s; a card draws again only when what it shows changed.
+const sameCard = (a: Props, b: Props): boolean =>
+  sameShownDevice(a.device, b.device) &&
+  a.isDashboard === b.isDashboard &&
+  a.isFve === b.isFve &&
+  a.colors === b.colors &&
+  a.portalBaseUrl === b.portalBaseUrl &&
+  a.onOpen === b.onOpen &&
+  a.onToggleDashboard === b.onToggleDashboard &&
+  a.onToggleFve === b.onToggleFve &&
+  a.onRender === b.onRender;
+
+export const DeviceCard = memo(DeviceCardProbed, sameCard);
+
+const styles = StyleSheet.create({
+  card: {
+    width: '48%',
+    borderRadius: 16,
+    padding: 12,
+    marginBottom: 12,
+    shadowColor: BLACK,
+    shadowOffset: { width: 0, height: 2 },
+    shadowRadius: 8,
+    elevation: 2,
+  },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  names: { flex: 1, minWidth: 0 },
+  name: { fontSize: 14, fontWeight: '700' },
+  type: { fontSize: 11, marginTop: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  dot: { width: 9, height: 9, borderRadius: 5 },
+  boxes: { flexDirection: 'row', gap: 6, marginTop: 8 },
+  box: { flex: 1, borderRadius: 10, paddingVertical: 6, paddingHorizontal: 6 },
+  boxLabel: { fontSize: 10, fontWeight: '600' },
+  boxValue: { fontSize: 13, fontWeight: '800', marginTop: 2 },
+});

@@ -1,0 +1,133 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Card, CardHeader } from '@/app/Card';
+import { InfoRow } from '@/app/InfoRow';
+import { WHITE } from '@/app/Palette';
+import { useTheme } from '@/app/ThemeContext';
+import { fetchSolarEdgeOverview, fetchSolarEdgeWeek } from '@/backend/DataApi';
+import type { DeviceDetail, SolarEdgeDay, SolarEdgeOverview } from '@/backend/records';
+import { platform } from '@/platform';
+
+import { ControlCard } from './ControlCard';
+import { detailFigures, hasMonitoring, infoRows, usageView } from './deviceDetailModel';
+import { BackArrowIcon } from './DeviceIcons';
+import { DevicePicture } from './DevicePicture';
+import { devicePictureUrl } from './devicesModel';
+import { SolarEdgeCard } from './SolarEdgeCard';
+import { SpotSettingsCard } from './SpotSettingsCard';
+import { UsageCard } from './UsageCard';
+import { useAlive } from './useAlive';
+
+type Props = { device: DeviceDetail; onClose: () => void };
+
+type Monitoring = { overview: SolarEdgeOverview; days: SolarEdgeDay[] };
+
+/** One device: state, usage, remote switching, spot settings, SolarEdge figures and facts. */
+export function DeviceDetailModal({ device, onClose }: Props) {
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const alive = useAlive();
+  const [monitoring, setMonitoring] = useState<Monitoring | null>(null);
+
+  // Asked once per opening; a failure of either request keeps the card hidden without a word.
+  useEffect(() => {
+    if (!hasMonitoring(device)) return;
+    const siteId = device.authId ?? '';
+    const apiKey = device.authKey ?? '';
+    Promise.all([fetchSolarEdgeOverview(siteId, apiKey), fetchSolarEdgeWeek(siteId, apiKey)]).then(
+      ([overview, days]) => {
+        if (alive.current && overview) setMonitoring({ overview, days });
+      },
+      () => {},
+    );
+  }, [device, alive]);
+
+  const f = detailFigures(device);
+  const usage = usageView(device.lastConsumption, device.powerOutput);
+  const picture = devicePictureUrl(platform.config.portalBaseUrl, device.deviceTypeImageUrl);
+
+  return (
+    <View style={styles.flex}>
+      <View style={[styles.header, { backgroundColor: colors.deepBlue, paddingTop: insets.top + 10 }]}>
+        <Pressable
+          onPress={onClose}
+          style={styles.back}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel="Zpět"
+        >
+          <BackArrowIcon color={colors.lightBlue} size={18} />
+          <Text style={[styles.backText, { color: colors.lightBlue }]}>Zpět</Text>
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1}>
+          {f.title}
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}>
+        <View style={styles.hero}>
+          {picture ? (
+            <DevicePicture url={picture} typeCode={device.deviceTypeCode} colors={colors} size={88} />
+          ) : null}
+          {device.deviceTypeLabel ? (
+            <Text style={[styles.typeLabel, { color: colors.text2 }]}>{device.deviceTypeLabel}</Text>
+          ) : null}
+          <View style={styles.status}>
+            <View
+              style={[styles.dot, { backgroundColor: device.isOnline ? colors.success : colors.danger }]}
+            />
+            <Text style={[styles.statusText, { color: device.isOnline ? colors.success : colors.danger }]}>
+              {device.isOnline ? 'Online' : 'Offline'}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.boxes}>
+          <View style={[styles.box, { backgroundColor: colors.card }]}>
+            <Text style={[styles.boxLabel, { color: colors.text3 }]}>{f.powerLabel}</Text>
+            <Text
+              style={[styles.boxValue, { color: f.isExport ? colors.success : colors.text }]}
+              testID="detail-power"
+            >
+              {f.powerText}
+            </Text>
+          </View>
+          <View style={[styles.box, { backgroundColor: colors.card }]}>
+            <Text style={[styles.boxLabel, { color: colors.text3 }]}>Inst. výkon</Text>
+            <Text style={[styles.boxValue, { color: colors.primary }]} testID="detail-rated">
+              {f.ratedText}
+            </Text>
+          </View>
+        </View>
+        {usage ? <UsageCard usage={usage} /> : null}
+        <ControlCard deviceId={device.id} />
+        {monitoring ? <SolarEdgeCard overview={monitoring.overview} days={monitoring.days} /> : null}
+        <SpotSettingsCard device={device} />
+        <Card>
+          <CardHeader title="Informace" />
+          {infoRows(device).map((r) => (
+            <InfoRow key={r.label} label={r.label} value={r.value} />
+          ))}
+        </Card>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 12, gap: 14 },
+  back: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  backText: { fontSize: 15, fontWeight: '600' },
+  title: { flex: 1, color: WHITE, fontSize: 17, fontWeight: '800' },
+  content: { padding: 16 },
+  hero: { alignItems: 'center', marginBottom: 16, gap: 6 },
+  typeLabel: { fontSize: 14 },
+  status: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dot: { width: 9, height: 9, borderRadius: 5 },
+  statusText: { fontSize: 13, fontWeight: '700' },
+  boxes: { flexDirection: 'row', gap: 10, marginBottom: 12 },
+  box: { flex: 1, borderRadius: 14, padding: 14 },
+  boxLabel: { fontSize: 12, fontWeight: '600' },
+  boxValue: { fontSize: 20, fontWeight: '800', marginTop: 4 },
+});

@@ -1,0 +1,39 @@
+import { memo, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Path, Polyline, Stop } from 'react-native-svg';
+
+import type { ColorSet } from '@/app/Palette';
+
+import { powerSparklineGeometry, SPARK_H, SPARK_W } from './powerSparklineGeometry';
+
+type Props = { data: readonly number[]; colors: ColorSet };
+
+/** The total power of the last polls, oldest at the left; nothing below two values. */
+export const PowerSparkline = memo(function PowerSparkline({ data, colors }: Props) {
+  const g = useMemo(() => powerSparklineGeometry(data), [data]);
+  if (!g) return null;
+  return (
+    <View style={styles.box} testID="power-sparkline">
+      <Svg width="100%" height="100%" viewBox={`0 0 ${SPARK_W} ${SPARK_H}`}>
+        <Defs>
+          <LinearGradient id="devicesPowerFill" x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor={colors.primary} stopOpacity={0.2} />
+            <Stop offset="1" stopColor={colors.primary} stopOpacity={0} />
+          </LinearGradient>
+        </Defs>
+        <Path d={g.area} fill="url(#devicesPowerFill)" />
+        <Polyline
+          points={g.line}
+          fill="none"
+          stroke={colors.primary}
+          strokeWidth={2}
+          strokeLinejoin="round"
+          strokeLinecap="round"
+          testID="power-sparkline-line"
+        />
+      </Svg>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({ box: { width: '100%', aspectRatio: SPARK_W / SPARK_H, marginTop: 12 } });

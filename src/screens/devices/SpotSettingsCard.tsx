@@ -1,0 +1,162 @@
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Card, CardHeader } from '@/app/Card';
+import { DEVICE_CONTROL, WHITE } from '@/app/Palette';
+import { useTheme } from '@/app/ThemeContext';
+import { updateDeviceSettings } from '@/backend/DataApi';
+import type { DeviceDetail } from '@/backend/records';
+
+import {
+  buildSettings,
+  errorText,
+  initialForm,
+  isErrorText,
+  SAVED_TEXT,
+  type SettingsForm,
+} from './deviceDetailModel';
+import { useAlive } from './useAlive';
+
+type TextField = 'spotPriceOn' | 'spotPriceOff' | 'minimalHoursWork' | 'powerOutputTrigger';
+type FlagField = 'isActiveSpotControl' | 'isActiveAutoControl';
+
+/** Switching by spot price: the form starts from the record and is never refilled while open. */
+export function SpotSettingsCard({ device }: { device: DeviceDetail }) {
+  const { colors } = useTheme();
+  const alive = useAlive();
+  const [form, setForm] = useState<SettingsForm>(() => initialForm(device));
+  const [saving, setSaving] = useState(false);
+  const [result, setResult] = useState('');
+  // Blocks a second tap landing before the disabled button is drawn.
+  const inFlight = useRef(false);
+
+  const setText = (k: TextField) => (text: string) => setForm((f) => ({ ...f, [k]: text }));
+  const flip = (k: FlagField) => () => setForm((f) => ({ ...f, [k]: !f[k] }));
+
+  const handleSaveSettings = useCallback(async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setSaving(true);
+    setResult('');
+    const built = buildSettings(form);
+    try {
+      if (!built.ok) {
+        setResult(built.error);
+        return;
+      }
+      await updateDeviceSettings(device.id, built.settings);
+      if (alive.current) setResult(SAVED_TEXT);
+    } catch (err) {
+      if (alive.current) setResult(errorText(err));
+    } finally {
+      inFlight.current = false;
+      if (alive.current) setSaving(false);
+    }
+  }, [form, device.id, alive]);
+
+  const toggle = (label: string, k: FlagField) => {
+    const on = form[k];
+    return (
+      <Row label={label}>
+        <Pressable
+          onPress={flip(k)}
+          style={[styles.toggle, { backgroundColor: on ? DEVICE_CONTROL.on : colors.bg2 }]}
+          accessibilityRole="switch"
+          accessibilityLabel={label}
+          accessibilityState={{ checked: on }}
+        >
+          <Text style={[styles.toggleText, { color: on ? WHITE : colors.text3 }]}>
+            {on ? 'Aktivní' : 'Vypnuto'}
+          </Text>
+        </Pressable>
+      </Row>
+    );
+  };
+
+  const field = (label: string, k: TextField, unit: string | null) => (
+    <Row label={label}>
+      <View style={styles.fieldWrap}>
+        <TextInput
+          value={form[k]}
+          onChangeText={setText(k)}
+          placeholder="—"
+          placeholderTextColor={colors.text3}
+          keyboardType="decimal-pad"
+          accessibilityLabel={label}
+          style={[
+            styles.input,
+            { color: colors.text, backgroundColor: colors.bg2, borderColor: colors.border },
+          ]}
+        />
+        {unit ? <Text style={[styles.unit, { color: colors.text3 }]}>{unit}</Text> : null}
+      </View>
+    </Row>
+  );
+
+  return (
+    <Card>
+      <CardHeader title="Spotové řízení" />
+      {toggle('Spot řízení', 'isActiveSpotControl')}
+      {field('Zapnout při', 'spotPriceOn', 'Kč/MWh')}
+      {field('Vypnout při', 'spotPriceOff', 'Kč/MWh')}
+      {toggle('Auto řízení', 'isActiveAutoControl')}
+      {field('Min. hodiny', 'minimalHoursWork', null)}
+      {field('Trigger výkon', 'powerOutputTrigger', 'kW')}
+      <Pressable
+        onPress={handleSaveSettings}
+        disabled={saving}
+        style={[styles.save, { backgroundColor: colors.primary, opacity: saving ? 0.6 : 1 }]}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: saving }}
+      >
+        <Text style={styles.saveText}>{saving ? 'Ukládání...' : 'Uložit nastavení'}</Text>
+      </Pressable>
+      {result ? (
+        <Text
+          style={[styles.result, { color: isErrorText(result) ? colors.danger : colors.success }]}
+          testID="save-result"
+        >
+          {result}
+        </Text>
+      ) : null}
+    </Card>
+  );
+}
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.row, { borderBottomColor: colors.border }]}>
+      <Text style={[styles.label, { color: colors.text2 }]}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    gap: 12,
+  },
+  label: { fontSize: 14 },
+  toggle: { borderRadius: 10, paddingHorizontal: 14, paddingVertical: 6 },
+  toggleText: { fontSize: 13, fontWeight: '700' },
+  fieldWrap: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  input: {
+    width: 96,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    fontSize: 14,
+    textAlign: 'right',
+  },
+  unit: { fontSize: 12, minWidth: 44 },
+  save: { marginTop: 14, borderRadius: 12, paddingVertical: 13, alignItems: 'center' },
+  saveText: { color: WHITE, fontSize: 15, fontWeight: '800' },
+  result: { marginTop: 10, fontSize: 13, textAlign: 'center' },
+});

@@ -1,0 +1,188 @@
+// What the devices tab shows, computed from plain records.
+import {
+  DEVICE_AUTO_BADGE,
+  DEVICE_CHIP_OFF,
+  DEVICE_CHIP_ON,
+  DEVICE_ICON_BOLT,
+  DEVICE_ICON_METER,
+  DEVICE_ICON_OTHER,
+  DEVICE_ICON_SUN,
+  DEVICE_PRIORITY_BADGE,
+} from '@/app/Palette';
+import type { DeliveryPoint, Device } from '@/backend/records';
+import { DASH, roundHalfAway, roundInt } from '@/lib/format';
+
+/** History of the total power kept for the sparkline: 30 polls, two and a half minutes. */
+export const HISTORY_LENGTH = 30;
+
+export const POLL_INTERVAL_MS = 5000;
+
+/**
+ * Fixed decimals with a point, halves away from zero, and the minus sign kept even when the value rounds
+ * to zero (−0.04 gives "-0.0"): a tiny export still reads as an export.
+ */
+export function fixedSigned(value: number, digits: number): string {
+  const text = Math.abs(roundHalfAway(value, digits)).toFixed(digits);
+  return value < 0 ? `-${text}` : text;
+}
+
+export const oneDecimal = (value: number): string => fixedSigned(value, 1);
+
+/** Power of one device: "—" without a reading, else W with one decimal, kW from 1000 W on. */
+export function devicePowerText(watts: number | null): string {
+  if (watts === null) return DASH;
+  return Math.abs(watts) >= 1000 ? `${oneDecimal(watts / 1000)} kW` : `${oneDecimal(watts)} W`;
+}
+
+/** Sum of the readings in W; a device without a reading counts 0. */
+export const totalPower = (devices: readonly Pick<Device, 'lastConsumption'>[]): number =>
+  devices.reduce((sum, d) => sum + (d.lastConsumption ?? 0), 0);
+
+/** The total keeps no decimal below 1000 W; the kW rule looks at the value before rounding. */
+export function totalPowerText(watts: number): string {
+  return Math.abs(watts) >= 1000 ? `${oneDecimal(watts / 1000)} kW` : `${roundInt(watts)} W`;
+}
+
+export type TotalCardView = { text: string; isExport: boolean; direction: string };
+
+export function totalCardView(watts: number): TotalCardView {
+  const isExport = watts < 0;
+  return {
+    text: totalPowerText(watts),
+    isExport,
+    direction: isExport ? '↑ Export do sítě' : '↓ Odběr ze sítě',
+  };
+}
+
+/** Appends a total, keeping the newest HISTORY_LENGTH values. */
+export function appendHistory(history: readonly number[], watts: number): number[] {
+  const next = [...history, watts];
+  return next.length > HISTORY_LENGTH ? next.slice(next.length - HISTORY_LENGTH) : next;
+}
+
+export type Chip = { text: string; bg: string; fg: string };
+
+export type DeviceCardView = {
+  name: string;
+  type: string;
+  powerLabel: 'Export' | 'Odběr';
+  powerText: string;
+  isExport: boolean;
+  isSpotActive: boolean;
+  priceChips: Chip[];
+  badges: Chip[];
+};
+
+export function deviceCardView(d: Device): DeviceCardView {
+  const reading = d.lastConsumption;
+  const isExport = reading !== null && reading < 0;
+  const priceChips: Chip[] = [];
+  // Prices are shown as the backend sent them (Kč/MWh in the settings form); zero is a price too.
+  if (d.spotPriceOn !== null) priceChips.push({ text: `Zap: ${d.spotPriceOn} Kč`, ...DEVICE_CHIP_ON });
+  if (d.spotPriceOff !== null) priceChips.push({ text: `Vyp: ${d.spotPriceOff} Kč`, ...DEVICE_CHIP_OFF });
+  const badges: Chip[] = [];
+  if (d.isActiveAutoControl) badges.push({ text: 'Auto', ...DEVICE_AUTO_BADGE });
+  if (d.priority !== null) badges.push({ text: `Priorita: ${d.priority}`, ...DEVICE_PRIORITY_BADGE });
+  return {
+    name: d.label || d.deviceTypeLabel || '',
+    type: d.deviceTypeLabel || d.deviceTypeCode || '',
+    powerLabel: isExport ? 'Export' : 'Odběr',
+    powerText: devicePowerText(reading),
+    isExport,
+    isSpotActive: d.isActiveSpotControl,
+    priceChips,
+    badges,
+  };
+}
+
+export type OutlineKind = 'dashboard' | 'fve' | 'none';
+
+/** The dashboard device's outline wins over the FVE device's when one device is both. */
+export function cardOutline(id: string, dashboardDeviceId: string, dashboardFveId: string): OutlineKind {
+  if (id !== '' && id === dashboardDeviceId) return 'dashboard';
+  if (id !== '' && id === dashboardFveId) return 'fve';
+  return 'none';
+}
+
+/** The choice a star or sun tap makes: tapping the chosen device clears the choice. */
+export const toggledChoice = (id: string, chosenId: string): string => (id === chosenId ? '' : id);
+
+/** The picture's address, or null when the device type has none. */
+export function devicePictureUrl(portalBaseUrl: string, imageUrl: string | null): string | null {
+  return imageUrl ? portalBaseUrl + imageUrl : null;
+}
+
+export type TypeIcon = { kind: 'bolt' | 'sun' | 'clock'; color: string };
+
+/** First matching row wins; "shelly" before "solar", so a Shelly solar meter still gets the bolt. */
+export function deviceTypeIcon(typeCode: string | null | undefined): TypeIcon {
+  const code = (typeCode ?? '').toLowerCase();
+  if (code.includes('shelly')) return { kind: 'bolt', color: DEVICE_ICON_BOLT };
+  if (code.includes('solar') || code.includes('fve')) return { kind: 'sun', color: DEVICE_ICON_SUN };
+  if (code.includes('meter')) return { kind: 'clock', color: DEVICE_ICON_METER };
+  return { kind: 'bolt', color: DEVICE_ICON_OTHER };
+}
+
+/** Long EANs keep their first 8 and last 4 characters; 12 characters or fewer stay whole. */
+export function shortEan(ean: string | null | undefined): string {
+  if (!ean) return '';
+  return ean.length > 12 ? `${ean.slice(0, 8)}...${ean.slice(-4)}` : ean;
+}
+
+export type DeliveryPointView = {
+  name: string;
+  ean: string;
+  isFve: boolean;
+  /** "Výkon" box text, or null when the installed power is missing or 0. */
+  power: string | null;
+  /** "Přebytky" box text, or null when the overflow is missing or 0. */
+  overflow: string | null;
+};
+
+export function deliveryPointView(p: DeliveryPoint): DeliveryPointView {
+  return {
+    name: p.name || p.deliveryPointName || 'Bod',
+    ean: shortEan(p.ean),
+    isFve: p.isFve,
+    power: p.installedPower ? `${p.installedPower} kWp` : null,
+    overflow: p.annualOverflow ? `${roundInt(p.annualOverflow)} kWh` : null,
+  };
+}
+
+const SHOWN_FIELDS = [
+  'id',
+  'label',
+  'deviceTypeLabel',
+  'deviceTypeCode',
+  'deviceTypeImageUrl',
+  'isOnline',
+  'lastConsumption',
+  'spotPriceOn',
+  'spotPriceOff',
+  'isActiveSpotControl',
+  'isActiveAutoControl',
+  'priority',
+] as const satisfies readonly (keyof Device)[];
+
+/** True when the two records would draw the same card. */
+export function sameShownDevice(a: Device, b: Device): boolean {
+  if (a === b) return true;
+  return SHOWN_FIELDS.every((k) => Object.is(a[k], b[k]));
+}
+
+/**
+ * The new list with every unchanged record replaced by the previous object of the same id, so a poll
+ * answer re-draws only the cards whose figures moved. When nothing changed, the previous list itself.
+ */
+export function reuseUnchanged(previous: readonly Device[], next: readonly Device[]): Device[] {
+  if (previous.length === 0) return next.length === 0 ? (previous as Device[]) : [...next];
+  const byId = new Map(previous.map((d) => [d.id, d] as const));
+  let same = previous.length === next.length;
+  const merged = next.map((d, i) => {
+    const old = byId.get(d.id);
+    const kept = old && sameShownDevice(old, d) ? old : d;
+    if (kept !== previous[i]) same = false;
+    return kept;
+  });
+  return same ? (previous as Device[]) : merged;
+}

@@ -1,0 +1,1 @@
+export const MONO_FONT = 'Menlo';
