@@ -1,12 +1,159 @@
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/app/ThemeContext';
+import { fetchAllData, fetchAllStatements, fetchSpotPrices, getDemoSpotData, parseSpotData } from '@/backend/DataApi';
+import { platform } from '@/platform';
+
+import { DailyCard } from './DailyCard';
+import {
+  buildMonthTotals,
+  EMPTY_SUMMARY,
+  INITIAL_ROLE,
+  isOfflineAnswer,
+  monthTile,
+  nextRole,
+  statTiles,
+  summarize,
+  welcome,
+  type DashboardSummary,
+  type MonthTotal,
+} from './dashboardModel';
+import { DeviceSection } from './DeviceSection';
+import { createDeviceStore } from './deviceStore';
+import { MonthlyBars } from './MonthlyBars';
+import { SpotCard } from './SpotCard';
+import { spotTile, type SpotEntry } from './spotModel';
+import { StatCard } from './StatCard';
+import { HeroTiles, OfflineBanner, WelcomeCard } from './TopCards';
+import { usePragueQuarter } from './usePragueQuarter';
+
+async function loadSpotSeries(fxRate: number): Promise<SpotEntry[]> {
+  try {
+    const parsed = parseSpotData(await fetchSpotPrices(), fxRate);
+    if (parsed.length > 0) return parsed;
+  } catch {
+    // no prices for today: the demo day stands in
+  }
+  return getDemoSpotData();
+}
 
 export default function DashboardScreen() {
-  const { colors } = useTheme();
+  const theme = useTheme();
+  const { colors, dark, currency, fxRate, currentOrg, orgVersion, toggleCurrency } = theme;
+
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [offline, setOffline] = useState(false);
+  const [series, setSeries] = useState<SpotEntry[]>([]);
+  const [summary, setSummary] = useState<DashboardSummary>(EMPTY_SUMMARY);
+  const [monthTotals, setMonthTotals] = useState<MonthTotal[]>([]);
+  const [role, setRole] = useState(INITIAL_ROLE);
+  const [store] = useState(createDeviceStore);
+
+  // A load reads the context as it is when the load starts.
+  const latestTheme = useRef(theme);
+  useEffect(() => {
+    latestTheme.current = theme;
+  });
+  const roleRef = useRef(role);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    store.setAlive(true);
+    return () => {
+      alive.current = false;
+      store.setAlive(false);
+    };
+  }, [store]);
+
+  const load = useCallback(async () => {
+    const { fxRate: rate, reloadOrgs } = latestTheme.current;
+    // An answer for a discarded screen changes nothing.
+    const live = () => alive.current;
+    try {
+      const all = await fetchAllData();
+      if (!live()) return;
+      setOffline(isOfflineAnswer(all.edcAll));
+      const contracts = all.contractList.items;
+      store.setDevices(all.deviceList.items);
+      roleRef.current = nextRole(contracts, roleRef.current);
+      setRole(roleRef.current);
+      const totals = contracts.length > 0 ? buildMonthTotals(await fetchAllStatements(contracts)) : [];
+      if (!live()) return;
+      setMonthTotals(totals);
+      setSummary(summarize(contracts, totals, new Date(platform.clock.now()).getFullYear()));
+      const spot = await loadSpotSeries(rate);
+      if (!live()) return;
+      setSeries(spot);
+      void reloadOrgs().catch(() => {});
+    } catch (err) {
+      if (live()) platform.log.error('Dashboard load:', err);
+    } finally {
+      if (live()) {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    }
+  }, [store]);
+
+  useEffect(() => {
+    // A fetch on mount and on every organisation switch; its state is written as the answers arrive.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load();
+  }, [orgVersion, load]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void load();
+  }, [load]);
+
+  const { hour, minute } = usePragueQuarter();
+  const spot = useMemo(() => spotTile(series, hour, minute, currency, fxRate), [series, hour, minute, currency, fxRate]);
+  const month = useMemo(() => monthTile(monthTotals, role, currency, fxRate), [monthTotals, role, currency, fxRate]);
+  const tiles = useMemo(() => statTiles(summary, role, currency, fxRate), [summary, role, currency, fxRate]);
+  const today = new Date(platform.clock.now()).toDateString();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the date line changes with the calendar day only
+  const greeting = useMemo(() => welcome(currentOrg?.name, new Date(platform.clock.now())), [currentOrg?.name, today]);
+
+  if (loading) {
+    return (
+      <View style={[styles.center, { backgroundColor: colors.bg }]}>
+        <Text style={{ color: colors.text2 }}>Načítání...</Text>
+      </View>
+    );
+  }
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg }}>
-      <Text style={{ color: colors.text2 }}>Přehled se připravuje</Text>
-    </View>
+    <ScrollView
+      style={{ flex: 1, backgroundColor: colors.bg }}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} colors={[colors.primary]} />}
+      testID="dashboard"
+    >
+      {offline ? <OfflineBanner dark={dark} /> : null}
+      <WelcomeCard welcome={greeting} colors={colors} />
+      <HeroTiles spot={spot} month={month} currency={currency} colors={colors} onToggleCurrency={toggleCurrency} />
+      <View style={styles.grid}>
+        {[tiles.slice(0, 2), tiles.slice(2, 4)].map((row, r) => (
+          <View key={r} style={styles.gridRow}>
+            {row.map((t) => (
+              <StatCard key={t.label} label={t.label} value={t.value} unit={t.unit} borderColor={colors[t.colorKey]} colors={colors} />
+            ))}
+          </View>
+        ))}
+      </View>
+      <SpotCard series={series} currency={currency} fxRate={fxRate} store={store} />
+      <DeviceSection store={store} />
+      <DailyCard contracts={summary.contracts} monthTotals={monthTotals} />
+      {monthTotals.length >= 2 ? <MonthlyBars data={monthTotals} colors={colors} /> : null}
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 16, paddingBottom: 32 },
+  grid: { gap: 12, marginBottom: 12 },
+  gridRow: { flexDirection: 'row', gap: 12 },
+});

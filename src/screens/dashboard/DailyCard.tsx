@@ -1,0 +1,126 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Card, CardHeader } from '@/app/Card';
+import { WHITE } from '@/app/Palette';
+import { useTheme } from '@/app/ThemeContext';
+import { fetchContracts, fetchDayStatements } from '@/backend/DataApi';
+import { platform } from '@/platform';
+
+import { fmt } from './dailyChartGeometry';
+import { DailyBarChart } from './DailyBarChart';
+import { buildDayTotals, dailyMonth, pickerMonths, PERIOD_BUTTONS, type DailyPeriod, type DayTotal, type YearMonth } from './dailyModel';
+import type { MonthTotal } from './dashboardModel';
+import { monthName } from './dashboardModel';
+import { MonthPicker } from './MonthPicker';
+
+type DailyCardProps = { contracts: number; monthTotals: readonly MonthTotal[] };
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+function DailyCardView({ contracts, monthTotals }: DailyCardProps) {
+  const { colors, currency, fxRate } = useTheme();
+  const [period, setPeriod] = useState<DailyPeriod>('month');
+  const [custom, setCustom] = useState<YearMonth | null>(null);
+  const [days, setDays] = useState<DayTotal[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [selected, setSelected] = useState<number | null>(null);
+  const [pickerOpen, setPickerOpen] = useState(false);
+
+  const alive = useRef(true);
+  // Only the latest request may write: a slow answer for a month the user has left must not replace it.
+  const latest = useRef(0);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const loadDailyData = useCallback(async (which: DailyPeriod, customMonth: YearMonth | null) => {
+    const seq = ++latest.current;
+    const current = () => alive.current && seq === latest.current;
+    setLoading(true);
+    setSelected(null);
+    try {
+      const today = new Date(platform.clock.now());
+      const month = dailyMonth(which, customMonth, today);
+      const list = await fetchContracts();
+      const lists = await Promise.all(list.items.map((c) => fetchDayStatements(c.id, month.y, month.m)));
+      if (current()) setDays(buildDayTotals(lists, month, today));
+    } catch (err) {
+      if (alive.current) platform.log.error('Daily data:', err);
+    } finally {
+      if (current()) setLoading(false);
+    }
+  }, []);
+
+  const customKey = custom ? `${custom.y}-${pad2(custom.m)}` : '';
+  useEffect(() => {
+    if (contracts === 0) return;
+    // The load shows its loading state at once and writes the day totals when the answers arrive.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadDailyData(period, custom);
+    // The custom month is compared by its value, not by the object.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [period, customKey, contracts, loadDailyData]);
+
+  const months = useMemo(() => pickerMonths(monthTotals), [monthTotals]);
+  const choosePeriod = (p: DailyPeriod) => {
+    setPeriod(p);
+    if (p === 'custom') setPickerOpen(true);
+  };
+  const chooseMonth = useCallback((m: YearMonth) => {
+    setCustom(m);
+    setPeriod('custom');
+    setPickerOpen(false);
+  }, []);
+  const closePicker = useCallback(() => setPickerOpen(false), []);
+
+  return (
+    <Card>
+      <CardHeader title="Přenos a výdělek po dnech" />
+      <View style={styles.toggles}>
+        {PERIOD_BUTTONS.map((b) => {
+          const on = b.period === period;
+          return (
+            <Pressable
+              key={b.period}
+              onPress={() => choosePeriod(b.period)}
+              style={[styles.toggle, on ? { backgroundColor: colors.primary, borderColor: colors.primary } : { backgroundColor: colors.bg2, borderColor: colors.border }]}
+              accessibilityRole="button"
+              accessibilityState={{ selected: on }}
+            >
+              <Text style={[styles.toggleText, { color: on ? WHITE : colors.text2 }]}>{b.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {period === 'custom' && custom ? (
+        <Pressable onPress={() => setPickerOpen(true)} style={styles.monthButton} accessibilityRole="button">
+          <Text style={[styles.monthText, { color: colors.primary }]}>{monthName(customKey)}</Text>
+        </Pressable>
+      ) : null}
+      {loading ? (
+        <Text style={[styles.empty, { color: colors.text3 }]}>Načítání...</Text>
+      ) : days.length > 0 ? (
+        <DailyBarChart days={days} colors={colors} fmt={fmt} selectedBar={selected} onSelectBar={setSelected} currency={currency} fxRate={fxRate} />
+      ) : (
+        <Text style={[styles.empty, { color: colors.text3 }]}>Žádná data</Text>
+      )}
+      <MonthPicker visible={pickerOpen} months={months} chosen={custom} onChoose={chooseMonth} onClose={closePicker} />
+    </Card>
+  );
+}
+
+/** Energy and money per day of a chosen month, summed over every contract. */
+export const DailyCard = memo(DailyCardView);
+
+const styles = StyleSheet.create({
+  toggles: { flexDirection: 'row', gap: 6, marginBottom: 10 },
+  toggle: { flex: 1, borderWidth: 1, borderRadius: 10, paddingVertical: 8, alignItems: 'center' },
+  toggleText: { fontSize: 12, fontWeight: '700' },
+  monthButton: { alignSelf: 'flex-start', paddingVertical: 4, marginBottom: 8 },
+  monthText: { fontSize: 13, fontWeight: '700' },
+  empty: { textAlign: 'center', paddingVertical: 24, fontSize: 13 },
+});

@@ -1,0 +1,70 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { useTheme } from '@/app/ThemeContext';
+import { fetchDevices } from '@/backend/DataApi';
+
+import { findDevice } from './devicePowerModel';
+import { DevicePicker } from './DevicePicker';
+import type { DeviceStore } from './deviceStore';
+import { FveDeviceCard } from './FveDeviceCard';
+import { MainDeviceCard } from './MainDeviceCard';
+import { useDeviceStore } from './useDeviceStore';
+
+export const POLL_MS = 5000;
+
+const NO_HISTORY: readonly number[] = [];
+
+/**
+ * The main and photovoltaic device cards with their pickers, and the 5-second device poll that feeds them.
+ * The poll runs while the list holds devices and restarts (one poll at once) when the device count or a
+ * choice changes.
+ */
+function DeviceSectionView({ store }: { store: DeviceStore }) {
+  const { dashboardDeviceId, setDashboardDevice, dashboardFveId, setDashboardFve } = useTheme();
+  const devices = useDeviceStore(store, (s) => s.devices);
+  const mainHistory = useDeviceStore(store, (s) => s.mainHistory);
+  const fveHistory = useDeviceStore(store, (s) => s.fveHistory);
+  const [mainOpen, setMainOpen] = useState(false);
+  const [fveOpen, setFveOpen] = useState(false);
+
+  // A poll answer is read with the choices current when it arrives.
+  const choices = useRef({ mainId: dashboardDeviceId, fveId: dashboardFveId });
+  useEffect(() => {
+    choices.current = { mainId: dashboardDeviceId, fveId: dashboardFveId };
+  }, [dashboardDeviceId, dashboardFveId]);
+
+  const count = devices.length;
+  useEffect(() => {
+    if (count === 0) return;
+    const poll = async () => {
+      try {
+        const answer = await fetchDevices();
+        store.applyPoll(answer.items, choices.current.mainId, choices.current.fveId);
+      } catch {
+        // A failed poll changes nothing; the next one comes in 5 seconds.
+      }
+    };
+    void poll();
+    const timer = setInterval(() => void poll(), POLL_MS);
+    return () => clearInterval(timer);
+  }, [store, count, dashboardDeviceId, dashboardFveId]);
+
+  const main = useMemo(() => findDevice(devices, dashboardDeviceId), [devices, dashboardDeviceId]);
+  const fve = useMemo(() => findDevice(devices, dashboardFveId), [devices, dashboardFveId]);
+  const openMain = useCallback(() => setMainOpen(true), []);
+  const openFve = useCallback(() => setFveOpen(true), []);
+  const closeMain = useCallback(() => setMainOpen(false), []);
+  const closeFve = useCallback(() => setFveOpen(false), []);
+
+  if (count === 0) return null;
+  return (
+    <>
+      <MainDeviceCard device={main} history={main ? mainHistory : NO_HISTORY} onOpenPicker={openMain} />
+      <FveDeviceCard device={fve} history={fve ? fveHistory : NO_HISTORY} onOpenPicker={openFve} />
+      <DevicePicker kind="main" visible={mainOpen} devices={devices} chosenId={dashboardDeviceId} onChoose={setDashboardDevice} onClose={closeMain} />
+      <DevicePicker kind="fve" visible={fveOpen} devices={devices} chosenId={dashboardFveId} onChoose={setDashboardFve} onClose={closeFve} />
+    </>
+  );
+}
+
+export const DeviceSection = memo(DeviceSectionView);

@@ -1,0 +1,157 @@
+// Geometry of the spot price chart: a view box of width × 180 with the plot at x 44…44+PW, y 12…152.
+import { getCheapestHours } from '@/backend/DataApi';
+import { SPOT_CLASS_COLORS } from '@/app/Palette';
+import { fmtFixed, fmtInt, fmtLocale, roundInt } from '@/lib/format';
+
+import {
+  cheapestKey,
+  displayPrice,
+  entryCzk,
+  entryLabel,
+  entryMinute,
+  priceClass,
+  priceThresholds,
+  scheduleKey,
+  type PriceClass,
+  type SpotEntry,
+} from './spotModel';
+
+export const SPOT_HEIGHT = 180;
+const LEFT = 44;
+const TOP = 12;
+const PLOT_H = 140;
+const BOTTOM = TOP + PLOT_H;
+
+/** Coordinates are written with one decimal. */
+export const c1 = (v: number): string => (Math.round(v * 10) / 10).toFixed(1);
+
+export type SpotChartPoint = {
+  x: number;
+  y: number;
+  h: number;
+  m: number;
+  label: string;
+  price: number;
+  pEur: number;
+  pCzk: number;
+  cls: PriceClass;
+  isCheapest: boolean;
+  isScheduled: boolean;
+};
+
+export type GridLine = { y: number; label: string; labelY: number };
+export type TimeLabel = { x: number; label: string };
+export type Band = { x: number; width: number };
+export type GradientStop = { offset: string; color: string };
+export type Marker = { x: number; y: number; label: string };
+
+export type SpotChartGeometry = {
+  width: number;
+  plotRight: number;
+  points: SpotChartPoint[];
+  grid: GridLine[];
+  timeLabels: TimeLabel[];
+  bands: Band[];
+  /** Empty with fewer than two points: no curve and no area. */
+  curve: string;
+  area: string;
+  stops: GradientStop[];
+  cheapest: Marker[];
+  scheduled: { x: number; y: number }[];
+};
+
+export type NowMarker = { x: number; y: number; color: string; badgeBg: string; badge: string };
+
+export function spotChartGeometry(
+  hourly: readonly SpotEntry[],
+  currency: string,
+  fxRate: number,
+  width: number = 340,
+  scheduleHours: readonly (SpotEntry | number)[] = [],
+): SpotChartGeometry {
+  const pw = width - 52;
+  const n = hourly.length;
+  const prices = hourly.map((e) => displayPrice(e, currency, fxRate));
+  const min = n > 0 ? Math.min(...prices) : 0;
+  const max = Math.max(...prices, 1);
+  const range = max - min || 1;
+  const gaps = Math.max(n - 1, 1);
+
+  const cheapestSet = new Set(getCheapestHours(hourly, 3).map(cheapestKey));
+  const scheduledSet = new Set(scheduleHours.map(scheduleKey));
+  const thresholds = priceThresholds(hourly);
+
+  const points: SpotChartPoint[] = hourly.map((e, i) => ({
+    x: LEFT + (i / gaps) * pw,
+    y: BOTTOM - ((prices[i] - min) / range) * PLOT_H,
+    h: e.h,
+    m: entryMinute(e),
+    label: entryLabel(e),
+    price: prices[i],
+    pEur: e.pEur,
+    pCzk: entryCzk(e, fxRate),
+    cls: priceClass(e.pEur, thresholds),
+    isCheapest: cheapestSet.has(cheapestKey(e)),
+    isScheduled: scheduledSet.has(scheduleKey(e)),
+  }));
+
+  const grid = [0, 0.25, 0.5, 0.75, 1].map((f) => {
+    const y = TOP + PLOT_H * f;
+    return { y, labelY: y + 3, label: fmtInt(max - f * range) };
+  });
+
+  const timeLabels = points.filter((_, i) => i % 16 === 0).map((p) => ({ x: p.x, label: p.label }));
+
+  const bands =
+    scheduleHours.length > 0
+      ? points.flatMap((p, i) => (p.isScheduled ? [{ x: LEFT + (i * pw) / n, width: pw / n }] : []))
+      : [];
+
+  let curve = '';
+  let area = '';
+  if (n >= 2) {
+    const segs = [`M${c1(points[0].x)},${c1(points[0].y)}`];
+    for (let i = 1; i < n; i++) {
+      const a = points[i - 1];
+      const b = points[i];
+      const mx = c1((a.x + b.x) / 2);
+      segs.push(`C${mx},${c1(a.y)} ${mx},${c1(b.y)} ${c1(b.x)},${c1(b.y)}`);
+    }
+    curve = segs.join(' ');
+    area = `${curve} L${c1(points[n - 1].x)},${c1(BOTTOM)} L${c1(points[0].x)},${c1(BOTTOM)} Z`;
+  }
+
+  const stops = points.map((p, i) => ({ offset: `${c1((i / gaps) * 100)}%`, color: SPOT_CLASS_COLORS[p.cls] }));
+
+  const cheapest = points
+    .filter((p) => p.isCheapest)
+    .map((p) => ({ x: p.x, y: p.y, label: currency === 'EUR' ? fmtFixed(p.pEur, 0) : fmtInt(p.pCzk) }));
+  const scheduled = points.filter((p) => p.isScheduled && !p.isCheapest).map((p) => ({ x: p.x, y: p.y }));
+
+  return { width, plotRight: LEFT + pw, points, grid, timeLabels, bands, curve, area, stops, cheapest, scheduled };
+}
+
+/**
+ * Stops that repeat the colour on both sides change nothing in a gradient; dropping them keeps a 96-point
+ * curve to a handful of stops.
+ */
+export function compactStops(stops: readonly GradientStop[]): GradientStop[] {
+  return stops.filter((s, i) => i === 0 || i === stops.length - 1 || stops[i - 1].color !== s.color || stops[i + 1].color !== s.color);
+}
+
+/** The point of the current Prague quarter, else the first of the hour, else the first point. */
+export function nowPoint(points: readonly SpotChartPoint[], hour: number, minute: number): SpotChartPoint | null {
+  const qm = Math.floor(minute / 15) * 15;
+  return points.find((p) => p.h === hour && p.m === qm) ?? points.find((p) => p.h === hour) ?? points[0] ?? null;
+}
+
+export function nowMarker(points: readonly SpotChartPoint[], hour: number, minute: number, currency: string): NowMarker | null {
+  const p = nowPoint(points, hour, minute);
+  if (!p) return null;
+  const color = SPOT_CLASS_COLORS[p.cls];
+  const price = currency === 'EUR' ? `${fmtFixed(p.pEur, 1)} EUR/MWh` : `${fmtLocale(roundInt(p.pCzk), 0)} Kč/MWh`;
+  // "22" as the alpha byte: about 13 % of the class colour behind the badge text.
+  return { x: p.x, y: p.y, color, badgeBg: `${color}22`, badge: `Nyní ${p.label} · ${price}` };
+}
+
+export const SPOT_PLOT = { left: LEFT, top: TOP, bottom: BOTTOM, height: PLOT_H } as const;
