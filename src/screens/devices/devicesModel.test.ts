@@ -1,0 +1,163 @@
+import { buildDeliveryPoint, buildDevice } from '../../../test/builders';
+import {
+  appendHistory,
+  cardOutline,
+  deliveryPointView,
+  deviceCardView,
+  devicePowerText,
+  deviceTypeIcon,
+  reuseUnchanged,
+  shortEan,
+  toggledChoice,
+  totalCardView,
+  totalPower,
+} from './devicesModel';
+
+describe('power texts', () => {
+  it.each([
+    [999.96, '1000.0 W'],
+    [0, '0.0 W'],
+    [null, '—'],
+    [-250, '-250.0 W'],
+    [-1250, '-1.3 kW'],
+    [250, '250.0 W'],
+    [-0.04, '-0.0 W'],
+    [1000, '1.0 kW'],
+  ])('a device reading of %p W shows %p', (w, text) => {
+    expect(devicePowerText(w)).toBe(text);
+  });
+
+  it.each([
+    [-1500, '-1.5 kW', true, '↑ Export do sítě'],
+    [999.6, '1000 W', false, '↓ Odběr ze sítě'],
+    [-999.5, '-999 W', true, '↑ Export do sítě'],
+    [2.5, '3 W', false, '↓ Odběr ze sítě'],
+    [0, '0 W', false, '↓ Odběr ze sítě'],
+  ])('a total of %p W shows %p', (w, text, isExport, direction) => {
+    expect(totalCardView(w)).toEqual({ text, isExport, direction });
+  });
+
+  it('sums readings, counting missing and unreadable ones 0 and reading numbers at the start of texts', () => {
+    const devices = [
+      buildDevice({ lastConsumption: 1200 }),
+      buildDevice({ lastConsumption: '-250' }),
+      buildDevice({ lastConsumption: '50 W' }),
+      buildDevice({ lastConsumption: 'n/a' }),
+      buildDevice({ lastConsumption: null }),
+    ];
+    expect(totalPower(devices)).toBe(1000);
+  });
+});
+
+describe('device card', () => {
+  it.each([
+    [{ lastConsumption: 0 }, 'Odběr', '0.0 W', false],
+    [{ lastConsumption: null }, 'Odběr', '—', false],
+    [{ lastConsumption: '-250' }, 'Export', '-250.0 W', true],
+  ])('reading %j sits in the %p box as %p', (o, label, text, isExport) => {
+    const v = deviceCardView(buildDevice(o));
+    expect([v.powerLabel, v.powerText, v.isExport]).toEqual([label, text, isExport]);
+  });
+
+  it('shows chips and badges for zero values, and none for missing ones', () => {
+    const zero = deviceCardView(
+      buildDevice({ spotPriceOn: 0, spotPriceOff: null, priority: 0, isActiveAutoControl: false }),
+    );
+    expect(zero.priceChips.map((c) => c.text)).toEqual(['Zap: 0 Kč']);
+    expect(zero.badges.map((c) => c.text)).toEqual(['Priorita: 0']);
+    const none = deviceCardView(buildDevice({ spotPriceOn: null, spotPriceOff: null, priority: null }));
+    expect([none.priceChips, none.badges]).toEqual([[], []]);
+    const all = deviceCardView(
+      buildDevice({ spotPriceOn: 1500.5, spotPriceOff: 3000, isActiveAutoControl: true, priority: 2 }),
+    );
+    expect(all.priceChips).toEqual([
+      { text: 'Zap: 1500.5 Kč', bg: '#d1fae5', fg: '#065f46' },
+      { text: 'Vyp: 3000 Kč', bg: '#fee2e2', fg: '#991b1b' },
+    ]);
+    expect(all.badges.map((c) => c.text)).toEqual(['Auto', 'Priorita: 2']);
+  });
+
+  it('falls back from label to type label, and from type label to type code', () => {
+    const v = deviceCardView(buildDevice({ label: '', deviceTypeLabel: null, deviceTypeCode: 'meter_3f' }));
+    expect([v.name, v.type]).toEqual(['', 'meter_3f']);
+    const w = deviceCardView(buildDevice({ label: null, deviceTypeLabel: 'Střídač' }));
+    expect([w.name, w.type]).toEqual(['Střídač', 'Střídač']);
+  });
+
+  it('outlines the dashboard device over the FVE device, and a tap on the chosen one clears the choice', () => {
+    expect(cardOutline('a', 'a', 'a')).toBe('dashboard');
+    expect(cardOutline('a', 'b', 'a')).toBe('fve');
+    expect(cardOutline('a', 'b', 'c')).toBe('none');
+    expect(cardOutline('', '', '')).toBe('none');
+    expect(toggledChoice('a', 'a')).toBe('');
+    expect(toggledChoice('a', 'b')).toBe('a');
+  });
+});
+
+describe('type icon', () => {
+  it.each([
+    ['SolarEdge', 'sun', '#f59e0b'],
+    ['shelly-solar-meter', 'bolt', '#10b981'],
+    ['SHELLY_PLUG', 'bolt', '#10b981'],
+    ['fve_string', 'sun', '#f59e0b'],
+    ['smart_METER', 'clock', '#0964DA'],
+    ['tasmota', 'bolt', '#6b7280'],
+    [null, 'bolt', '#6b7280'],
+  ])('%p gives the %p in %p', (code, kind, color) => {
+    expect(deviceTypeIcon(code)).toEqual({ kind, color });
+  });
+});
+
+describe('delivery points', () => {
+  it.each([
+    ['859182400100', '859182400100'],
+    ['8591824001001', '85918240...1001'],
+    ['859182400100000001', '85918240...0001'],
+    [null, ''],
+  ])('EAN %p shows as %p', (ean, text) => {
+    expect(shortEan(ean)).toBe(text);
+  });
+
+  it('hides zero figures and rounds the overflow to whole kWh', () => {
+    expect(
+      deliveryPointView(buildDeliveryPoint({ installedPower: 0, annualOverflow: 4200.5, isFve: false })),
+    ).toEqual({
+      name: 'FVE Střecha',
+      ean: '85918240...0001',
+      isFve: false,
+      power: null,
+      overflow: '4201 kWh',
+    });
+    const v = deliveryPointView(
+      buildDeliveryPoint({ name: '', deliveryPointName: null, installedPower: 9.9, annualOverflow: null }),
+    );
+    expect([v.name, v.power, v.overflow]).toEqual(['Bod', '9.9 kWp', null]);
+  });
+});
+
+describe('poll answers', () => {
+  it('keeps the newest 30 totals', () => {
+    let h: number[] = [];
+    for (let i = 1; i <= 31; i++) h = appendHistory(h, i);
+    expect(h).toHaveLength(30);
+    expect([h[0], h[29]]).toEqual([2, 31]);
+  });
+
+  it('reuses unchanged records so only changed cards draw again', () => {
+    const a = buildDevice({ id: 'a', lastConsumption: 100 });
+    const b = buildDevice({ id: 'b', lastConsumption: 200 });
+    const prev = [a, b];
+    expect(reuseUnchanged(prev, [{ ...a }, { ...b }])).toBe(prev);
+
+    const changedB = { ...b, lastConsumption: 250 };
+    const next = reuseUnchanged(prev, [{ ...a }, changedB]);
+    expect(next[0]).toBe(a);
+    expect(next[1]).toBe(changedB);
+
+    const reordered = reuseUnchanged(prev, [{ ...b }, { ...a }]);
+    expect(reordered).not.toBe(prev);
+    expect(reordered[0]).toBe(b);
+    expect(reordered[1]).toBe(a);
+    expect(reuseUnchanged(prev, [])).toEqual([]);
+  });
+});
