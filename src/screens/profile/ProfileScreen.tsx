@@ -1,12 +1,167 @@
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Card, CardHeader } from '@/app/Card';
+import { InfoRow } from '@/app/InfoRow';
+import { LOGOUT_COLORS, WHITE } from '@/app/Palette';
 import { useTheme } from '@/app/ThemeContext';
+import { getIdentityId, logout } from '@/backend/ApiClient';
+import { fetchEdcOverview, fetchOrganisations } from '@/backend/DataApi';
+import { platform } from '@/platform';
+import { platformTag } from '@/platform/device';
+
+import { OrgChooser } from './OrgChooser';
+import {
+  avatarLetter,
+  bannerName,
+  loadAccountName,
+  orgName,
+  orgRowKind,
+  readAccountEmail,
+  rowName,
+  shortCustomerId,
+  switchAccountName,
+  versionText,
+} from './profileModel';
+import { SettingsCard } from './SettingsCard';
 
 export default function ProfileScreen() {
-  const { colors } = useTheme();
+  const { colors, orgs, currentOrg, switchOrg, reloadOrgs } = useTheme();
+  const [name, setName] = useState<string | null>(null);
+  const [email, setEmail] = useState('');
+  const [chooserOpen, setChooserOpen] = useState(false);
+  const [search, setSearch] = useState('');
+  const live = useRef(true);
+  // `load` runs once; the context's reloadOrgs may change identity on every render of the provider.
+  const reloadOrgsRef = useRef(reloadOrgs);
+  useEffect(() => {
+    reloadOrgsRef.current = reloadOrgs;
+  }, [reloadOrgs]);
+
+  useEffect(() => {
+    live.current = true;
+    const load = async () => {
+      try {
+        const list = await fetchOrganisations();
+        const { groups } = await fetchEdcOverview();
+        if (!live.current) return;
+        setName(loadAccountName(list, groups));
+        const found = await readAccountEmail((key) => platform.storage.getItem(key));
+        if (!live.current) return;
+        setEmail(found);
+        void reloadOrgsRef.current();
+      } catch {
+        // Without the lists the banner keeps "Uživatel"; the header shows the organisation anyway.
+      }
+    };
+    void load();
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const handleSwitchOrg = useCallback(
+    async (slug: string) => {
+      setChooserOpen(false);
+      await switchOrg(slug);
+      try {
+        const list = await fetchOrganisations();
+        const { groups } = await fetchEdcOverview();
+        const next = switchAccountName(list, groups, slug);
+        if (live.current && next !== undefined) setName(next);
+      } catch {
+        // The previous name stays; the switch itself reports nothing either.
+      }
+    },
+    [switchOrg],
+  );
+
+  const handleLogout = useCallback(() => {
+    platform.alert('Odhlášení', 'Opravdu se chcete odhlásit?', [
+      { text: 'Zrušit', style: 'cancel' },
+      {
+        text: 'Odhlásit',
+        style: 'destructive',
+        onPress: () => {
+          void logout();
+        },
+      },
+    ]);
+  }, []);
+
+  const rowKind = orgRowKind(orgs, currentOrg);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg }}>
-      <Text style={{ color: colors.text2 }}>Profil se připravuje</Text>
+    <View style={[styles.root, { backgroundColor: colors.bg }]}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={[styles.banner, { backgroundColor: colors.deepBlue }]}>
+          <View style={[styles.avatar, { backgroundColor: colors.primary }]}>
+            <Text style={styles.avatarText}>{avatarLetter(name)}</Text>
+          </View>
+          <Text style={styles.bannerName} numberOfLines={2}>
+            {bannerName(name)}
+          </Text>
+          {email ? <Text style={[styles.bannerEmail, { color: colors.softBlue }]}>{email}</Text> : null}
+        </View>
+
+        <Card>
+          <CardHeader title="Informace o účtu" />
+          <InfoRow label="Jméno" value={rowName(name)} />
+          {email ? <InfoRow label="E-mail" value={email} small /> : null}
+          <InfoRow label="ID zákazníka" value={shortCustomerId(getIdentityId())} mono />
+          {rowKind === 'chooser' ? (
+            <Pressable
+              onPress={() => setChooserOpen(true)}
+              accessibilityRole="button"
+              style={[styles.orgRow, { borderBottomColor: colors.border }]}
+              testID="org-row"
+            >
+              <Text style={[styles.orgLabel, { color: colors.text2 }]}>Organizace</Text>
+              <Text style={[styles.orgValue, { color: colors.text }]} numberOfLines={2}>
+                {orgName(currentOrg)}
+              </Text>
+              <Text style={[styles.chevron, { color: colors.text3 }]}>›</Text>
+            </Pressable>
+          ) : rowKind === 'plain' ? (
+            <InfoRow label="Organizace" value={orgName(currentOrg)} />
+          ) : null}
+        </Card>
+
+        <SettingsCard />
+
+        <Card>
+          <CardHeader title="Aplikace" />
+          <InfoRow label="Verze" value={versionText(platformTag)} />
+        </Card>
+
+        <Pressable onPress={handleLogout} accessibilityRole="button" style={[styles.logout, { backgroundColor: LOGOUT_COLORS.bg }]}>
+          <Text style={[styles.logoutText, { color: LOGOUT_COLORS.text }]}>Odhlásit se</Text>
+        </Pressable>
+      </ScrollView>
+
+      <OrgChooser
+        visible={chooserOpen}
+        search={search}
+        onSearch={setSearch}
+        onChoose={(slug) => void handleSwitchOrg(slug)}
+        onClose={() => setChooserOpen(false)}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32, maxWidth: 720, width: '100%', alignSelf: 'center' },
+  banner: { borderRadius: 20, alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16, marginBottom: 12 },
+  avatar: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
+  avatarText: { color: WHITE, fontSize: 30, fontWeight: '800' },
+  bannerName: { color: WHITE, fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  bannerEmail: { fontSize: 14, marginTop: 4 },
+  orgRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, gap: 8 },
+  orgLabel: { fontSize: 14 },
+  orgValue: { flex: 1, fontSize: 14, fontWeight: '700', textAlign: 'right' },
+  chevron: { fontSize: 20 },
+  logout: { borderRadius: 14, paddingVertical: 14, alignItems: 'center', marginTop: 4 },
+  logoutText: { fontSize: 16, fontWeight: '700' },
+});
