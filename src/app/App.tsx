@@ -1,9 +1,89 @@
-import { Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { loadAuth, setAuthChangeListener } from '@/backend/ApiClient';
+import { AlertHost } from '@/platform/alert/AlertHost';
+
+import { AppColumn } from './AppColumn';
+import { AuthedApp } from './AuthedApp';
+import { LoginScreen } from './LoginScreen';
+import { BLACK, BRAND } from './Palette';
+import { ThemeProvider } from './ThemeProvider';
+import { useTheme } from './ThemeContext';
+import { ToastProvider } from './ToastProvider';
+import { Wordmark } from './Wordmark';
+
+type Gate = 'restoring' | 'signedIn' | 'signedOut';
+
+// Where the platform knows no insets before the first layout (the browser), start from none rather than
+// drawing nothing until they are measured.
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
+/** The root: restores the session behind a splash, then chooses between the login screen and the tabs. */
 export default function App() {
+  const [gate, setGate] = useState<Gate>('restoring');
+
+  useEffect(() => {
+    let live = true;
+    setAuthChangeListener((signedIn) => setGate(signedIn ? 'signedIn' : 'signedOut'));
+    loadAuth().then((found) => {
+      if (live) setGate(found ? 'signedIn' : 'signedOut');
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (gate === 'restoring') return <Splash />;
+
+  // Everything above the gate is built once and survives sign-out and sign-in.
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Kestova</Text>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
+      <ThemeProvider>
+        <AppColumn>
+          <ToastProvider>{gate === 'signedIn' ? <AuthedApp /> : <LoginScreen />}</ToastProvider>
+        </AppColumn>
+        <StatusBar style="light" />
+        <ThemedAlertHost />
+      </ThemeProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export function Splash() {
+  return (
+    <View style={styles.splash} testID="splash">
+      <Wordmark size={30} />
+      <ActivityIndicator size="large" color={BRAND.accent} style={styles.spinner} />
+      <StatusBar style="light" />
     </View>
   );
 }
+
+function ThemedAlertHost() {
+  const { colors } = useTheme();
+  return (
+    <AlertHost
+      colors={{
+        card: colors.card,
+        text: colors.text,
+        text2: colors.text2,
+        primary: colors.primary,
+        danger: colors.danger,
+        border: colors.border,
+        backdrop: BLACK,
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  splash: { flex: 1, backgroundColor: BRAND.ground, alignItems: 'center', justifyContent: 'center' },
+  spinner: { marginTop: 24 },
+});

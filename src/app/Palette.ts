@@ -179,3 +179,6 @@ export const LOGIN_COLORS = {
   subtitle: '#B6D2F6',
   link: '#0964DA',
 } as const;
+
+/** The translucent ground of the header's pills and round buttons. */
+export const HEADER_CHIP = 'rgba(255,255,255,0.12)';

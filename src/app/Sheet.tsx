@@ -1,6 +1,9 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { useBackClose } from '@/platform/back';
+
+import { APP_MAX_WIDTH } from './layout';
 import { BLACK } from './Palette';
 import { useTheme } from './ThemeContext';
 
@@ -16,14 +19,26 @@ type BottomSheetProps = {
   testID?: string;
 };
 
+/**
+ * True from the first opening on. A sheet's layer is created when first needed, so a sheet opened from within
+ * another one lies above it in a browser too.
+ */
+function useOpenedOnce(visible: boolean): boolean {
+  const [opened, setOpened] = useState(visible);
+  if (visible && !opened) setOpened(true);
+  return opened || visible;
+}
+
 /** A sheet over a dimmed backdrop; the backdrop, the system back action and Escape close it. */
 export function BottomSheet({ visible, onClose, children, maxHeight = 0.78, animation = 'slide', testID }: BottomSheetProps) {
   const { colors } = useTheme();
   const { height } = useWindowDimensions();
+  const onRequestClose = useBackClose(visible, onClose);
+  if (!useOpenedOnce(visible)) return null;
   return (
-    <Modal visible={visible} transparent animationType={animation} onRequestClose={onClose} statusBarTranslucent>
+    <Modal visible={visible} transparent animationType={animation} onRequestClose={onRequestClose} statusBarTranslucent>
       <View style={styles.backdropWrap} testID={testID}>
-        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Zavřít" />
+        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Zavřít" accessibilityRole="button" />
         <View style={[styles.sheet, { backgroundColor: colors.card, maxHeight: height * maxHeight }]}>{children}</View>
       </View>
     </Modal>
@@ -35,10 +50,14 @@ type FullScreenSheetProps = { visible: boolean; onClose: () => void; children: R
 /** A full-screen view that slides in over the screen; the system back action and Escape close it. */
 export function FullScreenSheet({ visible, onClose, children, testID }: FullScreenSheetProps) {
   const { colors } = useTheme();
+  const onRequestClose = useBackClose(visible, onClose);
+  if (!useOpenedOnce(visible)) return null;
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose} presentationStyle="fullScreen">
-      <View style={[styles.full, { backgroundColor: colors.bg }]} testID={testID}>
-        {children}
+    <Modal visible={visible} animationType="slide" onRequestClose={onRequestClose} presentationStyle="fullScreen">
+      <View style={[styles.fullOuter, { backgroundColor: colors.bg2 }]}>
+        <View style={[styles.full, { backgroundColor: colors.bg }]} testID={testID}>
+          {children}
+        </View>
       </View>
     </Modal>
   );
@@ -47,6 +66,14 @@ export function FullScreenSheet({ visible, onClose, children, testID }: FullScre
 const styles = StyleSheet.create({
   backdropWrap: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: BLACK, opacity: 0.5 },
-  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden', width: '100%', maxWidth: 600, alignSelf: 'center' },
-  full: { flex: 1 },
+  sheet: {
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+    width: '100%',
+    maxWidth: APP_MAX_WIDTH,
+    alignSelf: 'center',
+  },
+  fullOuter: { flex: 1 },
+  full: { flex: 1, width: '100%', maxWidth: APP_MAX_WIDTH, alignSelf: 'center' },
 });

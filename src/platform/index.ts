@@ -4,6 +4,8 @@ import { systemClock } from './clock';
 import type { Clock } from './clock/types';
 import { buildConfig } from './config';
 import type { BuildConfig } from './config/types';
+import { googleSignIn } from './google';
+import type { GoogleSignIn } from './google/types';
 import { fetchHttp } from './http';
 import type { HttpClient } from './http/types';
 import { consoleLog } from './log';
@@ -30,6 +32,7 @@ export type Platform = {
   alert: ShowAlert;
   qr: QrEncoder;
   config: BuildConfig;
+  google: GoogleSignIn;
 };
 
 const defaults: Platform = {
@@ -43,6 +46,7 @@ const defaults: Platform = {
   alert: showAlert,
   qr: encodeQr,
   config: buildConfig,
+  google: googleSignIn,
 };
 
 const current: Platform = { ...defaults };
@@ -68,4 +72,5 @@ export type { AlertButton } from './alert/types';
 export type { QrMatrix } from './qr/types';
 export type { ShareResult } from './share/types';
 export type { BuildConfig } from './config/types';
+export type { GoogleResponse, GoogleSignInFlow } from './google/types';
 export { HttpTimeoutError, HttpTransportError } from './http/types';

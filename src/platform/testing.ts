@@ -2,6 +2,7 @@
 import type { AlertButton, AlertRequest } from './alert/types';
 import type { Clock } from './clock/types';
 import type { BuildConfig } from './config/types';
+import { createFakeGoogleSignIn, type FakeGoogleSignIn } from './google/fake';
 import { createFakeHttp, type FakeHttp } from './http/fake';
 import type { Platform } from './index';
 import { createMemorySecureStorage, type MemorySecureStorage } from './secureStorage/memory';
@@ -13,6 +14,7 @@ export { createMemoryStorage, type MemoryStorage } from './storage/memory';
 export { createMemorySecureStorage, type MemorySecureStorage } from './secureStorage/memory';
 export { createWebCryptoStore, type RawStore } from './secureStorage/webCryptoStore';
 export { createAlertQueue } from './alert/queue';
+export { createFakeGoogleSignIn, type FakeGoogleSignIn } from './google/fake';
 
 export type FixedClock = Clock & { set(isoOrMs: string | number): void; advance(ms: number): void };
 
@@ -53,10 +55,12 @@ export type TestPlatform = {
   opened: string[];
   shared: ShareContent[];
   copied: string[];
+  google: FakeGoogleSignIn;
 };
 
 export const TEST_CONFIG: BuildConfig = {
   apiBaseUrl: 'https://api.test',
+  apiBaseUrlProblem: null,
   portalBaseUrl: 'https://portal.test',
   webClientId: 'test-client',
   oidcIssuer: 'https://accounts.google.com',
@@ -72,6 +76,7 @@ export function createTestPlatform(config: Partial<BuildConfig> = {}): TestPlatf
   const opened: string[] = [];
   const shared: ShareContent[] = [];
   const copied: string[] = [];
+  const google = createFakeGoogleSignIn();
   const alert = (title: string, message?: string, buttons?: AlertButton[]) => {
     const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
     alerts.push({
@@ -108,6 +113,7 @@ export function createTestPlatform(config: Partial<BuildConfig> = {}): TestPlatf
     },
     qr: encodeQr,
     config: { ...TEST_CONFIG, ...config },
+    google,
   };
-  return { services, storage, secureStorage, http, clock, log, alerts, opened, shared, copied };
+  return { services, storage, secureStorage, http, clock, log, alerts, opened, shared, copied, google };
 }

@@ -1,0 +1,80 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BillingScreen } from '@/screens/billing';
+import { DashboardScreen } from '@/screens/dashboard';
+import { DevicesScreen } from '@/screens/devices';
+import { ProfileScreen } from '@/screens/profile';
+import { SharingScreen } from '@/screens/sharing';
+
+import { AppHeader } from './AppHeader';
+import { TabIcon, type TabRouteName } from './TabIcon';
+import { useTheme } from './ThemeContext';
+
+export type TabParamList = Record<TabRouteName, undefined>;
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+export const TABS: readonly { name: TabRouteName; label: string; component: React.ComponentType }[] = [
+  { name: 'Dashboard', label: 'Přehled', component: DashboardScreen },
+  { name: 'Sharing', label: 'Sdílení', component: SharingScreen },
+  { name: 'Billing', label: 'Vyúčtování', component: BillingScreen },
+  { name: 'Devices', label: 'Zařízení', component: DevicesScreen },
+  { name: 'Profile', label: 'Profil', component: ProfileScreen },
+];
+
+const TAB_BAR_HEIGHT = 64;
+
+/** The signed-in frame: one header over five tabs. Discarded at sign-out with all its screens. */
+export function AuthedApp() {
+  const { colors, dark } = useTheme();
+  const insets = useSafeAreaInsets();
+  const navTheme = useMemo<Theme>(() => {
+    const base = dark ? DarkTheme : DefaultTheme;
+    return {
+      ...base,
+      colors: { ...base.colors, primary: colors.primary, background: colors.bg, card: colors.card, text: colors.text, border: colors.border },
+    };
+  }, [dark, colors]);
+
+  return (
+    <View style={[styles.root, { backgroundColor: colors.bg }]}>
+      <AppHeader />
+      <NavigationContainer theme={navTheme} documentTitle={{ formatter: () => 'Kestova' }}>
+        <Tab.Navigator
+          initialRouteName="Dashboard"
+          backBehavior="history"
+          screenOptions={({ route }) => ({
+            headerShown: false,
+            lazy: true,
+            tabBarActiveTintColor: colors.primary,
+            tabBarInactiveTintColor: colors.text3,
+            tabBarLabelStyle: styles.tabLabel,
+            tabBarStyle: {
+              height: TAB_BAR_HEIGHT + insets.bottom,
+              paddingBottom: insets.bottom,
+              backgroundColor: colors.card,
+              borderTopColor: colors.border,
+              borderTopWidth: StyleSheet.hairlineWidth,
+            },
+            tabBarIcon: ({ color, size }) => <TabIcon name={route.name} color={color} size={size} />,
+            tabBarButtonTestID: `tab-${route.name}`,
+            sceneStyle: { backgroundColor: colors.bg },
+          })}
+        >
+          {TABS.map((t) => (
+            <Tab.Screen key={t.name} name={t.name} component={t.component} options={{ tabBarLabel: t.label, title: t.label }} />
+          ))}
+        </Tab.Navigator>
+      </NavigationContainer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  tabLabel: { fontSize: 11, fontWeight: '600' },
+});

@@ -1,0 +1,72 @@
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { hasOrgChoice, orgLabel } from './headerModel';
+import { OrgPicker } from './OrgPicker';
+import { HEADER_CHIP, WHITE } from './Palette';
+import { useTheme } from './ThemeContext';
+
+/** The header's organisation pill; shown only when the user has a choice of organisations. */
+export const OrgButton = memo(function OrgButton() {
+  const { orgs, currentOrg, switchOrg } = useTheme();
+  const [open, setOpen] = useState(false);
+  // Kept while the picker is closed, so reopening shows the last search.
+  const [search, setSearch] = useState('');
+  if (!hasOrgChoice(orgs)) return null;
+  const label = orgLabel(currentOrg);
+  return (
+    <>
+      <Pressable
+        onPress={() => setOpen(true)}
+        style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+        accessibilityRole="button"
+        accessibilityLabel={`Organizace: ${label}`}
+        testID="org-button"
+      >
+        <PeopleIcon />
+        <Text style={styles.label} numberOfLines={1}>
+          {label}
+        </Text>
+      </Pressable>
+      <OrgPicker
+        visible={open}
+        orgs={orgs}
+        currentOrg={currentOrg}
+        search={search}
+        onSearch={setSearch}
+        onClose={() => setOpen(false)}
+        onChoose={(org) => {
+          setOpen(false);
+          void switchOrg(org.slug);
+        }}
+      />
+    </>
+  );
+});
+
+function PeopleIcon() {
+  const s = { stroke: WHITE, strokeWidth: 2, fill: 'none', strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+  return (
+    <Svg width={14} height={14} viewBox="0 0 24 24">
+      <Circle cx={9} cy={7} r={4} {...s} />
+      <Path d="M1 21v-2a4 4 0 0 1 4-4h8a4 4 0 0 1 4 4v2" {...s} />
+      <Path d="M16 3.1a4 4 0 0 1 0 7.8M23 21v-2a4 4 0 0 0-3-3.9" {...s} />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    maxWidth: 130,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 14,
+    backgroundColor: HEADER_CHIP,
+    gap: 5,
+  },
+  pressed: { opacity: 0.85 },
+  label: { color: WHITE, fontSize: 12, fontWeight: '600', flexShrink: 1 },
+});

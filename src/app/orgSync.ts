@@ -1,0 +1,72 @@
+// Organisation switching for the app context. Kept apart from React so its ordering rules stay readable.
+import { clearCache, LOGIN_ORG_KEY } from '@/backend/ApiClient';
+import { fetchOrganisations, switchOrganisation, type Organisation } from '@/backend/DataApi';
+import { platform } from '@/platform';
+
+import { fireAndForget } from './preferences';
+
+export type OrgSink = {
+  currentSlug(): string | null;
+  setOrgs(orgs: Organisation[], current: Organisation | null): void;
+  clearDashboardChoices(): void;
+  raiseVersion(): void;
+};
+
+const messageOf = (err: unknown) => (err instanceof Error ? err.message : String(err));
+
+/** The backend's selection, else the one asked for, else the first. */
+function pickCurrent(orgs: Organisation[], requested: string | null): Organisation | null {
+  return (
+    orgs.find((o) => o.isSelected) ?? (requested !== null ? orgs.find((o) => o.slug === requested) : undefined) ?? orgs[0] ?? null
+  );
+}
+
+export function createOrgSync(sink: OrgSink) {
+  // Slugs the automatic switch has already tried during this run. A backend that never marks the preferred
+  // organisation selected would otherwise be switched again after every dashboard load.
+  const autoTried = new Set<string>();
+
+  async function switchOrg(slug: string): Promise<void> {
+    if (slug === sink.currentSlug()) return;
+    try {
+      await switchOrganisation(slug);
+      // The user's latest choice becomes the preference that reloadOrgs re-applies.
+      fireAndForget(() => platform.storage.setItem(LOGIN_ORG_KEY, slug));
+      await clearCache();
+      const orgs = await fetchOrganisations();
+      sink.setOrgs(orgs, pickCurrent(orgs, slug));
+      sink.clearDashboardChoices();
+      sink.raiseVersion();
+    } catch (err) {
+      platform.log.error('switchOrg:', messageOf(err));
+    }
+  }
+
+  async function reloadOrgs(): Promise<void> {
+    let orgs: Organisation[];
+    let preferred: string;
+    try {
+      orgs = await fetchOrganisations();
+      sink.setOrgs(orgs, pickCurrent(orgs, null));
+      preferred = (await platform.storage.getItem(LOGIN_ORG_KEY)) ?? '';
+    } catch (err) {
+      platform.log.error('Orgs load:', messageOf(err));
+      return;
+    }
+    const selected = pickCurrent(orgs, null);
+    const target = orgs.find((o) => o.slug === preferred);
+    if (preferred === '' || preferred === selected?.slug || !target || target.isSelected || autoTried.has(preferred)) return;
+    autoTried.add(preferred);
+    try {
+      await switchOrganisation(preferred);
+      await clearCache();
+      const next = await fetchOrganisations();
+      sink.setOrgs(next, pickCurrent(next, preferred));
+      sink.raiseVersion();
+    } catch {
+      // the list of the first step stays; the next run tries again
+    }
+  }
+
+  return { switchOrg, reloadOrgs };
+}

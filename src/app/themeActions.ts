@@ -1,0 +1,72 @@
+// The app context's actions, made once per provider. They keep the latest values themselves, so quick
+// repeated taps each flip the newest value rather than the one of the last render.
+import type { Organisation } from '@/backend/records';
+
+import { createOrgSync } from './orgSync';
+import { writeCurrency, writeDark, writeDashboardDevice, writeDashboardFve, type Preferences } from './preferences';
+
+export type ThemeSetters = {
+  setDark(dark: boolean): void;
+  setCurrency(currency: string): void;
+  setOnline(online: boolean): void;
+  setOrgState(state: { orgs: Organisation[]; currentOrg: Organisation | null }): void;
+  raiseVersion(): void;
+  setDashboardDeviceId(id: string): void;
+  setDashboardFveId(id: string): void;
+};
+
+export function createThemeActions(set: ThemeSetters) {
+  const latest = { dark: false, currency: 'CZK', currentSlug: null as string | null };
+
+  const setDashboardDevice = (id: string) => {
+    set.setDashboardDeviceId(id);
+    writeDashboardDevice(id);
+  };
+  const setDashboardFve = (id: string) => {
+    set.setDashboardFveId(id);
+    writeDashboardFve(id);
+  };
+  const orgSync = createOrgSync({
+    currentSlug: () => latest.currentSlug,
+    setOrgs: (orgs, currentOrg) => {
+      latest.currentSlug = currentOrg?.slug ?? null;
+      set.setOrgState({ orgs, currentOrg });
+    },
+    clearDashboardChoices: () => {
+      setDashboardDevice('');
+      setDashboardFve('');
+    },
+    raiseVersion: set.raiseVersion,
+  });
+
+  return {
+    applyStored(prefs: Preferences) {
+      latest.dark = prefs.dark;
+      set.setDark(prefs.dark);
+      if (prefs.currency !== null) {
+        latest.currency = prefs.currency;
+        set.setCurrency(prefs.currency);
+      }
+      if (prefs.dashboardDeviceId !== null) set.setDashboardDeviceId(prefs.dashboardDeviceId);
+      if (prefs.dashboardFveId !== null) set.setDashboardFveId(prefs.dashboardFveId);
+    },
+    toggleDark() {
+      latest.dark = !latest.dark;
+      set.setDark(latest.dark);
+      writeDark(latest.dark);
+    },
+    toggleCurrency() {
+      // any other stored text also switches to CZK
+      latest.currency = latest.currency === 'CZK' ? 'EUR' : 'CZK';
+      set.setCurrency(latest.currency);
+      writeCurrency(latest.currency);
+    },
+    setOnline: (online: boolean) => set.setOnline(online),
+    setDashboardDevice,
+    setDashboardFve,
+    switchOrg: orgSync.switchOrg,
+    reloadOrgs: orgSync.reloadOrgs,
+  };
+}
+
+export type ThemeActions = ReturnType<typeof createThemeActions>;
