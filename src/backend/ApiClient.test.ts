@@ -307,3 +307,14 @@ describe('logout and cache', () => {
     expect(await loadAuth()).toBe(false);
   });
 });
+
+describe('insecure backend address', () => {
+  it('refuses every request of a release build to a plain-http backend', async () => {
+    const problem = 'Adresa serveru nepoužívá zabezpečené spojení (https), aplikace se k ní nepřipojí.';
+    Object.assign(t().services.config, { apiBaseUrl: 'http://api.example.cz', apiBaseUrlProblem: problem });
+    await expect(login('a@b.cz', 'pw')).rejects.toThrow(problem);
+    await expect(apiFetch('/bff/device/control', { method: 'POST' })).rejects.toThrow(problem);
+    await expect(proxyFetch('/proxy/fx')).rejects.toThrow('Offline');
+    expect(t().http.calls).toEqual([]);
+  });
+});

@@ -80,10 +80,17 @@ function statusError(res: Body): Error {
   return new Error(messageOf(body) ?? `Server odpověděl chybou ${res.status}`);
 }
 
+/** The backend's address with a path; refuses an address that a release build must not use. */
+function backendUrl(path: string): string {
+  const problem = platform.config.apiBaseUrlProblem;
+  if (problem) throw new Error(problem);
+  return platform.config.apiBaseUrl + path;
+}
+
 async function signIn(path: string, payload: Record<string, string>, fallback: string): Promise<Record<string, unknown>> {
   const res = await platform.http.request({
     method: 'POST',
-    url: platform.config.apiBaseUrl + path,
+    url: backendUrl(path),
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(payload),
     timeoutMs: API_TIMEOUT_MS,
@@ -211,7 +218,7 @@ export async function apiFetch(path: string, options: ApiFetchOptions = {}): Pro
   try {
     const res = await platform.http.request({
       method,
-      url: `${platform.config.apiBaseUrl}/kyv-api${path}`,
+      url: backendUrl(`/kyv-api${path}`),
       headers,
       body: options.body !== undefined ? JSON.stringify(options.body) : undefined,
       timeoutMs: API_TIMEOUT_MS,
@@ -241,7 +248,7 @@ export async function proxyFetch(path: string): Promise<unknown> {
   try {
     const res = await platform.http.request({
       method: 'GET',
-      url: platform.config.apiBaseUrl + path,
+      url: backendUrl(path),
       headers: { Accept: 'application/json' },
       timeoutMs: PROXY_TIMEOUT_MS,
     });

@@ -6,4 +6,5 @@ import { readConfig } from './read';
 export const buildConfig = readConfig(
   Constants.expoConfig?.extra,
   typeof window !== 'undefined' ? window.location.origin : null,
+  __DEV__,
 );
