@@ -19,7 +19,10 @@ import {
 } from './billingModel';
 
 const march = (o: Record<string, unknown>) => buildMonth({ statementYear: 2025, statementMonth: 3, ...o });
-const cs = (contract: Record<string, unknown>, ...months: ReturnType<typeof buildMonth>[]): ContractStatements => ({
+const cs = (
+  contract: Record<string, unknown>,
+  ...months: ReturnType<typeof buildMonth>[]
+): ContractStatements => ({
   contract: buildContract(contract),
   months,
 });
@@ -40,17 +43,41 @@ describe('month totals and the chosen month', () => {
 
   it('orders months by calendar, drops months without energy and counts a total price of 0 as 0', () => {
     const totals = buildMonthTotals([
-      cs({}, buildMonth({ statementYear: 2025, statementMonth: 10, totalConsumption: 5, totalPrice: 0, pricePerKwh: 3 })),
+      cs(
+        {},
+        buildMonth({
+          statementYear: 2025,
+          statementMonth: 10,
+          totalConsumption: 5,
+          totalPrice: 0,
+          pricePerKwh: 3,
+        }),
+      ),
       cs({}, buildMonth({ statementYear: 2025, statementMonth: 2, totalConsumption: 0, totalPrice: 10 })),
       cs({}, buildMonth({ statementYear: 2024, statementMonth: 12, totalConsumption: 1, totalPrice: 2 })),
-      cs({}, buildMonth({ statementYear: 2025, statementMonth: 9, totalConsumption: 2, totalPrice: null, pricePerKwh: null })),
+      cs(
+        {},
+        buildMonth({
+          statementYear: 2025,
+          statementMonth: 9,
+          totalConsumption: 2,
+          totalPrice: null,
+          pricePerKwh: null,
+        }),
+      ),
     ]);
     expect(totals).toEqual([
       { period: '2024-12', kwh: 1, price: 2 },
       { period: '2025-09', kwh: 2, price: 0 },
       { period: '2025-10', kwh: 5, price: 0 },
     ]);
-    expect(buildPeriodView('2025-02', [cs({}, buildMonth({ statementYear: 2025, statementMonth: 2, totalConsumption: 0 }))], []).items).toEqual([]);
+    expect(
+      buildPeriodView(
+        '2025-02',
+        [cs({}, buildMonth({ statementYear: 2025, statementMonth: 2, totalConsumption: 0 }))],
+        [],
+      ).items,
+    ).toEqual([]);
   });
 
   it('groups items: missing or empty name is "Ostatní", a blank name is a group of its own, sorted by money', () => {
@@ -65,7 +92,9 @@ describe('month totals and the chosen month', () => {
       ],
       [],
     );
-    expect(view.groups.map((g) => [g.name, g.totalPrice, g.items.map((i) => i.contract.contractNumber)])).toEqual([
+    expect(
+      view.groups.map((g) => [g.name, g.totalPrice, g.items.map((i) => i.contract.contractNumber)]),
+    ).toEqual([
       ['Jih', 500, ['j1', 'j2']],
       ['', 300, ['b1']],
       ['Ostatní', 250, ['n2', 'n1']],
@@ -86,12 +115,26 @@ describe('month totals and the chosen month', () => {
       buildInvoice({ varsymbol: 'none', periodFrom: null }),
       buildInvoice({ varsymbol: 'junk', periodFrom: 'nonsense' }),
     ];
-    expect(buildPeriodView('2025-03', data, invoices).invoices.map((i) => i.varsymbol)).toEqual(['in', 'late']);
+    expect(buildPeriodView('2025-03', data, invoices).invoices.map((i) => i.varsymbol)).toEqual([
+      'in',
+      'late',
+    ]);
   });
 
   it('groups bars relative to the largest group, never under 2 %', () => {
-    expect([groupBarPercent(1, 5000), groupBarPercent(5000, 5000), groupBarPercent(2475, 5000), groupBarPercent(-30, 1)]).toEqual([2, 100, 50, 2]);
-    expect(summarizePeriod(null)).toEqual({ itemCount: 0, totalKwh: 0, totalPrice: 0, groupScale: 1, avgPricePerKwh: null });
+    expect([
+      groupBarPercent(1, 5000),
+      groupBarPercent(5000, 5000),
+      groupBarPercent(2475, 5000),
+      groupBarPercent(-30, 1),
+    ]).toEqual([2, 100, 50, 2]);
+    expect(summarizePeriod(null)).toEqual({
+      itemCount: 0,
+      totalKwh: 0,
+      totalPrice: 0,
+      groupScale: 1,
+      avgPricePerKwh: null,
+    });
   });
 });
 
@@ -107,18 +150,25 @@ describe('texts', () => {
   });
 
   it('labels months and falls back to January 2026', () => {
-    expect([periodLabel('2025-03', ML), periodLabel(null, ML), monthChipLabel('2025-03', MS), fmt(1234.25), fmt(null), fmt(2, 0)].map((s) => s.replace(/\s/g, ' '))).toEqual([
-      'Březen 2025',
-      'Leden 2026',
-      'Bře 25',
-      '1 234,3',
-      '—',
-      '2',
-    ]);
+    expect(
+      [
+        periodLabel('2025-03', ML),
+        periodLabel(null, ML),
+        monthChipLabel('2025-03', MS),
+        fmt(1234.25),
+        fmt(null),
+        fmt(2, 0),
+      ].map((s) => s.replace(/\s/g, ' ')),
+    ).toEqual(['Březen 2025', 'Leden 2026', 'Bře 25', '1 234,3', '—', '2']);
   });
 
   it('names the counterparty by role', () => {
-    const c = buildContract({ consumerDpCompanyName: '', consumerOrganisationName: 'Odběr', producerDpCompanyName: null, producerOrganisationName: null });
+    const c = buildContract({
+      consumerDpCompanyName: '',
+      consumerOrganisationName: 'Odběr',
+      producerDpCompanyName: null,
+      producerOrganisationName: null,
+    });
     expect([counterpartyName(c, true), counterpartyName(c, false)]).toEqual(['Odběr', '—']);
   });
 
@@ -132,12 +182,22 @@ describe('texts', () => {
   });
 
   it('lists the month documents, else the first 10 of all, else none', () => {
-    const all = Array.from({ length: 12 }, (_, i) => buildInvoice({ varsymbol: `v${i}`, periodFrom: i === 0 ? '2025-03-02' : '2024-01-01' }));
+    const all = Array.from({ length: 12 }, (_, i) =>
+      buildInvoice({ varsymbol: `v${i}`, periodFrom: i === 0 ? '2025-03-02' : '2024-01-01' }),
+    );
     const march25 = buildPeriodView('2025-03', [], all);
-    expect(documentsList(march25, all, 'Březen 2025')).toEqual({ title: 'Doklady · Březen 2025', invoices: [all[0]] });
+    expect(documentsList(march25, all, 'Březen 2025')).toEqual({
+      title: 'Doklady · Březen 2025',
+      invoices: [all[0]],
+    });
     const other = documentsList(buildPeriodView('2025-04', [], all), all, 'Duben 2025');
     expect([other?.title, other?.invoices.length]).toEqual(['Všechny doklady', 10]);
     expect(documentsList(null, [], 'x')).toBeNull();
-    expect(['settlement', 'tariff', 'credit', null].map(invoiceKindLabel)).toEqual(['Vyúčtování', 'Předplatné', 'credit', '']);
+    expect(['settlement', 'tariff', 'credit', null].map(invoiceKindLabel)).toEqual([
+      'Vyúčtování',
+      'Předplatné',
+      'credit',
+      '',
+    ]);
   });
 });

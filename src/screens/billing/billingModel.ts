@@ -111,7 +111,11 @@ function isInMonth(inv: Invoice, year: number, month: number): boolean {
 }
 
 /** The chosen month broken down by contract and group, with its documents. */
-export function buildPeriodView(period: string, data: readonly ContractStatements[], invoices: readonly Invoice[]): PeriodView {
+export function buildPeriodView(
+  period: string,
+  data: readonly ContractStatements[],
+  invoices: readonly Invoice[],
+): PeriodView {
   const { year, month } = splitPeriod(period);
   const items: PeriodItem[] = [];
   for (const { contract, months } of data) {
@@ -160,7 +164,13 @@ export function summarizePeriod(view: PeriodView | null): PeriodSummary {
   }
   let groupScale = 1;
   for (const g of view?.groups ?? []) if (g.totalPrice > groupScale) groupScale = g.totalPrice;
-  return { itemCount: items.length, totalKwh, totalPrice, groupScale, avgPricePerKwh: totalKwh > 0 ? totalPrice / totalKwh : null };
+  return {
+    itemCount: items.length,
+    totalKwh,
+    totalPrice,
+    groupScale,
+    avgPricePerKwh: totalKwh > 0 ? totalPrice / totalKwh : null,
+  };
 }
 
 /** Fill of a group's bar in whole percent: its share of the largest group, never under 2 %. */
@@ -169,7 +179,9 @@ export const groupBarPercent = (totalPrice: number, groupScale: number): number 
 
 /** The other side of the contract: the consumer for a producer, the producer for a consumer. */
 export function counterpartyName(c: Contract, isProducer: boolean): string {
-  const names = isProducer ? [c.consumerDpCompanyName, c.consumerOrganisationName] : [c.producerDpCompanyName, c.producerOrganisationName];
+  const names = isProducer
+    ? [c.consumerDpCompanyName, c.consumerOrganisationName]
+    : [c.producerDpCompanyName, c.producerOrganisationName];
   return names.find((n) => n !== null && n !== '') ?? DASH;
 }
 
@@ -191,7 +203,11 @@ export function groupSections(view: PeriodView): GroupSection[] {
 
 export type DocumentsList = { title: string; invoices: Invoice[] } | null;
 
-export function documentsList(view: PeriodView | null, all: readonly Invoice[], label: string): DocumentsList {
+export function documentsList(
+  view: PeriodView | null,
+  all: readonly Invoice[],
+  label: string,
+): DocumentsList {
   if (view && view.invoices.length > 0) return { title: `Doklady · ${label}`, invoices: view.invoices };
   if (all.length > 0) return { title: 'Všechny doklady', invoices: all.slice(0, 10) };
   return null;
@@ -207,7 +223,9 @@ export function invoiceKindLabel(kind: string | null): string {
  * The amount a document row shows: `amountWithVat`, then `totalAmount`, each skipped when missing or 0,
  * then `amount` as it stands, so an `amount` of 0 still shows as zero.
  */
-export function documentAmount(inv: Pick<Invoice, 'amountWithVat' | 'totalAmount' | 'amount'>): number | null {
+export function documentAmount(
+  inv: Pick<Invoice, 'amountWithVat' | 'totalAmount' | 'amount'>,
+): number | null {
   if (inv.amountWithVat !== null && inv.amountWithVat !== 0) return inv.amountWithVat;
   if (inv.totalAmount !== null && inv.totalAmount !== 0) return inv.totalAmount;
   return inv.amount;

@@ -2,13 +2,25 @@ import { ML, MS } from '@/app/Palette';
 import { buildContract, buildMonth } from '../../../test/builders';
 
 import { fmt } from './billingModel';
-import { amountBoxLabel, buildMonthTable, chooseMonth, compareWithOlder, contractInfo, newestFirst } from './contractDetailModel';
+import {
+  amountBoxLabel,
+  buildMonthTable,
+  chooseMonth,
+  compareWithOlder,
+  contractInfo,
+  newestFirst,
+} from './contractDetailModel';
 import { barsPath, monthBars } from './monthBarsGeometry';
 
-const m = (month: number, o: Record<string, unknown> = {}) => buildMonth({ statementYear: 2025, statementMonth: month, ...o });
+const m = (month: number, o: Record<string, unknown> = {}) =>
+  buildMonth({ statementYear: 2025, statementMonth: month, ...o });
 
 describe('chosen month and comparison', () => {
-  const months = newestFirst([m(1, { totalPrice: 400 }), m(3, { totalPrice: 500 }), m(2, { totalPrice: 250 })]);
+  const months = newestFirst([
+    m(1, { totalPrice: 400 }),
+    m(3, { totalPrice: 500 }),
+    m(2, { totalPrice: 250 }),
+  ]);
 
   it.each([
     ['2025-03', '▲ 100.0% oproti min. měsíci', true],
@@ -21,7 +33,10 @@ describe('chosen month and comparison', () => {
   });
 
   it('pays only the billed total and compares with 0 when the older month is unpriced', () => {
-    const list = newestFirst([m(4, { totalPrice: null, totalConsumption: 80, pricePerKwh: 4 }), m(3, { totalPrice: 0 })]);
+    const list = newestFirst([
+      m(4, { totalPrice: null, totalConsumption: 80, pricePerKwh: 4 }),
+      m(3, { totalPrice: 0 }),
+    ]);
     expect(chooseMonth(list, '2025-04')).toMatchObject({ amount: 0, kwh: 80, index: 0 });
     expect(compareWithOlder(list, chooseMonth(list, '2025-04'))?.text).toBe('▲ 0.0% oproti min. měsíci');
     expect(amountBoxLabel(chooseMonth(list, '2025-06'), 'EUR', ML)).toBe('EUR · Čer 2025');
@@ -31,7 +46,10 @@ describe('chosen month and comparison', () => {
 
 describe('month table', () => {
   it('converts money and per-kWh prices to EUR and totals every month', () => {
-    const months = newestFirst([m(6, { totalConsumption: 125, totalPrice: 500, pricePerKwh: 4 }), m(7, { totalConsumption: 10, totalPrice: null, pricePerKwh: null })]);
+    const months = newestFirst([
+      m(6, { totalConsumption: 125, totalPrice: 500, pricePerKwh: 4 }),
+      m(7, { totalConsumption: 10, totalPrice: null, pricePerKwh: null }),
+    ]);
     const table = buildMonthTable(months, chooseMonth(months, '2025-06'), fmt, 'EUR', 25, ML);
     expect(table.headers).toEqual(['Měsíc', 'kWh', 'EUR', 'EUR/kWh']);
     expect(table.rows.map((r) => [r.label, r.kwh, r.price, r.perKwh, r.isChosen])).toEqual([
@@ -42,15 +60,31 @@ describe('month table', () => {
   });
 
   it('shows the contract data with dashes for what is missing', () => {
-    const c = buildContract({ contractNumber: null, contractStatus: 'Aktivní', price: 4, edcGroupName: '', consumerDpEan: '859182400100000002' });
-    expect(contractInfo(c, 'EUR', 25).map((l) => l.value)).toEqual(['—', 'Aktivní', '0.16 EUR', '—', '859182400100000002']);
+    const c = buildContract({
+      contractNumber: null,
+      contractStatus: 'Aktivní',
+      price: 4,
+      edcGroupName: '',
+      consumerDpEan: '859182400100000002',
+    });
+    expect(contractInfo(c, 'EUR', 25).map((l) => l.value)).toEqual([
+      '—',
+      'Aktivní',
+      '0.16 EUR',
+      '—',
+      '859182400100000002',
+    ]);
     expect(contractInfo(buildContract({ price: null }), 'CZK', 25)[2].value).toBe('—');
   });
 });
 
 describe('month bars', () => {
   it('places three months in slots of 104 on the 68 baseline', () => {
-    const bars = monthBars([m(1, { totalConsumption: 50 }), m(2, { totalConsumption: 100 }), m(3, { totalConsumption: 0.001 })], 2, MS);
+    const bars = monthBars(
+      [m(1, { totalConsumption: 50 }), m(2, { totalConsumption: 100 }), m(3, { totalConsumption: 0.001 })],
+      2,
+      MS,
+    );
     expect(bars.map((b) => [b.x, b.width, b.y, b.height, b.isChosen, b.label])).toEqual([
       [4, 102, 41, 27, false, 'Led'],
       [108, 102, 14, 54, false, 'Úno'],

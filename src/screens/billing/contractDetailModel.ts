@@ -7,12 +7,14 @@ import { DASH, fmtFixed, inCurrency } from '@/lib/format';
 import { currencyUnit, fmtPerKwh, splitPeriod, type Fmt } from './billingModel';
 
 /** The first three letters of the full month name; June and July both read "Čer". */
-export const monthAbbrev = (month: number | null, names: readonly string[]): string => (names[(month ?? 1) - 1] ?? names[0]).slice(0, 3);
+export const monthAbbrev = (month: number | null, names: readonly string[]): string =>
+  (names[(month ?? 1) - 1] ?? names[0]).slice(0, 3);
 
 /** Newest first, by year and then month. */
 export function newestFirst(statements: readonly MonthStatement[]): MonthStatement[] {
   return [...statements].sort(
-    (a, b) => (b.statementYear ?? 0) - (a.statementYear ?? 0) || (b.statementMonth ?? 0) - (a.statementMonth ?? 0),
+    (a, b) =>
+      (b.statementYear ?? 0) - (a.statementYear ?? 0) || (b.statementMonth ?? 0) - (a.statementMonth ?? 0),
   );
 }
 
@@ -31,7 +33,14 @@ export function chooseMonth(months: readonly MonthStatement[], period: string | 
   const { year, month } = splitPeriod(period ?? '');
   const index = months.findIndex((m) => m.statementYear === year && m.statementMonth === month);
   const statement = index >= 0 ? months[index] : null;
-  return { year, month, index, statement, amount: statement?.totalPrice ?? 0, kwh: statement?.totalConsumption ?? 0 };
+  return {
+    year,
+    month,
+    index,
+    statement,
+    amount: statement?.totalPrice ?? 0,
+    kwh: statement?.totalConsumption ?? 0,
+  };
 }
 
 export type Comparison = { up: boolean; text: string };
@@ -47,13 +56,26 @@ export function compareWithOlder(months: readonly MonthStatement[], chosen: Chos
 
 /** "Kč · Bře 2025": the label of the amount box. */
 export function amountBoxLabel(chosen: ChosenMonth, currency: string, names: readonly string[]): string {
-  const month = Number.isInteger(chosen.month) && chosen.month >= 1 && chosen.month <= 12 ? chosen.month : null;
+  const month =
+    Number.isInteger(chosen.month) && chosen.month >= 1 && chosen.month <= 12 ? chosen.month : null;
   const year = Number.isFinite(chosen.year) ? ` ${chosen.year}` : '';
   return `${currencyUnit(currency)} · ${monthAbbrev(month, names)}${year}`;
 }
 
-export type TableRow = { key: string; label: string; kwh: string; price: string; perKwh: string; isChosen: boolean };
-export type MonthTable = { headers: [string, string, string, string]; rows: TableRow[]; totalKwh: string; totalPrice: string };
+export type TableRow = {
+  key: string;
+  label: string;
+  kwh: string;
+  price: string;
+  perKwh: string;
+  isChosen: boolean;
+};
+export type MonthTable = {
+  headers: [string, string, string, string];
+  rows: TableRow[];
+  totalKwh: string;
+  totalPrice: string;
+};
 
 export function buildMonthTable(
   months: readonly MonthStatement[],
@@ -94,7 +116,10 @@ export function contractInfo(c: Contract, currency: string, fxRate: number): Inf
   return [
     { label: 'Číslo', value: orDash(c.contractNumber) },
     { label: 'Status', value: orDash(c.contractStatus) },
-    { label: 'Cena/kWh', value: c.price === null ? DASH : `${fmtPerKwh(c.price, currency, fxRate)} ${currencyUnit(currency)}` },
+    {
+      label: 'Cena/kWh',
+      value: c.price === null ? DASH : `${fmtPerKwh(c.price, currency, fxRate)} ${currencyUnit(currency)}`,
+    },
     { label: 'Skupina', value: orDash(c.edcGroupName) },
     { label: 'EAN', value: orDash(c.consumerDpEan), mono: true },
   ];

@@ -8,12 +8,26 @@ const BASELINE = 68;
 const FULL = 54;
 const LABEL_Y = 86;
 
-export type MonthBar = { key: string; x: number; y: number; width: number; height: number; labelX: number; labelY: number; label: string; isChosen: boolean };
+export type MonthBar = {
+  key: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  labelX: number;
+  labelY: number;
+  label: string;
+  isChosen: boolean;
+};
 
 const r1 = (v: number) => roundHalfAway(v, 1);
 
 /** Bars oldest first; `chosenIndexOldestFirst` marks the chosen month's bar (-1 for none). */
-export function monthBars(monthsOldestFirst: readonly MonthStatement[], chosenIndexOldestFirst: number, short: readonly string[]): MonthBar[] {
+export function monthBars(
+  monthsOldestFirst: readonly MonthStatement[],
+  chosenIndexOldestFirst: number,
+  short: readonly string[],
+): MonthBar[] {
   const n = monthsOldestFirst.length;
   if (n === 0) return [];
   let scale = 0.01;
@@ -38,7 +52,10 @@ export function monthBars(monthsOldestFirst: readonly MonthStatement[], chosenIn
 }
 
 /** One path of rounded bars (corner radius 2, smaller on a bar too thin for it). */
-export function barsPath(bars: readonly { x: number; y: number; width: number; height: number }[], radius = 2): string {
+export function barsPath(
+  bars: readonly { x: number; y: number; width: number; height: number }[],
+  radius = 2,
+): string {
   let d = '';
   for (const b of bars) {
     const r = Math.min(radius, b.width / 2, b.height / 2);

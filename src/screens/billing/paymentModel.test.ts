@@ -5,8 +5,12 @@ const base = { amount: 1234.5, contractNumber: 'SML-2024/0153', account: ACC, ye
 
 describe('payment text', () => {
   it('starts with the payee account and lists the fields in order', () => {
-    expect(buildPayment(base)?.text).toBe(`SPD*1.0*ACC:${ACC}*AM:1234.50*CC:CZK*X-VS:20240153*MSG:Sdil. energie 3/2025`);
-    expect(buildPayment({ ...base, account: `${ACC}+GIBACZPX` })?.text).toMatch(/^SPD\*1\.0\*ACC:CZ6508000000192000145399\+GIBACZPX\*AM:/);
+    expect(buildPayment(base)?.text).toBe(
+      `SPD*1.0*ACC:${ACC}*AM:1234.50*CC:CZK*X-VS:20240153*MSG:Sdil. energie 3/2025`,
+    );
+    expect(buildPayment({ ...base, account: `${ACC}+GIBACZPX` })?.text).toMatch(
+      /^SPD\*1\.0\*ACC:CZ6508000000192000145399\+GIBACZPX\*AM:/,
+    );
   });
 
   it('without an account keeps the rows but has no text to encode', () => {
@@ -36,7 +40,16 @@ describe('payment text', () => {
   });
 
   it('keeps "*" out of the values and rounds the amount half away from zero', () => {
-    const text = buildPayment({ ...base, account: 'CZ65*0800 0000 1920 0014 5399', amount: 1.005 })?.text ?? '';
-    expect(text.split('*')).toEqual(['SPD', '1.0', `ACC:${ACC}`, 'AM:1.01', 'CC:CZK', 'X-VS:20240153', 'MSG:Sdil. energie 3/2025']);
+    const text =
+      buildPayment({ ...base, account: 'CZ65*0800 0000 1920 0014 5399', amount: 1.005 })?.text ?? '';
+    expect(text.split('*')).toEqual([
+      'SPD',
+      '1.0',
+      `ACC:${ACC}`,
+      'AM:1.01',
+      'CC:CZK',
+      'X-VS:20240153',
+      'MSG:Sdil. energie 3/2025',
+    ]);
   });
 });

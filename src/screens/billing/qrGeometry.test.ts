@@ -12,13 +12,16 @@ function modulesOf(path: string, side: number): boolean[] {
 }
 
 it('draws every dark module once, inside a quiet zone of 4', () => {
-  const matrix = encodeQr('SPD*1.0*ACC:CZ6508000000192000145399*AM:1234.50*CC:CZK*X-VS:20240153*MSG:Sdil. energie 3/2025');
+  const matrix = encodeQr(
+    'SPD*1.0*ACC:CZ6508000000192000145399*AM:1234.50*CC:CZK*X-VS:20240153*MSG:Sdil. energie 3/2025',
+  );
   const { viewBox, path } = qrGeometry(matrix);
   expect(viewBox).toBe(matrix.size + 2 * QUIET_ZONE);
   const drawn = modulesOf(path, viewBox);
   const expected = new Array<boolean>(viewBox * viewBox).fill(false);
   matrix.dark.forEach((d, i) => {
-    if (d) expected[(Math.floor(i / matrix.size) + QUIET_ZONE) * viewBox + (i % matrix.size) + QUIET_ZONE] = true;
+    if (d)
+      expected[(Math.floor(i / matrix.size) + QUIET_ZONE) * viewBox + (i % matrix.size) + QUIET_ZONE] = true;
   });
   expect(drawn).toEqual(expected);
 });

@@ -11,7 +11,14 @@ const mt = (period: string, price: number, kwh = 100): MonthTotal => ({ period, 
 
 describe('totals', () => {
   it('with no months gives zeros and no price per kWh', () => {
-    expect(statsTotals([], 'CZK', 25)).toEqual({ totalKwh: 0, totalPrice: 0, monthCount: 0, avgPerMonth: 0, avgKwhPerMonth: 0, avgPerKwhText: '—' });
+    expect(statsTotals([], 'CZK', 25)).toEqual({
+      totalKwh: 0,
+      totalPrice: 0,
+      monthCount: 0,
+      avgPerMonth: 0,
+      avgKwhPerMonth: 0,
+      avgPerKwhText: '—',
+    });
   });
 
   it('averages per month and per kWh in EUR', () => {
@@ -27,12 +34,22 @@ describe('totals', () => {
 describe('ranking', () => {
   const cs = (o: Record<string, unknown>, prices: (number | null)[]): ContractStatements => ({
     contract: buildContract(o),
-    months: prices.map((p, i) => buildMonth({ statementMonth: i + 1, totalPrice: p, totalConsumption: 10, pricePerKwh: 3 })),
+    months: prices.map((p, i) =>
+      buildMonth({ statementMonth: i + 1, totalPrice: p, totalConsumption: 10, pricePerKwh: 3 }),
+    ),
   });
 
   it('names by role with the contract number last, sums money with the per-kWh fallback', () => {
     const data = [
-      cs({ consumerDpCompanyName: '', consumerOrganisationName: null, producerDpCompanyName: 'Výrobce', contractNumber: 'SML-1' }, [100, null]),
+      cs(
+        {
+          consumerDpCompanyName: '',
+          consumerOrganisationName: null,
+          producerDpCompanyName: 'Výrobce',
+          contractNumber: 'SML-1',
+        },
+        [100, null],
+      ),
       cs({ consumerDpCompanyName: 'Pekárna' }, []),
     ];
     expect(contractTotals(data, true).map((t) => [t.name, t.price, t.kwh, t.months])).toEqual([
@@ -43,7 +60,9 @@ describe('ranking', () => {
   });
 
   it('keeps the ten highest, ties in data order, bars against the first', () => {
-    const data = Array.from({ length: 12 }, (_, i) => cs({ contractNumber: `C${i}` }, [i === 3 ? 1000 : i === 4 ? 250 : 10]));
+    const data = Array.from({ length: 12 }, (_, i) =>
+      cs({ contractNumber: `C${i}` }, [i === 3 ? 1000 : i === 4 ? 250 : 10]),
+    );
     const rows = ranking(contractTotals(data, true));
     expect(rows).toHaveLength(10);
     expect(rows.slice(0, 4).map((r) => [r.id === data[3].contract.id, r.barPercent])).toEqual([
@@ -101,11 +120,20 @@ describe('trend chart', () => {
   });
 
   it('shows the newest 12 of 18 months, each series on its own scale', () => {
-    const months = Array.from({ length: 18 }, (_, i) => mt(`20${24 + Math.floor(i / 12)}-${String((i % 12) + 1).padStart(2, '0')}`, i === 0 ? 9999 : 10, i === 0 ? 9999 : 1));
+    const months = Array.from({ length: 18 }, (_, i) =>
+      mt(
+        `20${24 + Math.floor(i / 12)}-${String((i % 12) + 1).padStart(2, '0')}`,
+        i === 0 ? 9999 : 10,
+        i === 0 ? 9999 : 1,
+      ),
+    );
     const shown = trendMonths(months);
     expect(shown.map((m) => m.period)).toEqual(months.slice(6).map((m) => m.period));
     expect(trendScales(shown)).toEqual({ kwhScale: 1, priceScale: 10 });
     expect(trendScales([mt('2025-01', -5, 0)])).toEqual({ kwhScale: 0.01, priceScale: 0.01 });
-    expect(trendGeometry(shown, trendScales(shown), MS).labels.at(-1)).toMatchObject({ text: 'Čvn', isNewest: true });
+    expect(trendGeometry(shown, trendScales(shown), MS).labels.at(-1)).toMatchObject({
+      text: 'Čvn',
+      isNewest: true,
+    });
   });
 });

@@ -70,7 +70,10 @@ export function ranking(totals: readonly ContractTotal[]): RankingRow[] {
   const top = [...totals].sort((a, b) => b.price - a.price).slice(0, RANKING_SIZE);
   const first = top[0]?.price;
   const divisor = first ? first : 1;
-  return top.map((t) => ({ ...t, barPercent: Math.min(100, Math.max(0, roundInt((t.price / divisor) * 100))) }));
+  return top.map((t) => ({
+    ...t,
+    barPercent: Math.min(100, Math.max(0, roundInt((t.price / divisor) * 100))),
+  }));
 }
 
 // --- month comparison -----------------------------------------------------------------------------------
@@ -93,14 +96,23 @@ export function tapMonth(choice: MonthChoice, key: string): MonthChoice {
 export type MonthComparison = { first: MonthTotal; second: MonthTotal; up: boolean; text: string };
 
 /** The first month against the second; none unless both are among the loaded months. */
-export function compareMonths(months: readonly MonthTotal[], choice: MonthChoice, fmtPrice: FmtPrice): MonthComparison | null {
+export function compareMonths(
+  months: readonly MonthTotal[],
+  choice: MonthChoice,
+  fmtPrice: FmtPrice,
+): MonthComparison | null {
   const first = months.find((m) => m.period === choice.first);
   const second = months.find((m) => m.period === choice.second);
   if (!first || !second) return null;
   const diff = first.price - second.price;
   const change = second.price > 0 ? (diff / second.price) * 100 : 0;
   const up = diff >= 0;
-  return { first, second, up, text: `${up ? '+' : '-'} ${fmtFixed(Math.abs(change), 1)}% (${fmtPrice(Math.abs(diff))})` };
+  return {
+    first,
+    second,
+    up,
+    text: `${up ? '+' : '-'} ${fmtFixed(Math.abs(change), 1)}% (${fmtPrice(Math.abs(diff))})`,
+  };
 }
 
 /** "Bře 2025": a comparison chip. */

@@ -44,7 +44,11 @@ export type TrendGeometry = {
   linePoints: string;
 };
 
-export function trendGeometry(months: readonly MonthTotal[], { kwhScale, priceScale }: TrendScales, short: readonly string[]): TrendGeometry {
+export function trendGeometry(
+  months: readonly MonthTotal[],
+  { kwhScale, priceScale }: TrendScales,
+  short: readonly string[],
+): TrendGeometry {
   const n = months.length;
   const grid = [0.25, 0.5, 0.75].map((f) => ({ y: BASELINE - f * FULL, x1: LEFT, x2: LEFT + PLOT_WIDTH }));
   if (n === 0) return { grid, bars: [], newestBar: null, labels: [], points: [], linePoints: '' };
@@ -56,7 +60,12 @@ export function trendGeometry(months: readonly MonthTotal[], { kwhScale, priceSc
   const points: { x: number; y: number }[] = [];
   months.forEach((m, i) => {
     const height = Math.max(2, (m.kwh / kwhScale) * FULL);
-    const bar = { x: r1(LEFT + i * slot + (slot - Math.max(4, slot / 2)) / 2), y: r1(BASELINE - height), width, height: r1(height) };
+    const bar = {
+      x: r1(LEFT + i * slot + (slot - Math.max(4, slot / 2)) / 2),
+      y: r1(BASELINE - height),
+      width,
+      height: r1(height),
+    };
     const isNewest = i === n - 1;
     if (isNewest) newestBar = bar;
     else bars.push(bar);
@@ -70,6 +79,7 @@ export function trendGeometry(months: readonly MonthTotal[], { kwhScale, priceSc
 /** One path of dots (two half arcs each) for all points of a series. */
 export function dotsPath(points: readonly { x: number; y: number }[], radius: number): string {
   let d = '';
-  for (const p of points) d += `M${r1(p.x - radius)} ${p.y}a${radius} ${radius} 0 1 0 ${2 * radius} 0a${radius} ${radius} 0 1 0 ${-2 * radius} 0Z`;
+  for (const p of points)
+    d += `M${r1(p.x - radius)} ${p.y}a${radius} ${radius} 0 1 0 ${2 * radius} 0a${radius} ${radius} 0 1 0 ${-2 * radius} 0Z`;
   return d;
 }

@@ -1,0 +1,239 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { installPlatform } from '@/platform';
+
+import { wireContract, wireMonth } from '../../../test/builders';
+import { setupTestPlatform } from '../../../test/platform';
+import { renderWithProviders, TestProviders } from '../../../test/render';
+
+import BillingScreen from './BillingScreen';
+
+const t = setupTestPlatform();
+// Card entrances animate on timers; held still, they cannot update the tree after a test's last act.
+jest.useFakeTimers();
+
+const LIST = '/kyv-api/bff/contract/list';
+const INVOICES = '/kyv-api/bff/invoice/list';
+const statementsOf = (id: string) => `/kyv-api/bff/contract/statement-by-month?contractId=${id}`;
+const exportOf = (id: string) => `/kyv-api/bff/contract/export?contractId=${id}&selectedData=all`;
+const ACC = 'CZ6508000000192000145399';
+
+const settle = () => act(async () => {});
+const text = (s: string) => s.replace(/\s/g, ' ');
+const totalText = () => text(String(screen.getByTestId('billing-total').props.children));
+
+function serveDemo() {
+  const jih = [
+    wireMonth({
+      statementYear: 2025,
+      statementMonth: 2,
+      totalConsumption: 100,
+      totalPrice: 400,
+      pricePerKwh: 4,
+    }),
+    wireMonth({
+      statementYear: 2025,
+      statementMonth: 3,
+      totalConsumption: 120,
+      totalPrice: 540,
+      pricePerKwh: 4.5,
+    }),
+  ];
+  t().http.on(LIST, {
+    json: {
+      items: [
+        wireContract({
+          id: 'k1',
+          edcGroupName: 'Jih',
+          consumerDpCompanyName: 'Pekárna U Mlýna',
+          contractNumber: 'SML-2024/0153',
+          paymentAccount: ACC,
+        }),
+        wireContract({
+          id: 'k2',
+          edcGroupName: 'Sever',
+          consumerDpCompanyName: 'Škola Sever',
+          contractNumber: 'SML-2023/0200',
+        }),
+      ],
+    },
+  });
+  t().http.on(statementsOf('k1'), { json: jih });
+  t().http.on(statementsOf('k2'), {
+    json: [wireMonth({ statementYear: 2025, statementMonth: 3, totalConsumption: 80, totalPrice: 320 })],
+  });
+  t().http.on(INVOICES, {
+    json: {
+      items: [
+        {
+          kind: 'settlement',
+          status: 'paid',
+          organisationName: 'Energie Jih',
+          amountWithVat: 1210,
+          periodFrom: '2025-03-01',
+          fileUrl: 'https://api.test/f/1.pdf',
+        },
+      ],
+    },
+  });
+}
+
+describe('BillingScreen', () => {
+  it('shows the newest month, switches months by chip and opens a contract with its QR payment', async () => {
+    serveDemo();
+    renderWithProviders(<BillingScreen />);
+    expect(screen.getByText('Načítání vyúčtování...')).toBeTruthy();
+    await settle();
+
+    expect(screen.getByText('ZISK Z PŘENOSU ENERGIE · BŘEZEN 2025')).toBeTruthy();
+    expect(totalText()).toBe('860,0 Kč');
+    expect(screen.getByText(/200,0 kWh · 2 smluv/)).toBeTruthy();
+    expect(screen.getByText('SKUPINY · BŘEZEN 2025')).toBeTruthy();
+    expect(screen.getByText('DOKLADY · BŘEZEN 2025')).toBeTruthy();
+    fireEvent.press(screen.getByText('PDF'));
+    await settle();
+    expect(t().opened).toEqual(['https://api.test/f/1.pdf']);
+
+    // February has one group: no groups card, no headings; its documents fall back to the full list.
+    fireEvent.press(screen.getByText('Úno 25'));
+    expect(totalText()).toBe('400,0 Kč');
+    expect(screen.queryByText(/^SKUPINY/)).toBeNull();
+    expect(screen.queryByText('Jih')).toBeNull();
+    expect(screen.getByText('VŠECHNY DOKLADY')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Bře 25'));
+    fireEvent.press(screen.getByText('Pekárna U Mlýna'));
+    expect(screen.getByText('Načítání...')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('▲ 35.0% oproti min. měsíci')).toBeTruthy();
+    expect(screen.getByText('QR PLATBA')).toBeTruthy();
+    expect(screen.getByText('20240153')).toBeTruthy();
+    expect(screen.getByTestId('qr-placeholder')).toBeTruthy();
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.getByTestId('qr-code')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Sdílet'));
+    await settle();
+    expect(t().shared).toEqual([
+      {
+        message: `SPD*1.0*ACC:${ACC}*AM:540.00*CC:CZK*X-VS:20240153*MSG:Sdil. energie 3/2025`,
+        title: 'Platba',
+      },
+    ]);
+
+    fireEvent.press(screen.getByText('← Zpět'));
+    expect(screen.queryByText('QR PLATBA')).toBeNull();
+    expect(totalText()).toBe('860,0 Kč');
+  });
+
+  it('shows the statistics of every month and compares two chosen months', async () => {
+    serveDemo();
+    renderWithProviders(<BillingScreen />);
+    await settle();
+    fireEvent.press(screen.getByText('Statistiky'));
+    expect(text(String(screen.getByTestId('stats-total').props.children))).toBe('1 260,0 Kč');
+    expect(screen.getByTestId('trend-chart')).toBeTruthy();
+    fireEvent.press(screen.getByText('Bře 2025'));
+    expect(screen.queryByTestId('month-comparison')).toBeNull();
+    fireEvent.press(screen.getByText('Úno 2025'));
+    expect(screen.getByText(/^\+ 115\.0% \(460,0.Kč\)$/)).toBeTruthy();
+    // Back in the billing view the chosen month is still there.
+    fireEvent.press(screen.getByText('Vyúčtování'));
+    expect(totalText()).toBe('860,0 Kč');
+  });
+
+  it('offers no QR code without the payee account and shows the figures in EUR', async () => {
+    serveDemo();
+    renderWithProviders(<BillingScreen />, { theme: { currency: 'EUR', fxRate: 25 } });
+    await settle();
+    expect(totalText()).toBe('34.40 EUR');
+    fireEvent.press(screen.getByText('Škola Sever'));
+    await settle();
+    expect(screen.getByText('QR platba není k dispozici: chybí účet příjemce')).toBeTruthy();
+    expect(screen.queryByText('Sdílet')).toBeNull();
+    expect(screen.queryByTestId('qr-placeholder')).toBeNull();
+    expect(screen.getAllByText('12.80 EUR').length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [
+      'a server refusal',
+      { status: 500, json: { message: 'Export selhal na serveru' } },
+      null,
+      'Chyba',
+      'Export selhal na serveru',
+    ],
+    ['no connection', { networkError: true as const }, null, 'Chyba', 'Nelze se spojit se serverem'],
+    [
+      'no download address',
+      { json: {} },
+      null,
+      'Vyúčtování',
+      'PDF export není pro tuto smlouvu k dispozici.',
+    ],
+    [
+      'a hand-over failing without message',
+      { json: { downloadUrl: 'https://api.test/x.pdf' } },
+      new Error(''),
+      'Chyba',
+      'Export se nezdařil.',
+    ],
+  ])('reports an export with %s', async (_, reply, openError, title, message) => {
+    serveDemo();
+    t().http.on(exportOf('k1'), reply);
+    if (openError) installPlatform({ openUrl: () => Promise.reject(openError) });
+    renderWithProviders(<BillingScreen />);
+    await settle();
+    fireEvent.press(screen.getByText('Pekárna U Mlýna'));
+    await settle();
+    fireEvent.press(screen.getByText('Stáhnout PDF vyúčtování'));
+    expect(screen.getByText('Generuji...')).toBeTruthy();
+    // A second tap while the export runs starts nothing.
+    fireEvent.press(screen.getByText('Generuji...'));
+    await settle();
+    expect(t().alerts.map((a) => [a.title, a.message])).toEqual([[title, message]]);
+    expect(t().http.callsTo(exportOf('k1'))).toHaveLength(1);
+    expect(screen.getByText('Stáhnout PDF vyúčtování')).toBeTruthy();
+  });
+
+  it('opens the exported PDF', async () => {
+    serveDemo();
+    t().http.on(exportOf('k1'), { json: { downloadUrl: 'https://api.test/export/k1.pdf' } });
+    renderWithProviders(<BillingScreen />);
+    await settle();
+    fireEvent.press(screen.getByText('Pekárna U Mlýna'));
+    await settle();
+    fireEvent.press(screen.getByText('Stáhnout PDF vyúčtování'));
+    await settle();
+    expect([t().opened, t().alerts]).toEqual([['https://api.test/export/k1.pdf'], []]);
+  });
+
+  it('logs a failed first load, keeps the consumer role over a later load without role', async () => {
+    t().http.on(LIST, { status: 500, json: { message: 'Databáze neodpovídá' } }, { once: true });
+    const ui = (orgVersion: number) => (
+      <TestProviders theme={{ orgVersion }}>
+        <BillingScreen />
+      </TestProviders>
+    );
+    const view = render(ui(0));
+    await settle();
+    expect(t().log.lines).toEqual(['Databáze neodpovídá']);
+    expect(screen.getByText('ZISK Z PŘENOSU ENERGIE · LEDEN 2026')).toBeTruthy();
+    expect(totalText()).toBe('0,0 Kč');
+
+    t().http.on(
+      LIST,
+      { json: { items: [wireContract({ id: 'k9', userRole: 'consumer' })] } },
+      { once: true },
+    );
+    t().http.on(statementsOf('k9'), { json: [wireMonth({ statementYear: 2025, statementMonth: 5 })] });
+    view.rerender(ui(1));
+    await settle();
+    expect(screen.getByText('ÚSPORA Z PŘENOSU ENERGIE · KVĚTEN 2025')).toBeTruthy();
+
+    t().http.on(LIST, { json: { items: [wireContract({ id: 'k9', userRole: null })] } });
+    view.rerender(ui(2));
+    await settle();
+    expect(screen.getByText('ÚSPORA Z PŘENOSU ENERGIE · KVĚTEN 2025')).toBeTruthy();
+  });
+});
