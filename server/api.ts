@@ -35,7 +35,10 @@ const googleSchema = {
     type: 'object',
     required: ['idToken'],
     additionalProperties: false,
-    properties: { idToken: { type: 'string', minLength: 1, maxLength: 8192 }, email: { type: ['string', 'null'], maxLength: 254 } },
+    properties: {
+      idToken: { type: 'string', minLength: 1, maxLength: 8192 },
+      email: { type: ['string', 'null'], maxLength: 254 },
+    },
   },
 };
 
@@ -61,7 +64,14 @@ const controlSchema = {
         settings: {
           type: 'object',
           additionalProperties: false,
-          required: ['spotPriceOn', 'spotPriceOff', 'isActiveSpotControl', 'isActiveAutoControl', 'minimalHoursWork', 'powerOutputTrigger'],
+          required: [
+            'spotPriceOn',
+            'spotPriceOff',
+            'isActiveSpotControl',
+            'isActiveAutoControl',
+            'minimalHoursWork',
+            'powerOutputTrigger',
+          ],
           properties: {
             spotPriceOn: nullableNumber,
             spotPriceOff: nullableNumber,
@@ -153,12 +163,17 @@ export async function signInRoutes(app: FastifyInstance, ctx: Ctx): Promise<void
     const { email, password } = req.body as { email: string; password: string };
     const account = email.trim().toLowerCase();
     const nowMs = ctx.now().getTime();
-    const wait = Math.max(ctx.limits.account.retryAfter(account, nowMs), ctx.limits.address.retryAfter(req.ip, nowMs));
+    const wait = Math.max(
+      ctx.limits.account.retryAfter(account, nowMs),
+      ctx.limits.address.retryAfter(req.ip, nowMs),
+    );
     if (wait > 0) return tooMany(reply, wait);
     ctx.limits.account.record(account, nowMs);
     const stampB = ctx.limits.address.record(req.ip, nowMs);
 
-    const user = db.prepare('SELECT id, identity_id, password_hash, preferred_org FROM users WHERE email = ?').get(account) as
+    const user = db
+      .prepare('SELECT id, identity_id, password_hash, preferred_org FROM users WHERE email = ?')
+      .get(account) as
       | { id: number; identity_id: string; password_hash: string; preferred_org: string | null }
       | undefined;
     const ok = await verifyPassword(password, user?.password_hash);
@@ -193,7 +208,13 @@ export async function signInRoutes(app: FastifyInstance, ctx: Ctx): Promise<void
 
     ctx.limits.address.forgive(req.ip, stamp);
     const { token, expiresAt } = issueToken(db, user.id, ctx.now().getTime());
-    return { success: true, identityId: user.identity_id, token, expiresAt: new Date(expiresAt).toISOString(), email: claims.email };
+    return {
+      success: true,
+      identityId: user.identity_id,
+      token,
+      expiresAt: new Date(expiresAt).toISOString(),
+      email: claims.email,
+    };
   });
 }
 
@@ -221,7 +242,9 @@ export async function apiRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
   const findContract = (req: FastifyRequest, id: string): ContractRow | undefined => {
     const s = who(req);
     return db
-      .prepare('SELECT id, record, profile, export_file_id FROM contracts WHERE id = ? AND user_id = ? AND org_slug = ?')
+      .prepare(
+        'SELECT id, record, profile, export_file_id FROM contracts WHERE id = ? AND user_id = ? AND org_slug = ?',
+      )
       .get(Number(id), s.id, s.org) as ContractRow | undefined;
   };
   const findDevice = (req: FastifyRequest, id: string | number): DeviceRow | undefined => {
@@ -236,16 +259,22 @@ export async function apiRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
 
   app.get('/kyv-api/bff/edc/all', async (req) => {
     const s = who(req);
-    const rows = db.prepare('SELECT id, record FROM edc_groups WHERE user_id = ? AND org_slug = ? ORDER BY id').all(s.id, s.org) as {
+    const rows = db
+      .prepare('SELECT id, record FROM edc_groups WHERE user_id = ? AND org_slug = ? ORDER BY id')
+      .all(s.id, s.org) as {
       id: number;
       record: string;
     }[];
-    const contracts = db.prepare('SELECT record FROM contracts WHERE user_id = ? AND org_slug = ?').all(s.id, s.org) as {
+    const contracts = db
+      .prepare('SELECT record FROM contracts WHERE user_id = ? AND org_slug = ?')
+      .all(s.id, s.org) as {
       record: string;
     }[];
     const groups = rows.map((r) => {
       const g = JSON.parse(r.record) as Row;
-      const members = contracts.map((c) => JSON.parse(c.record) as Row).filter((c) => c.edcGroupName === g.name);
+      const members = contracts
+        .map((c) => JSON.parse(c.record) as Row)
+        .filter((c) => c.edcGroupName === g.name);
       return {
         id: String(r.id),
         ...g,
@@ -259,8 +288,12 @@ export async function apiRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
   app.get('/kyv-api/bff/contract/list', async (req) => {
     const s = who(req);
     const t = now();
-    const rows = db.prepare('SELECT id, record, profile FROM contracts WHERE user_id = ? AND org_slug = ? ORDER BY id').all(s.id, s.org) as ContractRow[];
-    const items = rows.map((r) => contractRecord(r.id, JSON.parse(r.record) as Row, JSON.parse(r.profile) as ContractProfile, t));
+    const rows = db
+      .prepare('SELECT id, record, profile FROM contracts WHERE user_id = ? AND org_slug = ? ORDER BY id')
+      .all(s.id, s.org) as ContractRow[];
+    const items = rows.map((r) =>
+      contractRecord(r.id, JSON.parse(r.record) as Row, JSON.parse(r.profile) as ContractProfile, t),
+    );
     return { items, total: items.length };
   });
 
@@ -274,14 +307,22 @@ export async function apiRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
     const q = req.query as { contractId: string; year: string; month: string };
     const row = findContract(req, q.contractId);
     if (!row) return fail(reply, 404, MESSAGES.contractNotFound);
-    return dayStatements(seed, row.id, JSON.parse(row.profile) as ContractProfile, Number(q.year), Number(q.month), now());
+    return dayStatements(
+      seed,
+      row.id,
+      JSON.parse(row.profile) as ContractProfile,
+      Number(q.year),
+      Number(q.month),
+      now(),
+    );
   });
 
   app.get('/kyv-api/bff/contract/export', { schema: exportQuery }, async (req, reply) => {
     const row = findContract(req, (req.query as { contractId: string }).contractId);
     if (!row) return fail(reply, 404, MESSAGES.contractNotFound);
     const months = monthStatements(seed, row.id, JSON.parse(row.profile) as ContractProfile, now());
-    if (months.length === 0) return { downloadUrl: '', message: 'Pro tuto smlouvu zatím neexistují žádné výpisy.' };
+    if (months.length === 0)
+      return { downloadUrl: '', message: 'Pro tuto smlouvu zatím neexistují žádné výpisy.' };
     let fileId = row.export_file_id;
     if (!fileId) {
       fileId = randomBytes(24).toString('hex');
@@ -329,30 +370,28 @@ export async function apiRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
       const s = body.settings as DeviceSettings;
       if (s.spotPriceOn !== null && s.spotPriceOff !== null && !(s.spotPriceOff > s.spotPriceOn))
         return fail(reply, 400, MESSAGES.spotOrder);
-      db.prepare('UPDATE devices SET settings = ?, last_control_action = ?, last_control_source = ?, last_control_at = ? WHERE id = ?').run(
-        JSON.stringify(s),
-        'updateSettings',
-        'Mobilní aplikace',
-        at,
-        row.id,
-      );
+      db.prepare(
+        'UPDATE devices SET settings = ?, last_control_action = ?, last_control_source = ?, last_control_at = ? WHERE id = ?',
+      ).run(JSON.stringify(s), 'updateSettings', 'Mobilní aplikace', at, row.id);
       return { success: true, message: 'Nastavení bylo uloženo.', settings: s };
     }
     if (!record.isOnline) return fail(reply, 409, MESSAGES.deviceOffline);
     const on = body.action === 'on';
-    db.prepare('UPDATE devices SET switched_on = ?, last_control_action = ?, last_control_source = ?, last_control_at = ? WHERE id = ?').run(
-      on ? 1 : 0,
-      body.action,
-      'Mobilní aplikace',
-      at,
-      row.id,
-    );
-    return { success: true, message: on ? 'Zařízení bylo zapnuto.' : 'Zařízení bylo vypnuto.', switchOutput: on ? 'ON' : 'OFF' };
+    db.prepare(
+      'UPDATE devices SET switched_on = ?, last_control_action = ?, last_control_source = ?, last_control_at = ? WHERE id = ?',
+    ).run(on ? 1 : 0, body.action, 'Mobilní aplikace', at, row.id);
+    return {
+      success: true,
+      message: on ? 'Zařízení bylo zapnuto.' : 'Zařízení bylo vypnuto.',
+      switchOutput: on ? 'ON' : 'OFF',
+    };
   });
 
   app.get('/kyv-api/bff/delivery-point/list-producers', async (req) => {
     const s = who(req);
-    const rows = db.prepare('SELECT id, record FROM delivery_points WHERE user_id = ? AND org_slug = ? ORDER BY id').all(s.id, s.org) as {
+    const rows = db
+      .prepare('SELECT id, record FROM delivery_points WHERE user_id = ? AND org_slug = ? ORDER BY id')
+      .all(s.id, s.org) as {
       id: number;
       record: string;
     }[];
@@ -361,30 +400,52 @@ export async function apiRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
 
   app.get('/kyv-api/bff/organisation/list', async (req) => {
     const s = who(req);
-    return { items: memberships(ctx, s.id).map((m) => ({ slug: m.slug, name: m.name, isSelected: m.slug === s.org })) };
+    return {
+      items: memberships(ctx, s.id).map((m) => ({
+        slug: m.slug,
+        name: m.name,
+        isSelected: m.slug === s.org,
+      })),
+    };
   });
 
-  app.post('/kyv-api/bff/organisation/switch-organisation', { schema: switchOrgSchema }, async (req, reply) => {
-    const s = who(req);
-    const { organisationSlug } = req.body as { organisationSlug: string };
-    const target = memberships(ctx, s.id).find((m) => m.slug === organisationSlug);
-    if (!target) return fail(reply, 404, MESSAGES.orgNotFound);
-    db.prepare('UPDATE users SET selected_org = ? WHERE id = ?').run(target.slug, s.id);
-    return { success: true, organisationSlug: target.slug, name: target.name };
-  });
+  app.post(
+    '/kyv-api/bff/organisation/switch-organisation',
+    { schema: switchOrgSchema },
+    async (req, reply) => {
+      const s = who(req);
+      const { organisationSlug } = req.body as { organisationSlug: string };
+      const target = memberships(ctx, s.id).find((m) => m.slug === organisationSlug);
+      if (!target) return fail(reply, 404, MESSAGES.orgNotFound);
+      db.prepare('UPDATE users SET selected_org = ? WHERE id = ?').run(target.slug, s.id);
+      return { success: true, organisationSlug: target.slug, name: target.name };
+    },
+  );
 
   app.get('/kyv-api/bff/invoice/list', async (req) => {
     const s = who(req);
     const t = now();
     const origin = ctx.origin(req);
-    const rows = db.prepare('SELECT id, record, profile, file_id FROM invoices WHERE user_id = ? AND org_slug = ? ORDER BY id').all(s.id, s.org) as {
+    const rows = db
+      .prepare(
+        'SELECT id, record, profile, file_id FROM invoices WHERE user_id = ? AND org_slug = ? ORDER BY id',
+      )
+      .all(s.id, s.org) as {
       id: number;
       record: string;
       profile: string;
       file_id: string;
     }[];
     const items = rows
-      .map((r) => invoiceRecord(r.id, JSON.parse(r.record) as Row, JSON.parse(r.profile) as InvoiceProfile, t, `${origin}/files/${r.file_id}.pdf`))
+      .map((r) =>
+        invoiceRecord(
+          r.id,
+          JSON.parse(r.record) as Row,
+          JSON.parse(r.profile) as InvoiceProfile,
+          t,
+          `${origin}/files/${r.file_id}.pdf`,
+        ),
+      )
       .sort((a, b) => String(b.periodFrom).localeCompare(String(a.periodFrom)));
     return { items, total: items.length };
   });

@@ -50,8 +50,16 @@ export function loggedUrl(url: string): string {
   return `${pathPart}?${keys.join('&')}`;
 }
 
-async function ensureSeeded(db: Db, seed: SeedName, password: string, now: Date): Promise<string | undefined> {
-  const users = db.prepare('SELECT email, password_hash FROM users').all() as { email: string; password_hash: string }[];
+async function ensureSeeded(
+  db: Db,
+  seed: SeedName,
+  password: string,
+  now: Date,
+): Promise<string | undefined> {
+  const users = db.prepare('SELECT email, password_hash FROM users').all() as {
+    email: string;
+    password_hash: string;
+  }[];
   if (users.length === 0) {
     const [producer, consumer] = await Promise.all([hashPassword(password), hashPassword(password)]);
     seedDatabase(db, seed, { producer, consumer }, now);
@@ -62,11 +70,16 @@ async function ensureSeeded(db: Db, seed: SeedName, password: string, now: Date)
   const producer = users.find((u) => u.email === DEMO_USERS.producer);
   if (!producer || !(await verifyPassword(password, producer.password_hash))) {
     for (const email of Object.values(DEMO_USERS)) {
-      db.prepare('UPDATE users SET password_hash = ? WHERE email = ?').run(await hashPassword(password), email);
+      db.prepare('UPDATE users SET password_hash = ? WHERE email = ?').run(
+        await hashPassword(password),
+        email,
+      );
     }
   }
   const stored = getSetting(db, 'seed');
-  return stored !== seed ? `database was seeded with "${stored}", not "${seed}"; delete it to seed again` : undefined;
+  return stored !== seed
+    ? `database was seeded with "${stored}", not "${seed}"; delete it to seed again`
+    : undefined;
 }
 
 function inlineScriptHashes(html: string): string[] {
@@ -103,7 +116,8 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   const seed = (opts.seed ?? DEFAULTS.seed) as SeedName;
   if (seed !== 'demo' && seed !== 'large') throw new Error(`unknown seed "${seed}" (demo or large)`);
   const spotForm = opts.spotForm ?? DEFAULTS.spotForm;
-  if (spotForm !== 'intervals' && spotForm !== 'parallel') throw new Error(`unknown spot form "${String(spotForm)}"`);
+  if (spotForm !== 'intervals' && spotForm !== 'parallel')
+    throw new Error(`unknown spot form "${String(spotForm)}"`);
   const publicUrl = opts.publicUrl?.replace(/\/+$/, '');
 
   const db = openDb(opts.dbPath);
@@ -134,7 +148,9 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
           },
         }
       : false,
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
+    ajv: {
+      customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false },
+    },
   });
   if (seedWarning) app.log.warn(seedWarning);
   app.addHook('onClose', async () => db.close());
@@ -142,7 +158,12 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   const listeningOrigin = (): string => {
     const addr = app.server.address();
     if (addr && typeof addr === 'object') {
-      const host = addr.address === '::' || addr.address === '0.0.0.0' ? '127.0.0.1' : addr.family === 'IPv6' ? `[${addr.address}]` : addr.address;
+      const host =
+        addr.address === '::' || addr.address === '0.0.0.0'
+          ? '127.0.0.1'
+          : addr.family === 'IPv6'
+            ? `[${addr.address}]`
+            : addr.address;
       return `http://${host}:${addr.port}`;
     }
     return 'http://127.0.0.1:8080';
@@ -181,7 +202,10 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     if (!reply.hasHeader('content-security-policy')) {
       reply.header('content-security-policy', "default-src 'none'; frame-ancestors 'none'");
     }
-    if (!reply.hasHeader('cache-control') && (req.url.startsWith('/kyv-api/') || req.url.startsWith('/proxy/') || req.url.startsWith('/oidc/'))) {
+    if (
+      !reply.hasHeader('cache-control') &&
+      (req.url.startsWith('/kyv-api/') || req.url.startsWith('/proxy/') || req.url.startsWith('/oidc/'))
+    ) {
       reply.header('cache-control', 'no-store');
     }
     return payload;
@@ -191,7 +215,8 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     if (err.validation) {
       const first = err.validation[0];
       const field = first?.instancePath ? first.instancePath.slice(1).replace(/\//g, '.') : '';
-      const missing = (first?.params as { missingProperty?: string; additionalProperty?: string } | undefined) ?? {};
+      const missing =
+        (first?.params as { missingProperty?: string; additionalProperty?: string } | undefined) ?? {};
       const name = missing.missingProperty ?? missing.additionalProperty ?? field;
       const what =
         first?.keyword === 'required'
@@ -205,7 +230,11 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     }
     if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return fail(reply, 413, MESSAGES.tooLarge);
     if (err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return fail(reply, 415, MESSAGES.badMediaType);
-    if (err.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || err instanceof SyntaxError || err.code === 'FST_ERR_CTP_INVALID_CONTENT_LENGTH')
+    if (
+      err.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' ||
+      err instanceof SyntaxError ||
+      err.code === 'FST_ERR_CTP_INVALID_CONTENT_LENGTH'
+    )
       return fail(reply, 400, MESSAGES.badBody);
     const status = err.statusCode ?? 500;
     if (status >= 500) {
@@ -247,7 +276,10 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
       setHeaders: (res, filePath) => {
         // Bundles carry a content hash in their name, so they never change under the same URL.
         const rel = path.relative(webDir, filePath).split(path.sep).join('/');
-        res.setHeader('cache-control', rel.startsWith('_expo/static/') ? 'public, max-age=31536000, immutable' : 'public, max-age=0');
+        res.setHeader(
+          'cache-control',
+          rel.startsWith('_expo/static/') ? 'public, max-age=31536000, immutable' : 'public, max-age=0',
+        );
         res.setHeader('content-security-policy', webCsp([]));
       },
     });
@@ -261,7 +293,8 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     const isApi = API_PREFIXES.some((p) => pathname.startsWith(p));
     const lastSegment = pathname.slice(pathname.lastIndexOf('/') + 1);
     // Client-side routes of the app get the app; a missing file or API path gets a plain 404.
-    if (hasWeb && !isApi && (req.method === 'GET' || req.method === 'HEAD') && !lastSegment.includes('.')) return sendIndex(reply);
+    if (hasWeb && !isApi && (req.method === 'GET' || req.method === 'HEAD') && !lastSegment.includes('.'))
+      return sendIndex(reply);
     return fail(reply, 404, MESSAGES.notFound);
   });
 

@@ -57,7 +57,13 @@ export function issueToken(db: Db, userId: number, nowMs: number): { token: stri
   return { token, expiresAt };
 }
 
-export type SessionUser = { id: number; email: string; identityId: string; selectedOrg: string | null; preferredOrg: string | null };
+export type SessionUser = {
+  id: number;
+  email: string;
+  identityId: string;
+  selectedOrg: string | null;
+  preferredOrg: string | null;
+};
 
 export function userForToken(db: Db, token: string, nowMs: number): SessionUser | undefined {
   return db

@@ -24,7 +24,12 @@ declare module 'fastify' {
 }
 
 /** Every error answer: JSON with a Czech `message` the app shows as it stands. */
-export function fail(reply: FastifyReply, status: number, message: string, extra: Record<string, unknown> = {}) {
+export function fail(
+  reply: FastifyReply,
+  status: number,
+  message: string,
+  extra: Record<string, unknown> = {},
+) {
   return reply.code(status).send({ success: false, message, ...extra });
 }
 

@@ -9,8 +9,18 @@ type Row = Record<string, unknown>;
 /** Average yield of a Czech PV plant per month, kWh per kWp and day; drives every shared-energy figure. */
 const SOLAR_DAY_YIELD = [0.8, 1.5, 2.6, 3.8, 4.6, 4.9, 5.0, 4.4, 3.2, 2.0, 0.9, 0.6];
 const SUN_HOURS: [number, number][] = [
-  [7.8, 16.2], [7.2, 17.1], [6.3, 18.0], [6.2, 19.8], [5.4, 20.6], [4.9, 21.1],
-  [5.1, 21.0], [5.8, 20.3], [6.6, 19.2], [7.4, 18.1], [7.1, 16.3], [7.8, 16.0],
+  [7.8, 16.2],
+  [7.2, 17.1],
+  [6.3, 18.0],
+  [6.2, 19.8],
+  [5.4, 20.6],
+  [4.9, 21.1],
+  [5.1, 21.0],
+  [5.8, 20.3],
+  [6.6, 19.2],
+  [7.4, 18.1],
+  [7.1, 16.3],
+  [7.8, 16.0],
 ];
 
 export type Today = { year: number; month: number; day: number; dayFraction: number };
@@ -31,7 +41,9 @@ function addDays(y: number, m: number, d: number, delta: number) {
 // ---- contracts and statements ----
 
 export function contractRecord(id: number, record: Row, profile: ContractProfile, t: Today): Row {
-  const start = profile.upcoming ? addMonths(t.year, t.month, 1) : addMonths(t.year, t.month, -profile.startMonthsAgo);
+  const start = profile.upcoming
+    ? addMonths(t.year, t.month, 1)
+    : addMonths(t.year, t.month, -profile.startMonthsAgo);
   const from = isoDate(start.year, start.month, 1);
   let to: string | undefined;
   if (profile.endMonthsAgo !== undefined) {
@@ -42,7 +54,9 @@ export function contractRecord(id: number, record: Row, profile: ContractProfile
     to = isoDate(last.year, last.month, last.day);
   }
   const dates: Row =
-    profile.dateMembers === 'valid' ? { validFrom: from, validTo: to } : { contractValidFrom: from, contractValidTo: to };
+    profile.dateMembers === 'valid'
+      ? { validFrom: from, validTo: to }
+      : { contractValidFrom: from, contractValidTo: to };
   return { id: String(id), ...record, ...dates };
 }
 
@@ -61,14 +75,28 @@ function unitPrice(profile: ContractProfile, year: number, t: Today): number {
   return round(profile.pricePerKwh * (1 - 0.05 * (t.year - year)), 2);
 }
 
-function dayEnergy(seed: string, contractId: number, profile: ContractProfile, y: number, m: number, d: number): number {
+function dayEnergy(
+  seed: string,
+  contractId: number,
+  profile: ContractProfile,
+  y: number,
+  m: number,
+  d: number,
+): number {
   const weather = 0.25 + 1.1 * unit(seed, 'day', contractId, y, m, d);
   return profile.kwhScale * (SOLAR_DAY_YIELD[m - 1] / 3.2) * weather;
 }
 
 type DayFigure = { date: string; kwh: number };
 
-function monthDays(seed: string, id: number, profile: ContractProfile, y: number, m: number, t: Today): DayFigure[] {
+function monthDays(
+  seed: string,
+  id: number,
+  profile: ContractProfile,
+  y: number,
+  m: number,
+  t: Today,
+): DayFigure[] {
   const span = statementSpan(profile, t);
   const mi = monthIndex(y, m);
   if (!span || mi < span.first || mi > span.last) return [];
@@ -111,12 +139,24 @@ export function monthStatements(seed: string, id: number, profile: ContractProfi
   return out;
 }
 
-export function dayStatements(seed: string, id: number, profile: ContractProfile, y: number, m: number, t: Today): Row[] {
+export function dayStatements(
+  seed: string,
+  id: number,
+  profile: ContractProfile,
+  y: number,
+  m: number,
+  t: Today,
+): Row[] {
   const price = unitPrice(profile, y, t);
   const monthsAgo = monthIndex(t.year, t.month) - monthIndex(y, m);
   const noPrice = profile.noPriceMonthsAgo.includes(monthsAgo);
   return monthDays(seed, id, profile, y, m, t).map((d) => {
-    const row: Row = { date: d.date, totalConsumption: round(d.kwh, 3), totalPrice: round(d.kwh * price, 2), pricePerKwh: price };
+    const row: Row = {
+      date: d.date,
+      totalConsumption: round(d.kwh, 3),
+      totalPrice: round(d.kwh * price, 2),
+      pricePerKwh: price,
+    };
     if (noPrice) delete row.totalPrice;
     return row;
   });
@@ -133,11 +173,19 @@ export function solarShare(ms: number, seed: string): number {
   const [rise, set] = SUN_HOURS[t.month - 1];
   if (hour <= rise || hour >= set) return 0;
   const clouds = 0.55 + 0.45 * unit(seed, 'clouds', t.year, t.month, t.day);
-  return 0.85 * Math.sin((Math.PI * (hour - rise)) / (set - rise)) * (SOLAR_DAY_YIELD[t.month - 1] / 5) * clouds;
+  return (
+    0.85 * Math.sin((Math.PI * (hour - rise)) / (set - rise)) * (SOLAR_DAY_YIELD[t.month - 1] / 5) * clouds
+  );
 }
 
 /** Present power in W; negative while a plant feeds the grid. */
-export function livePower(seed: string, deviceId: number, profile: DeviceProfile, switchedOn: boolean, ms: number): number {
+export function livePower(
+  seed: string,
+  deviceId: number,
+  profile: DeviceProfile,
+  switchedOn: boolean,
+  ms: number,
+): number {
   // A new noise value every 5 s, the app's poll interval, so each poll shows a little movement.
   const noise = 1 + (unit(seed, 'live', deviceId, Math.floor(ms / 5000)) - 0.5) * 0.06;
   const t = pragueParts(ms);
@@ -200,7 +248,8 @@ export function deviceDetail(seed: string, row: DeviceRow, ms: number): Row {
     const w = livePower(seed, row.id, profile, row.switched_on === 1, ms);
     out.lastConsumption = profile.textReading ? w.toFixed(1) : w;
   }
-  if (profile.kind === 'switch' || profile.kind === 'boiler') out.switchOutput = row.switched_on === 1 ? 'ON' : 'OFF';
+  if (profile.kind === 'switch' || profile.kind === 'boiler')
+    out.switchOutput = row.switched_on === 1 ? 'ON' : 'OFF';
   if (row.last_control_action) out.lastControlAction = row.last_control_action;
   if (row.last_control_source) out.lastControlSource = row.last_control_source;
   if (row.last_control_at) out.lastControlAt = new Date(row.last_control_at).toISOString();
@@ -216,7 +265,13 @@ export function deviceSummary(detail: Row): Row {
 
 // ---- invoices ----
 
-export function invoiceRecord(id: number, record: Row, profile: InvoiceProfile, t: Today, fileUrl: string): Row {
+export function invoiceRecord(
+  id: number,
+  record: Row,
+  profile: InvoiceProfile,
+  t: Today,
+  fileUrl: string,
+): Row {
   const start = addMonths(t.year, t.month, -profile.monthsAgo);
   const end = addMonths(start.year, start.month, profile.months - 1);
   // Subscriptions are billed in advance, settlements after the month they settle.

@@ -9,8 +9,22 @@ import type { ContractProfile, InvoiceProfile } from './seed';
 
 type Row = Record<string, unknown>;
 
-const MONTHS = ['leden', 'únor', 'březen', 'duben', 'květen', 'červen', 'červenec', 'srpen', 'září', 'říjen', 'listopad', 'prosinec'];
-const text = (v: unknown): string => (typeof v === 'string' && v.trim() !== '' ? v.trim() : typeof v === 'number' ? String(v) : '—');
+const MONTHS = [
+  'leden',
+  'únor',
+  'březen',
+  'duben',
+  'květen',
+  'červen',
+  'červenec',
+  'srpen',
+  'září',
+  'říjen',
+  'listopad',
+  'prosinec',
+];
+const text = (v: unknown): string =>
+  typeof v === 'string' && v.trim() !== '' ? v.trim() : typeof v === 'number' ? String(v) : '—';
 
 function statementPdf(ctx: Ctx, id: number, record: Row, profile: ContractProfile): Buffer {
   const t = today(ctx.now());
@@ -18,7 +32,9 @@ function statementPdf(ctx: Ctx, id: number, record: Row, profile: ContractProfil
   // Newest months first; a page holds about three years of them.
   const months = monthStatements(ctx.seed, id, profile, t).reverse().slice(0, 40);
   const producer = profile.role !== 'consumer';
-  const counterparty = producer ? (c.consumerDpCompanyName ?? c.consumerOrganisationName) : (c.producerDpCompanyName ?? c.producerOrganisationName);
+  const counterparty = producer
+    ? (c.consumerDpCompanyName ?? c.consumerOrganisationName)
+    : (c.producerDpCompanyName ?? c.producerOrganisationName);
   const widths = [150, 110, 110, 110];
   const align: ('l' | 'r')[] = ['l', 'r', 'r', 'r'];
   let kwh = 0;
@@ -45,9 +61,18 @@ function statementPdf(ctx: Ctx, id: number, record: Row, profile: ContractProfil
     { kind: 'text', text: `Smlouva: ${text(c.contractNumber)}   ·   Stav: ${text(c.contractStatus)}` },
     { kind: 'text', text: `Skupina sdílení: ${text(c.edcGroupName)}` },
     { kind: 'text', text: `${producer ? 'Odběratel' : 'Výrobce'}: ${text(counterparty)}` },
-    { kind: 'text', text: `EAN výroby: ${text(c.producerDpEan)}   ·   EAN spotřeby: ${text(c.consumerDpEan)}` },
+    {
+      kind: 'text',
+      text: `EAN výroby: ${text(c.producerDpEan)}   ·   EAN spotřeby: ${text(c.consumerDpEan)}`,
+    },
     { kind: 'text', text: `Platnost od: ${czDate(text(c.validFrom ?? c.contractValidFrom))}`, gap: 14 },
-    { kind: 'row', cells: ['Měsíc', 'kWh', 'Kč/kWh', producer ? 'Zisk (Kč)' : 'Úspora (Kč)'], widths, align, bold: true },
+    {
+      kind: 'row',
+      cells: ['Měsíc', 'kWh', 'Kč/kWh', producer ? 'Zisk (Kč)' : 'Úspora (Kč)'],
+      widths,
+      align,
+      bold: true,
+    },
     { kind: 'rule' },
     ...rows,
     { kind: 'rule' },
@@ -61,31 +86,51 @@ function statementPdf(ctx: Ctx, id: number, record: Row, profile: ContractProfil
 
 function invoicePdf(ctx: Ctx, id: number, record: Row, profile: InvoiceProfile, url: string): Buffer {
   const inv = invoiceRecord(id, record, profile, today(ctx.now()), url);
-  const title = inv.kind === 'tariff' ? 'Předplatné' : inv.kind === 'settlement' ? 'Vyúčtování' : text(inv.kind);
-  const amount = [inv.amountWithVat, inv.totalAmount, inv.amount].find((v) => typeof v === 'number' && v !== 0) as number | undefined;
+  const title =
+    inv.kind === 'tariff' ? 'Předplatné' : inv.kind === 'settlement' ? 'Vyúčtování' : text(inv.kind);
+  const amount = [inv.amountWithVat, inv.totalAmount, inv.amount].find(
+    (v) => typeof v === 'number' && v !== 0,
+  ) as number | undefined;
   const widths = [330, 150];
   const align: ('l' | 'r')[] = ['l', 'r'];
   const lines: PdfLine[] = [
     { kind: 'text', text: `${title} č. ${text(inv.number)}`, size: 18, bold: true, gap: 10 },
     { kind: 'text', text: `Vystavil: ${text(inv.organisationName)}` },
     { kind: 'text', text: `Období: ${czDate(text(inv.periodFrom))} – ${czDate(text(inv.periodTo))}` },
-    { kind: 'text', text: `Datum vystavení: ${czDate(text(inv.issuedAt))}   ·   Splatnost: ${czDate(text(inv.dueDate))}` },
+    {
+      kind: 'text',
+      text: `Datum vystavení: ${czDate(text(inv.issuedAt))}   ·   Splatnost: ${czDate(text(inv.dueDate))}`,
+    },
     { kind: 'text', text: `Stav: ${inv.status === 'paid' ? 'Zaplaceno' : 'Vygenerováno'}`, gap: 14 },
     { kind: 'row', cells: ['Položka', 'Částka bez DPH (Kč)'], widths, align, bold: true },
     { kind: 'rule' },
-    ...profile.lines.map((l): PdfLine => ({ kind: 'row', cells: [l.text, czNumber(l.amount, 2)], widths, align })),
+    ...profile.lines.map(
+      (l): PdfLine => ({ kind: 'row', cells: [l.text, czNumber(l.amount, 2)], widths, align }),
+    ),
     { kind: 'rule' },
-    { kind: 'row', cells: ['Celkem k úhradě vč. DPH 21 %', amount === undefined ? '—' : czNumber(amount, 2)], widths, align, bold: true },
+    {
+      kind: 'row',
+      cells: ['Celkem k úhradě vč. DPH 21 %', amount === undefined ? '—' : czNumber(amount, 2)],
+      widths,
+      align,
+      bold: true,
+    },
     { kind: 'space', height: 12 },
-    { kind: 'text', text: `Účet: ${text(inv.paymentAccount)}   ·   Variabilní symbol: ${text(inv.varsymbol)}` },
+    {
+      kind: 'text',
+      text: `Účet: ${text(inv.paymentAccount)}   ·   Variabilní symbol: ${text(inv.varsymbol)}`,
+    },
   ];
   return renderPdf(`${title} ${text(inv.number)}`, lines);
 }
 
 const ICONS: Record<string, string> = {
-  'plug.svg': '<rect x="14" y="6" width="20" height="36" rx="6" fill="#d1fae5" stroke="#10b981" stroke-width="2"/><path d="M25 14l-5 10h6l-3 10 8-13h-6l3-7z" fill="#10b981"/>',
-  'inverter.svg': '<rect x="8" y="8" width="32" height="32" rx="5" fill="#fef3c7" stroke="#f59e0b" stroke-width="2"/><circle cx="24" cy="24" r="7" fill="#f59e0b"/>',
-  'meter.svg': '<rect x="8" y="8" width="32" height="32" rx="5" fill="#dbeafe" stroke="#0964da" stroke-width="2"/><circle cx="24" cy="24" r="9" fill="none" stroke="#0964da" stroke-width="2"/><path d="M24 24V17M24 24l5 3" stroke="#0964da" stroke-width="2"/>',
+  'plug.svg':
+    '<rect x="14" y="6" width="20" height="36" rx="6" fill="#d1fae5" stroke="#10b981" stroke-width="2"/><path d="M25 14l-5 10h6l-3 10 8-13h-6l3-7z" fill="#10b981"/>',
+  'inverter.svg':
+    '<rect x="8" y="8" width="32" height="32" rx="5" fill="#fef3c7" stroke="#f59e0b" stroke-width="2"/><circle cx="24" cy="24" r="7" fill="#f59e0b"/>',
+  'meter.svg':
+    '<rect x="8" y="8" width="32" height="32" rx="5" fill="#dbeafe" stroke="#0964da" stroke-width="2"/><circle cx="24" cy="24" r="9" fill="none" stroke="#0964da" stroke-width="2"/><path d="M24 24V17M24 24l5 3" stroke="#0964da" stroke-width="2"/>',
 };
 
 export async function fileRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
@@ -95,18 +140,29 @@ export async function fileRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
     const fileId = m[1];
     let pdf: Buffer | null = null;
     let name = 'dokument.pdf';
-    const contract = ctx.db.prepare('SELECT id, record, profile FROM contracts WHERE export_file_id = ?').get(fileId) as
-      | { id: number; record: string; profile: string }
-      | undefined;
+    const contract = ctx.db
+      .prepare('SELECT id, record, profile FROM contracts WHERE export_file_id = ?')
+      .get(fileId) as { id: number; record: string; profile: string } | undefined;
     if (contract) {
-      pdf = statementPdf(ctx, contract.id, JSON.parse(contract.record) as Row, JSON.parse(contract.profile) as ContractProfile);
+      pdf = statementPdf(
+        ctx,
+        contract.id,
+        JSON.parse(contract.record) as Row,
+        JSON.parse(contract.profile) as ContractProfile,
+      );
       name = `vypis-smlouvy-${contract.id}.pdf`;
     } else {
       const inv = ctx.db.prepare('SELECT id, record, profile FROM invoices WHERE file_id = ?').get(fileId) as
         | { id: number; record: string; profile: string }
         | undefined;
       if (inv) {
-        pdf = invoicePdf(ctx, inv.id, JSON.parse(inv.record) as Row, JSON.parse(inv.profile) as InvoiceProfile, '');
+        pdf = invoicePdf(
+          ctx,
+          inv.id,
+          JSON.parse(inv.record) as Row,
+          JSON.parse(inv.profile) as InvoiceProfile,
+          '',
+        );
         name = `doklad-${inv.id}.pdf`;
       }
     }
@@ -126,6 +182,8 @@ export async function fileRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
       .header('content-type', 'image/svg+xml')
       .header('cache-control', 'public, max-age=86400')
       .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .send(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="48" height="48">${icon}</svg>`);
+      .send(
+        `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="48" height="48">${icon}</svg>`,
+      );
   });
 }

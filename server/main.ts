@@ -15,7 +15,8 @@ async function main(): Promise<void> {
   const dbPath = env.KESTOVA_DB ?? path.join(root, 'server', 'data', 'kestova.db');
   const demoPassword = env.DEMO_PASSWORD ?? DEFAULTS.demoPassword;
   const webDir = env.KESTOVA_WEB_DIR ?? path.join(root, 'dist');
-  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const shownHost =
+    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   const publicUrl = env.KESTOVA_PUBLIC_URL ?? `http://${shownHost}:${port}`;
 
   const app = await createServer({

@@ -49,7 +49,12 @@ export async function verifyIdToken(ctx: Ctx, idToken: string): Promise<IdClaims
       requiredClaims: ['sub', 'exp', 'iat'],
       clockTolerance: 30,
     });
-    if (typeof payload.sub !== 'string' || typeof payload.email !== 'string' || payload.email_verified !== true) return null;
+    if (
+      typeof payload.sub !== 'string' ||
+      typeof payload.email !== 'string' ||
+      payload.email_verified !== true
+    )
+      return null;
     return { sub: payload.sub, email: payload.email };
   } catch {
     return null;
@@ -63,7 +68,13 @@ export async function signIdToken(
 ): Promise<string> {
   const { privateKey, kid } = await signingKeys(ctx.db);
   const iat = Math.floor(ctx.now().getTime() / 1000);
-  return new jose.SignJWT({ email: claims.email, email_verified: true, name: claims.name, nonce: claims.nonce, azp: audience })
+  return new jose.SignJWT({
+    email: claims.email,
+    email_verified: true,
+    name: claims.name,
+    nonce: claims.nonce,
+    azp: audience,
+  })
     .setProtectedHeader({ alg: 'RS256', kid, typ: 'JWT' })
     .setIssuer(ctx.issuer())
     .setAudience(audience)
@@ -73,7 +84,20 @@ export async function signIdToken(
     .sign(privateKey);
 }
 
-const UNSAFE_SCHEMES = new Set(['http:', 'https:', 'javascript:', 'data:', 'file:', 'vbscript:', 'blob:', 'about:', 'ftp:', 'ws:', 'wss:', 'filesystem:']);
+const UNSAFE_SCHEMES = new Set([
+  'http:',
+  'https:',
+  'javascript:',
+  'data:',
+  'file:',
+  'vbscript:',
+  'blob:',
+  'about:',
+  'ftp:',
+  'ws:',
+  'wss:',
+  'filesystem:',
+]);
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /**
@@ -103,7 +127,10 @@ button:hover{background:#eff6ff;border-color:#0964da}button small{display:block;
 const STYLE_HASH = `'sha256-${createHash('sha256').update(STYLE).digest('base64')}'`;
 
 const esc = (s: string): string =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+  s.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
 
 function page(reply: FastifyReply, status: number, body: string, formTarget?: URL): FastifyReply {
   // A form post answered by a redirect counts against form-action too, so the target's origin is named.
@@ -137,14 +164,26 @@ type AuthParams = {
 const authParamsSchema = {
   type: 'object',
   properties: Object.fromEntries(
-    ['client_id', 'redirect_uri', 'response_type', 'scope', 'state', 'nonce', 'account', 'cancel', 'prompt', 'login_hint'].map((k) => [
-      k,
-      { type: 'string', maxLength: 2048 },
-    ]),
+    [
+      'client_id',
+      'redirect_uri',
+      'response_type',
+      'scope',
+      'state',
+      'nonce',
+      'account',
+      'cancel',
+      'prompt',
+      'login_hint',
+    ].map((k) => [k, { type: 'string', maxLength: 2048 }]),
   ),
 };
 
-function fragmentRedirect(reply: FastifyReply, target: URL, params: Record<string, string | undefined>): FastifyReply {
+function fragmentRedirect(
+  reply: FastifyReply,
+  target: URL,
+  params: Record<string, string | undefined>,
+): FastifyReply {
   const fragment = new URLSearchParams();
   for (const [k, v] of Object.entries(params)) if (v !== undefined) fragment.set(k, v);
   const url = new URL(target.href);
@@ -186,7 +225,11 @@ export async function oidcRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
     }
     const target = p.redirect_uri ? redirectAllowed(p.redirect_uri, own()) : null;
     if (!target) {
-      page(reply, 400, '<h1>Nepovolená adresa návratu</h1><p>Parametr redirect_uri není pro tuto aplikaci povolen.</p>');
+      page(
+        reply,
+        400,
+        '<h1>Nepovolená adresa návratu</h1><p>Parametr redirect_uri není pro tuto aplikaci povolen.</p>',
+      );
       return null;
     }
     if (p.response_type !== 'id_token') {
@@ -194,7 +237,11 @@ export async function oidcRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
       return null;
     }
     if (!(p.scope ?? '').split(' ').includes('openid') || !p.nonce) {
-      fragmentRedirect(reply, target, { error: 'invalid_request', error_description: 'scope openid and nonce are required', state: p.state });
+      fragmentRedirect(reply, target, {
+        error: 'invalid_request',
+        error_description: 'scope openid and nonce are required',
+        state: p.state,
+      });
       return null;
     }
     return target;
@@ -204,12 +251,18 @@ export async function oidcRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
     const p = req.query as AuthParams;
     const target = check(p, reply);
     if (!target) return reply;
-    const users = ctx.db.prepare('SELECT email, display_name FROM users ORDER BY id').all() as { email: string; display_name: string }[];
+    const users = ctx.db.prepare('SELECT email, display_name FROM users ORDER BY id').all() as {
+      email: string;
+      display_name: string;
+    }[];
     const hidden = (['client_id', 'redirect_uri', 'response_type', 'scope', 'state', 'nonce'] as const)
       .map((k) => (p[k] !== undefined ? `<input type="hidden" name="${k}" value="${esc(p[k] ?? '')}">` : ''))
       .join('');
     const buttons = users
-      .map((u) => `<button type="submit" name="account" value="${esc(u.email)}">${esc(u.display_name)}<small>${esc(u.email)}</small></button>`)
+      .map(
+        (u) =>
+          `<button type="submit" name="account" value="${esc(u.email)}">${esc(u.display_name)}<small>${esc(u.email)}</small></button>`,
+      )
       .join('');
     return page(
       reply,
@@ -225,11 +278,16 @@ export async function oidcRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
     const target = check(p, reply);
     if (!target) return reply;
     if (p.cancel) return fragmentRedirect(reply, target, { error: 'access_denied', state: p.state });
-    const user = ctx.db.prepare('SELECT email, display_name, google_sub FROM users WHERE email = ?').get(p.account ?? '') as
-      | { email: string; display_name: string; google_sub: string }
-      | undefined;
+    const user = ctx.db
+      .prepare('SELECT email, display_name, google_sub FROM users WHERE email = ?')
+      .get(p.account ?? '') as { email: string; display_name: string; google_sub: string } | undefined;
     if (!user) return fragmentRedirect(reply, target, { error: 'access_denied', state: p.state });
-    const idToken = await signIdToken(ctx, { sub: user.google_sub, email: user.email, name: user.display_name, nonce: p.nonce ?? '' });
+    const idToken = await signIdToken(ctx, {
+      sub: user.google_sub,
+      email: user.email,
+      name: user.display_name,
+      nonce: p.nonce ?? '',
+    });
     return fragmentRedirect(reply, target, { id_token: idToken, state: p.state });
   });
 }

@@ -35,7 +35,16 @@ function encodeText(text: string): string {
 }
 
 // Helvetica advance widths (per 1000) for what right-aligned figures contain.
-const WIDTHS: Record<string, number> = { ' ': 278, ',': 278, '.': 278, '-': 333, '/': 278, '%': 889, K: 667, č: 500 };
+const WIDTHS: Record<string, number> = {
+  ' ': 278,
+  ',': 278,
+  '.': 278,
+  '-': 333,
+  '/': 278,
+  '%': 889,
+  K: 667,
+  č: 500,
+};
 const width = (text: string, size: number): number =>
   ([...text].reduce((s, ch) => s + (WIDTHS[ch] ?? (/\d/.test(ch) ? 556 : 560)), 0) * size) / 1000;
 
@@ -53,7 +62,9 @@ export function renderPdf(title: string, lines: PdfLine[]): Buffer {
   const ops: string[] = [];
   let y = PAGE_H - MARGIN;
   const text = (x: number, yy: number, s: string, size: number, bold: boolean) => {
-    ops.push(`BT /${bold ? 'F2' : 'F1'} ${size} Tf ${x.toFixed(2)} ${yy.toFixed(2)} Td (${encodeText(s)}) Tj ET`);
+    ops.push(
+      `BT /${bold ? 'F2' : 'F1'} ${size} Tf ${x.toFixed(2)} ${yy.toFixed(2)} Td (${encodeText(s)}) Tj ET`,
+    );
   };
   for (const line of lines) {
     if (y < MARGIN) break; // one page by design; callers keep their tables short enough

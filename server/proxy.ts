@@ -51,8 +51,11 @@ export async function proxyRoutes(app: FastifyInstance, ctx: Ctx): Promise<void>
   app.get('/proxy/solaredge', { schema: { querystring: solarQuery } }, async (req, reply) => {
     const q = req.query as { siteId: string; apiKey: string; endpoint?: string };
     const endpoint = q.endpoint ?? 'overview';
-    if (endpoint !== 'overview' && endpoint !== 'energy-week') return fail(reply, 400, MESSAGES.solarEndpoint);
-    const rows = ctx.db.prepare("SELECT id, record, profile FROM devices WHERE json_extract(record, '$.authId') = ?").all(q.siteId) as {
+    if (endpoint !== 'overview' && endpoint !== 'energy-week')
+      return fail(reply, 400, MESSAGES.solarEndpoint);
+    const rows = ctx.db
+      .prepare("SELECT id, record, profile FROM devices WHERE json_extract(record, '$.authId') = ?")
+      .all(q.siteId) as {
       id: number;
       record: string;
       profile: string;
@@ -66,7 +69,12 @@ export async function proxyRoutes(app: FastifyInstance, ctx: Ctx): Promise<void>
     const ms = ctx.now().getTime();
     // Daily yield in Wh for a date: the season's yield per kWp with the day's weather.
     const dayWh = (y: number, m: number, d: number) =>
-      Math.round((ratedW / 1000) * [0.8, 1.5, 2.6, 3.8, 4.6, 4.9, 5.0, 4.4, 3.2, 2.0, 0.9, 0.6][m - 1] * 1000 * (0.35 + 0.9 * unit(ctx.seed, 'se', site.id, y, m, d)));
+      Math.round(
+        (ratedW / 1000) *
+          [0.8, 1.5, 2.6, 3.8, 4.6, 4.9, 5.0, 4.4, 3.2, 2.0, 0.9, 0.6][m - 1] *
+          1000 *
+          (0.35 + 0.9 * unit(ctx.seed, 'se', site.id, y, m, d)),
+      );
     const t = today(ctx.now());
     if (endpoint === 'energy-week') {
       const values = [];
@@ -83,7 +91,8 @@ export async function proxyRoutes(app: FastifyInstance, ctx: Ctx): Promise<void>
       return { energy: { timeUnit: 'DAY', unit: 'Wh', measuredBy: 'INVERTER', values } };
     }
     let month = 0;
-    for (let d = 1; d <= t.day; d++) month += d === t.day ? dayWh(t.year, t.month, d) * t.dayFraction : dayWh(t.year, t.month, d);
+    for (let d = 1; d <= t.day; d++)
+      month += d === t.day ? dayWh(t.year, t.month, d) * t.dayFraction : dayWh(t.year, t.month, d);
     let year = 0;
     for (let m = 1; m <= t.month; m++) {
       const days = m === t.month ? t.day : daysInMonth(t.year, m);

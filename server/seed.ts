@@ -76,7 +76,13 @@ const COMPANIES = [
   'Veterinární klinika Zahradní',
   'Zámečnictví Procházka',
 ];
-const PRODUCTIONS = ['FVE Střecha haly', 'FVE Pole Za Humny', 'FVE Sportovní hala', 'FVE Bytový dům', 'FVE Kravín'];
+const PRODUCTIONS = [
+  'FVE Střecha haly',
+  'FVE Pole Za Humny',
+  'FVE Sportovní hala',
+  'FVE Bytový dům',
+  'FVE Kravín',
+];
 
 type OrgData = { slug: string; name: string };
 
@@ -282,10 +288,24 @@ function insertInvoice(b: Builder, spec: InvoiceSpec, seq: number): void {
   const profile: InvoiceProfile = { monthsAgo: spec.monthsAgo, months: spec.months ?? 1, lines };
   b.db
     .prepare('INSERT INTO invoices (user_id, org_slug, record, profile, file_id) VALUES (?, ?, ?, ?, ?)')
-    .run(b.userId, b.org.slug, JSON.stringify(record), JSON.stringify(profile), randomBytes(24).toString('hex'));
+    .run(
+      b.userId,
+      b.org.slug,
+      JSON.stringify(record),
+      JSON.stringify(profile),
+      randomBytes(24).toString('hex'),
+    );
 }
 
-function insertUser(db: Db, p: Picker, email: string, name: string, hash: string, preferred: string, selected: string) {
+function insertUser(
+  db: Db,
+  p: Picker,
+  email: string,
+  name: string,
+  hash: string,
+  preferred: string,
+  selected: string,
+) {
   const info = db
     .prepare(
       'INSERT INTO users (email, identity_id, google_sub, display_name, password_hash, preferred_org, selected_org) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -295,7 +315,11 @@ function insertUser(db: Db, p: Picker, email: string, name: string, hash: string
 }
 
 function member(db: Db, userId: number, slug: string, position: number): void {
-  db.prepare('INSERT INTO memberships (user_id, org_slug, position) VALUES (?, ?, ?)').run(userId, slug, position);
+  db.prepare('INSERT INTO memberships (user_id, org_slug, position) VALUES (?, ?, ?)').run(
+    userId,
+    slug,
+    position,
+  );
 }
 
 const GROUPS_VYSOCINA = ['Bytový dům Jihlava', '  Obec Třešť  ', 'Sdílení Pelhřimov'];
@@ -385,7 +409,12 @@ function richProducerOrg(b: Builder, now: Date): void {
     },
   ];
   devices.forEach((d, i) => insertDevice(b, d, i + 1, now));
-  insertDeliveryPoint(b, { name: 'FVE Střecha haly Jihlava', isFve: true, installedPower: 49.5, annualOverflow: 21840 });
+  insertDeliveryPoint(b, {
+    name: 'FVE Střecha haly Jihlava',
+    isFve: true,
+    installedPower: 49.5,
+    annualOverflow: 21840,
+  });
 
   const invoices: InvoiceSpec[] = [
     { kind: 'settlement', status: 'issued', monthsAgo: 1, amount: 4380.5 },
@@ -426,7 +455,12 @@ function smallProducerOrg(b: Builder, now: Date): void {
     2,
     now,
   );
-  insertDeliveryPoint(b, { deliveryPointName: 'FVE Líšeň – střecha ZŠ', isFve: true, installedPower: 30, annualOverflow: 9120.4 });
+  insertDeliveryPoint(b, {
+    deliveryPointName: 'FVE Líšeň – střecha ZŠ',
+    isFve: true,
+    installedPower: 30,
+    annualOverflow: 9120.4,
+  });
   insertInvoice(b, { kind: 'settlement', status: 'paid', monthsAgo: 1, amount: 1890 }, 31);
   insertInvoice(b, { kind: 'tariff', status: 'issued', monthsAgo: 0, months: 3, amount: 390 }, 32);
 }
@@ -436,7 +470,12 @@ function noDeviceOrg(b: Builder): void {
   insertGroup(b, group, { code: 'EDC-PH-1', memberCount: 2 });
   insertContract(b, 'producer', { group }, 41);
   insertContract(b, 'producer', { group, omit: ['producerDpCompanyName', 'consumerOrganisationName'] }, 42);
-  insertDeliveryPoint(b, { name: 'FVE Pole Za Humny', isFve: true, installedPower: 99.8, annualOverflow: 61250.6 });
+  insertDeliveryPoint(b, {
+    name: 'FVE Pole Za Humny',
+    isFve: true,
+    installedPower: 99.8,
+    annualOverflow: 61250.6,
+  });
   insertDeliveryPoint(b, { name: 'FVE Kravín', isFve: true, installedPower: 24.3, annualOverflow: 0 });
   insertDeliveryPoint(b, { deliveryPointName: 'Odběrné místo – sklad', isFve: false, installedPower: 0 });
   insertInvoice(b, { kind: 'settlement', status: 'issued', monthsAgo: 1, amount: 6230 }, 51);
@@ -462,10 +501,22 @@ function consumerOrg(b: Builder, now: Date): void {
     1,
     now,
   );
-  insertDevice(b, { label: 'Elektroměr byt', typeLabel: 'Elektroměr', typeCode: 'meter_1f', kind: 'meter', ratedW: 9000 }, 2, now);
   insertDevice(
     b,
-    { label: 'Ohřev vody', typeLabel: 'Shelly Pro 1PM', typeCode: 'shelly_pro_1pm', kind: 'boiler', ratedW: 2400, textReading: true },
+    { label: 'Elektroměr byt', typeLabel: 'Elektroměr', typeCode: 'meter_1f', kind: 'meter', ratedW: 9000 },
+    2,
+    now,
+  );
+  insertDevice(
+    b,
+    {
+      label: 'Ohřev vody',
+      typeLabel: 'Shelly Pro 1PM',
+      typeCode: 'shelly_pro_1pm',
+      kind: 'boiler',
+      ratedW: 2400,
+      textReading: true,
+    },
     3,
     now,
   );
@@ -476,7 +527,9 @@ function consumerOrg(b: Builder, now: Date): void {
 
 /** The benchmark account: the same kinds of records in bulk. */
 function largeOrg(b: Builder, now: Date): void {
-  const groups = Array.from({ length: 8 }, (_, i) => (i === 3 ? `  Skupina ${i + 1}  ` : `Skupina sdílení ${i + 1}`));
+  const groups = Array.from({ length: 8 }, (_, i) =>
+    i === 3 ? `  Skupina ${i + 1}  ` : `Skupina sdílení ${i + 1}`,
+  );
   groups.forEach((g, i) => insertGroup(b, g, { code: `EDC-L-${i + 1}`, memberCount: 25 }));
   for (let i = 0; i < 200; i++) {
     insertContract(
@@ -496,8 +549,20 @@ function largeOrg(b: Builder, now: Date): void {
     { typeLabel: 'Shelly Plug S', typeCode: 'shelly_plug_s', kind: 'switch', ratedW: 2000 },
     { typeLabel: 'Střídač FVE', typeCode: 'fve_inverter', kind: 'pv', ratedW: 20000 },
     { typeLabel: 'Elektroměr', typeCode: 'smart_meter_3f', kind: 'meter', ratedW: 17000 },
-    { typeLabel: 'Shelly Pro 1PM', typeCode: 'shelly_pro_1pm', kind: 'boiler', ratedW: 2400, textReading: true },
-    { typeLabel: 'SolarEdge střídač', typeCode: 'solaredge_se10k', kind: 'pv', ratedW: 10000, solarSite: true },
+    {
+      typeLabel: 'Shelly Pro 1PM',
+      typeCode: 'shelly_pro_1pm',
+      kind: 'boiler',
+      ratedW: 2400,
+      textReading: true,
+    },
+    {
+      typeLabel: 'SolarEdge střídač',
+      typeCode: 'solaredge_se10k',
+      kind: 'pv',
+      ratedW: 10000,
+      solarSite: true,
+    },
   ];
   for (let i = 0; i < 30; i++) {
     const k = kinds[i % kinds.length];
@@ -524,12 +589,34 @@ function largeOrg(b: Builder, now: Date): void {
  * The producer's preferred organisation (sent at sign-in) deliberately differs from the one selected at
  * first, so the app's re-selection of the preferred organisation has something to do.
  */
-export function seedDatabase(db: Db, seed: SeedName, hashes: { producer: string; consumer: string }, now: Date): void {
+export function seedDatabase(
+  db: Db,
+  seed: SeedName,
+  hashes: { producer: string; consumer: string },
+  now: Date,
+): void {
   const p = new Picker(keyed(seed, 'accounts'));
   db.transaction(() => {
-    for (const o of Object.values(ORGS)) db.prepare('INSERT INTO organisations (slug, name) VALUES (?, ?)').run(o.slug, o.name);
-    const producer = insertUser(db, p, DEMO_USERS.producer, 'Ing. Petr Dvořák', hashes.producer, ORGS.vysocina.slug, ORGS.brno.slug);
-    const consumer = insertUser(db, p, DEMO_USERS.consumer, 'Jana Svobodová', hashes.consumer, ORGS.vysocina.slug, ORGS.vysocina.slug);
+    for (const o of Object.values(ORGS))
+      db.prepare('INSERT INTO organisations (slug, name) VALUES (?, ?)').run(o.slug, o.name);
+    const producer = insertUser(
+      db,
+      p,
+      DEMO_USERS.producer,
+      'Ing. Petr Dvořák',
+      hashes.producer,
+      ORGS.vysocina.slug,
+      ORGS.brno.slug,
+    );
+    const consumer = insertUser(
+      db,
+      p,
+      DEMO_USERS.consumer,
+      'Jana Svobodová',
+      hashes.consumer,
+      ORGS.vysocina.slug,
+      ORGS.vysocina.slug,
+    );
     member(db, producer, ORGS.brno.slug, 1);
     member(db, producer, ORGS.vysocina.slug, 2);
     member(db, producer, ORGS.podhuri.slug, 3);

@@ -49,6 +49,11 @@ export function spotAnswer(form: SpotForm, intervals: SpotInterval[], fx: number
   }
   return {
     currency: 'EUR',
-    intervals: intervals.map((i) => ({ h: i.h, q: i.q, pEur: i.pEur, pCzkKwh: round((i.pEur * fx) / 1000, 4) })),
+    intervals: intervals.map((i) => ({
+      h: i.h,
+      q: i.q,
+      pEur: i.pEur,
+      pCzkKwh: round((i.pEur * fx) / 1000, 4),
+    })),
   };
 }

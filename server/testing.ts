@@ -18,7 +18,10 @@ export type TestServer = {
   /** Ends every session of the account, as a server-side sign-out would. Answers how many ended. */
   revokeTokens(email: string): number;
   /** Signs in by password; answers the session headers for API calls. */
-  signIn(email?: string, password?: string): Promise<{ token: string; identityId: string; headers: Record<string, string> }>;
+  signIn(
+    email?: string,
+    password?: string,
+  ): Promise<{ token: string; identityId: string; headers: Record<string, string> }>;
   /** Stops listening (the backend is "offline"); the database stays. */
   stop(): Promise<void>;
   /** Listens again on the same port with the same database. */
@@ -65,11 +68,16 @@ export async function startTestServer(opts: Partial<ServerOptions> = {}): Promis
         body: JSON.stringify({ email, password }),
       });
       const body = (await res.json()) as { token?: string; identityId?: string; message?: string };
-      if (!res.ok || !body.token || !body.identityId) throw new Error(`sign-in failed: ${res.status} ${body.message ?? ''}`);
+      if (!res.ok || !body.token || !body.identityId)
+        throw new Error(`sign-in failed: ${res.status} ${body.message ?? ''}`);
       return {
         token: body.token,
         identityId: body.identityId,
-        headers: { authorization: `Bearer ${body.token}`, 'x-identity-id': body.identityId, accept: 'application/json' },
+        headers: {
+          authorization: `Bearer ${body.token}`,
+          'x-identity-id': body.identityId,
+          accept: 'application/json',
+        },
       };
     },
     stop,
