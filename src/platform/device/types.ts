@@ -4,4 +4,6 @@ export type DeviceInfo = {
   platformTag: 'iOS' | 'Android' | 'Web';
   /** A fixed-width font family for EANs and ids. */
   monoFont: string;
+  /** The font family of chart texts; undefined keeps the system's own, as on phones. */
+  chartFont: string | undefined;
 };

@@ -4,9 +4,13 @@ import Svg, { Path, Text as SvgText } from 'react-native-svg';
 
 import type { ColorSet } from '@/app/Palette';
 import type { MonthStatement } from '@/backend/records';
+import { chartFont } from '@/platform/device';
 
 import { DONUT_BOX, DONUT_CENTER, DONUT_LABEL_Y } from './donutGeometry';
 import { donutView } from './sharingModel';
+
+// The hole is 64 units wide: longer amounts get a smaller font so that they stay inside it.
+const centreFontSize = (text: string) => (text.length <= 8 ? 10 : text.length <= 10 ? 9 : 8);
 
 type Props = {
   months: readonly MonthStatement[];
@@ -23,7 +27,7 @@ export const DonutChart = memo(function DonutChart({ months, colors, fmtPrice }:
     <View style={styles.row} testID="donut-chart">
       <Svg width={100} height={100} viewBox={`0 0 ${DONUT_BOX} ${DONUT_BOX}`}>
         {model.items.map((s, i) => (s.path ? <Path key={i} d={s.path} fill={s.color} /> : null))}
-        <SvgText x={DONUT_CENTER} y={DONUT_LABEL_Y} textAnchor="middle" fontWeight="bold" fontSize={11} fill={colors.text}>
+        <SvgText x={DONUT_CENTER} y={DONUT_LABEL_Y} textAnchor="middle" fontWeight="bold" fontSize={centreFontSize(model.total)} fontFamily={chartFont} fill={colors.text}>
           {model.total}
         </SvgText>
       </Svg>
