@@ -55,6 +55,7 @@ const ToastView = memo(function ToastView({ toast, onGone }: { toast: Toast; onG
     return () => {
       clearTimeout(fadeTimer);
       if (removeTimer) clearTimeout(removeTimer);
+      progress.stopAnimation();
     };
   }, [progress, toast.id, toast.duration, onGone]);
   const colors = toastColors(toast.type);
@@ -62,6 +63,7 @@ const ToastView = memo(function ToastView({ toast, onGone }: { toast: Toast; onG
   return (
     <Animated.View
       style={[styles.toast, { backgroundColor: colors.bg, opacity: progress, transform: [{ translateY }] }]}
+      accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       testID={`toast-${toast.id}`}
