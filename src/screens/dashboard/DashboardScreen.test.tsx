@@ -1,0 +1,133 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { buildOrg, wireContract, wireDevice, wireMonth } from '../../../test/builders';
+import { setupTestPlatform } from '../../../test/platform';
+import { renderWithProviders } from '../../../test/render';
+
+import DashboardScreen from './DashboardScreen';
+
+const t = setupTestPlatform();
+
+const contracts = [
+  wireContract({ id: 'c1', edcGroupName: 'Skupina Jih', producerDpEan: 'P1', consumerDpEan: 'C1' }),
+  wireContract({ id: 'c2', edcGroupName: 'Skupina Sever', producerDpEan: 'P1', consumerDpEan: 'C2' }),
+];
+
+function backend(devices: unknown[] = []) {
+  t()
+    .http.on('/kyv-api/bff/edc/all', { json: { groups: [] } })
+    .on('/kyv-api/bff/contract/list', { json: { items: contracts } })
+    .on('/kyv-api/bff/device/list', { json: { items: devices } })
+    .on('/kyv-api/proxy/fx', { json: { rates: { CZK: 25 } } })
+    .on('/kyv-api/bff/contract/statement-by-month?contractId=c1', { json: [wireMonth({ totalConsumption: 100, totalPrice: 250 })] })
+    .on('/kyv-api/bff/contract/statement-by-month?contractId=c2', {
+      json: [wireMonth({ totalConsumption: 50, totalPrice: null, pricePerKwh: 2.1 }), wireMonth({ statementMonth: 2, totalConsumption: 80, totalPrice: 200 })],
+    })
+    .on('/kyv-api/bff/contract/statement-by-day*', { json: [{ date: '2026-03-02', totalConsumption: 12.5, totalPrice: 30 }] })
+    // No prices for today: the demo day stands in.
+    .on('/kyv-api/proxy/spot-db*', { json: {} });
+}
+
+const theme = (extra = {}) => ({ currentOrg: buildOrg({ name: 'Energie Jih' }), reloadOrgs: jest.fn(async () => {}), ...extra });
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('DashboardScreen', () => {
+  it('shows the loading view, then every card of the first load', async () => {
+    backend();
+    const th = theme();
+    const view = renderWithProviders(<DashboardScreen />, { theme: th });
+    expect(screen.getByText('Načítání...')).toBeTruthy();
+
+    expect(await screen.findByText('Energie Jih')).toBeTruthy();
+    expect(screen.getByText('středa 18. března 2026')).toBeTruthy();
+    expect(screen.getByText('Březen 2026 · 150,0 kWh')).toBeTruthy();
+    expect(screen.getByText('355,0')).toBeTruthy();
+    expect(screen.getByText('Zisk / měsíc')).toBeTruthy();
+    // Demo day in CZK at 10:00: 85 EUR is the high threshold, so expensive.
+    expect(screen.getByText('10:00 · Drahá')).toBeTruthy();
+    expect(screen.getByText('Nejlevnější: 4:00 (375 Kč) · 5:00 (300 Kč) · 6:00 (350 Kč)')).toBeTruthy();
+    expect(screen.getByText('Měsíční vývoj'.toUpperCase())).toBeTruthy();
+    expect(screen.queryByText('Offline — zobrazena uložená data')).toBeNull();
+    expect(screen.queryByText('Hlavní zařízení')).toBeNull();
+    // The day load follows once there are active contracts: two contracts of 12.5 kWh on 2 March.
+    expect(await screen.findByText('25,0 kWh')).toBeTruthy();
+    expect(screen.getByText('60,0 Kč')).toBeTruthy();
+    expect(th.reloadOrgs).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByText('Minulý měsíc'));
+    await waitFor(() => expect(t().http.calls.some((c) => c.url.endsWith('contractId=c1&year=2026&month=2'))).toBe(true));
+    // The statements are dated in March, so February's days have none.
+    expect(await screen.findByText('—')).toBeTruthy();
+    view.unmount();
+  });
+
+  it('shows the offline banner when the overview comes from the stored cache', async () => {
+    backend();
+    await t().storage.setItem('kyv_cache_/bff/edc/all', JSON.stringify({ data: { groups: [] }, ts: 1 }));
+    t().http.on('/kyv-api/bff/edc/all', { networkError: true });
+    const view = renderWithProviders(<DashboardScreen />, { theme: theme() });
+    expect(await screen.findByText('Offline — zobrazena uložená data')).toBeTruthy();
+    expect(screen.getByText('Březen 2026 · 150,0 kWh')).toBeTruthy();
+    view.unmount();
+  });
+
+  it('clears the loading view after a load with nothing reachable and nothing stored', async () => {
+    const th = theme();
+    const view = renderWithProviders(<DashboardScreen />, { theme: th });
+    expect(await screen.findByText('načítání...')).toBeTruthy();
+    expect(screen.queryByText('Offline — zobrazena uložená data')).toBeNull();
+    expect(screen.getByText('—')).toBeTruthy();
+    expect(screen.getByText('Nejlevnější: 4:00 (375 Kč) · 5:00 (300 Kč) · 6:00 (350 Kč)')).toBeTruthy();
+    expect(screen.getByText('Žádná data')).toBeTruthy();
+    expect(screen.queryByText('Hlavní zařízení')).toBeNull();
+    expect(t().http.calls.some((c) => c.url.includes('statement-by-day'))).toBe(false);
+    view.unmount();
+  });
+
+  it('polls the devices every 5 seconds, feeds the cards and stops when the screen is gone', async () => {
+    jest.useFakeTimers();
+    backend([wireDevice({ id: 'a', label: 'Bojler', lastConsumption: 800 }), wireDevice({ id: 'b', label: 'Střídač', lastConsumption: -2500 })]);
+    const view = renderWithProviders(<DashboardScreen />, { theme: theme({ dashboardDeviceId: 'a', dashboardFveId: 'b' }) });
+    expect(await screen.findByText('800 W')).toBeTruthy();
+    expect(screen.getByText('2.5 kW')).toBeTruthy();
+    expect(screen.getByText('Výroba')).toBeTruthy();
+
+    t().http.on('/kyv-api/bff/device/list', { json: { items: [wireDevice({ id: 'a', lastConsumption: -1500 }), wireDevice({ id: 'b', lastConsumption: 0 })] } });
+    const polls = () => t().http.callsTo('/kyv-api/bff/device/list').length;
+    const before = polls();
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(polls()).toBe(before + 1);
+    expect(screen.getByText('-1.5 kW')).toBeTruthy();
+    expect(screen.getByText('Žádná výroba')).toBeTruthy();
+    // Three samples (the poll at once, then two timed ones) draw the sparklines.
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(screen.getByText('Průběh příkonu')).toBeTruthy();
+    expect(screen.getByText('Průběh výroby')).toBeTruthy();
+
+    view.unmount();
+    const atUnmount = polls();
+    await act(async () => {
+      jest.advanceTimersByTime(20000);
+    });
+    expect(polls()).toBe(atUnmount);
+  });
+
+  it('chooses the main device from its picker', async () => {
+    backend([wireDevice({ id: 'a', label: 'Bojler' })]);
+    const setDashboardDevice = jest.fn();
+    const th = theme({ setDashboardDevice });
+    const view = renderWithProviders(<DashboardScreen />, { theme: th });
+    fireEvent.press(await screen.findByText('Vyberte zařízení pro zobrazení'));
+    expect(screen.getByText('Vybrat zařízení')).toBeTruthy();
+    fireEvent.press(screen.getByText('Bojler'));
+    expect(setDashboardDevice).toHaveBeenCalledWith('a');
+    view.unmount();
+  });
+});
