@@ -273,6 +273,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
       index: false,
       wildcard: true,
       dotfiles: 'deny',
+      cacheControl: false,
       setHeaders: (res, filePath) => {
         // Bundles carry a content hash in their name, so they never change under the same URL.
         const rel = path.relative(webDir, filePath).split(path.sep).join('/');
