@@ -23,8 +23,8 @@ export function SettingsCard() {
       </Pressable>
       <Pressable
         onPress={toggleDark}
-        accessibilityRole="switch"
-        accessibilityState={{ checked: dark }}
+        role="switch"
+        aria-checked={dark}
         style={[styles.row, { borderBottomColor: colors.border }]}
         testID="dark-row"
       >
