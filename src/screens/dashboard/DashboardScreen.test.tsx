@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { buildOrg, wireContract, wireDevice, wireMonth } from '../../../test/builders';
 import { setupTestPlatform } from '../../../test/platform';
-import { renderWithProviders } from '../../../test/render';
+import { renderWithProviders, TestProviders } from '../../../test/render';
 
 import DashboardScreen from './DashboardScreen';
 
@@ -128,6 +128,41 @@ describe('DashboardScreen', () => {
     expect(screen.getByText('Vybrat zařízení')).toBeTruthy();
     fireEvent.press(screen.getByText('Bojler'));
     expect(setDashboardDevice).toHaveBeenCalledWith('a');
+    view.unmount();
+  });
+
+  it('loads again when the organisation changes', async () => {
+    backend();
+    const th = theme();
+    const view = render(
+      <TestProviders theme={{ ...th, orgVersion: 0 }}>
+        <DashboardScreen />
+      </TestProviders>,
+    );
+    await screen.findByText('Energie Jih');
+    view.rerender(
+      <TestProviders theme={{ ...th, orgVersion: 1 }}>
+        <DashboardScreen />
+      </TestProviders>,
+    );
+    await waitFor(() => expect(th.reloadOrgs).toHaveBeenCalledTimes(2));
+    expect(t().http.callsTo('/kyv-api/bff/edc/all')).toHaveLength(2);
+    view.unmount();
+  });
+
+  it('keeps the day totals of the month last asked for when an earlier answer arrives late', async () => {
+    backend();
+    const late = { json: [{ date: '2026-03-02', totalConsumption: 40, totalPrice: 1 }] };
+    t().http.on(/statement-by-day\?contractId=c\d&year=2026&month=3$/, { delayMs: 300, then: late });
+    t().http.on(/statement-by-day\?contractId=c\d&year=2026&month=2$/, { json: [{ date: '2026-02-10', totalConsumption: 3, totalPrice: 9 }] });
+    const view = renderWithProviders(<DashboardScreen />, { theme: theme() });
+    fireEvent.press(await screen.findByText('Minulý měsíc'));
+    expect(await screen.findByText('6,0 kWh')).toBeTruthy();
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 400));
+    });
+    expect(screen.getByText('6,0 kWh')).toBeTruthy();
+    expect(screen.queryByText('80,0 kWh')).toBeNull();
     view.unmount();
   });
 });
