@@ -1,0 +1,167 @@
+// The producer's devices tab: live power, the dashboard choice, switching, spot settings, the SolarEdge
+// card, and an organisation that has delivery points instead of devices.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { launchApp, type AppSession } from './harness';
+
+type DeviceState = {
+  switchOutput?: string;
+  spotPriceOn?: number | null;
+  spotPriceOff?: number | null;
+  powerOutputTrigger?: number | null;
+};
+
+/** What the demo backend holds for a device, read through its own API. */
+async function backendDevice(app: AppSession, label: string): Promise<DeviceState & { id: string }> {
+  const { headers } = await app.server.signIn();
+  const list = (await (await fetch(`${app.url}/kyv-api/bff/device/list`, { headers })).json()) as {
+    items: { id: string; label?: string }[];
+  };
+  const found = list.items.find((d) => d.label === label);
+  assert.ok(found, `the backend lists "${label}"`);
+  const res = await fetch(`${app.url}/kyv-api/bff/device/detail?id=${found.id}`, { headers });
+  return (await res.json()) as DeviceState & { id: string };
+}
+
+const card = (page: Page, name: string) =>
+  page.getByTestId('devices-scroll').locator('[data-testid^="device-card-"]').filter({ hasText: name });
+
+async function openDetail(page: Page, name: string) {
+  await card(page, name).getByText(name, { exact: true }).click();
+  const detail = page.getByTestId('device-detail');
+  await detail.getByText('OVLÁDÁNÍ').waitFor({ timeout: 15000 });
+  return detail;
+}
+
+async function closeDetail(page: Page) {
+  const detail = page.getByTestId('device-detail');
+  await detail.getByLabel('Zpět').click();
+  await detail.waitFor({ state: 'hidden' });
+}
+
+test('the producer follows live power, picks a dashboard device, switches and sets a device', async () => {
+  const app = await launchApp();
+  const { page } = app;
+  try {
+    await app.signIn();
+    await app.openTab('Zařízení');
+    const grid = page.getByTestId('devices-scroll');
+    await grid.getByText('Střídač střecha', { exact: true }).waitFor({ timeout: 20000 });
+    assert.equal(await grid.locator('[data-testid^="device-card-"]').count(), 7, 'every device has its card');
+
+    // Live power: the total changes between polls, and the sparkline appears from the second answer on.
+    const total = page.getByTestId('total-power');
+    const first = await total.innerText();
+    await page.waitForFunction(
+      (before) => document.querySelector('[data-testid="total-power"]')?.textContent !== before,
+      first,
+      { timeout: 16000 },
+    );
+    await grid.getByTestId('power-sparkline').waitFor({ timeout: 12000 });
+    assert.ok(await grid.getByText('LIVE').isVisible());
+    await page.waitForTimeout(800);
+    await app.screenshot('devices-grid', { doc: true });
+
+    // The star makes the heat pump the dashboard's main device.
+    const pump = card(page, 'Tepelné čerpadlo');
+    await pump.locator('[data-testid^="device-star-"]').click();
+    await app.openTab('Přehled');
+    const dashboard = page.getByTestId('dashboard');
+    await dashboard.getByText('Hlavní zařízení').waitFor({ timeout: 20000 });
+    await dashboard.getByText('Tepelné čerpadlo', { exact: true }).first().waitFor({ timeout: 10000 });
+    await app.screenshot('devices-dashboard-choice');
+    await app.openTab('Zařízení');
+
+    // Switching the boiler off and on again; the backend follows.
+    let detail = await openDetail(page, 'Bojler');
+    await detail.getByText('Vypnout', { exact: true }).click();
+    await detail.getByText('Vypnuto OK').waitFor({ timeout: 10000 });
+    assert.equal((await backendDevice(app, 'Bojler')).switchOutput, 'OFF');
+    await detail.getByText('Zapnout', { exact: true }).click();
+    await detail.getByText('Zapnuto OK').waitFor({ timeout: 10000 });
+    assert.equal((await backendDevice(app, 'Bojler')).switchOutput, 'ON');
+
+    // Equal prices are refused in the app; a valid form is saved and comes back on the next opening.
+    await detail.getByLabel('Zapnout při').fill('2000');
+    await detail.getByLabel('Vypnout při').fill('2000');
+    await detail.getByText('Uložit nastavení').click();
+    await detail.getByText('Chyba: Cena zapnutí musí být nižší než cena vypnutí').waitFor();
+    await detail.getByLabel('Vypnout při').fill('3100');
+    await detail.getByLabel('Trigger výkon').fill('1,5');
+    await detail.getByText('Uložit nastavení').click();
+    await detail.getByText('Nastavení uloženo').waitFor({ timeout: 10000 });
+    const saved = await backendDevice(app, 'Bojler');
+    assert.deepEqual([saved.spotPriceOn, saved.spotPriceOff, saved.powerOutputTrigger], [2000, 3100, 1500]);
+    await app.screenshot('devices-detail-settings');
+    await closeDetail(page);
+
+    detail = await openDetail(page, 'Bojler');
+    assert.equal(await detail.getByLabel('Zapnout při').inputValue(), '2000');
+    assert.equal(await detail.getByLabel('Vypnout při').inputValue(), '3100');
+    assert.equal(await detail.getByLabel('Trigger výkon').inputValue(), '1,5');
+    await closeDetail(page);
+
+    // The rooftop inverter shows its SolarEdge figures with the week chart.
+    detail = await openDetail(page, 'Střídač střecha');
+    await detail.getByText('SOLAREDGE FVE').waitFor({ timeout: 15000 });
+    await detail.getByTestId('solar-week-chart').waitFor();
+    assert.ok(
+      (await detail.locator('[data-testid="solar-week-chart"] rect').count()) >= 1,
+      'the week has its bars',
+    );
+    assert.ok(await detail.getByText('kWh dnes').isVisible());
+    await page.waitForTimeout(800);
+    await app.screenshot('devices-solaredge', { doc: true });
+    await closeDetail(page);
+
+    assert.deepEqual(
+      app.errors.filter((e) => e.startsWith('pageerror')),
+      [],
+    );
+  } finally {
+    await app.close();
+  }
+});
+
+test('an organisation without devices shows its delivery points', async () => {
+  const app = await launchApp();
+  const { page } = app;
+  try {
+    await app.signIn();
+    await app.openTab('Zařízení');
+    await page
+      .getByTestId('devices-scroll')
+      .getByText('Střídač střecha', { exact: true })
+      .waitFor({ timeout: 20000 });
+
+    await page.getByTestId('org-button').click();
+    await page.getByTestId('org-picker').getByText('FVE Podhůří s.r.o.', { exact: true }).click();
+    const list = page.getByTestId('devices-scroll');
+    await list.getByText('Odběrná místa (EAN)').waitFor({ timeout: 20000 });
+    await list.getByText('FVE Pole Za Humny', { exact: true }).waitFor();
+    assert.ok(
+      await list.getByText('Odběrné místo – sklad').isVisible(),
+      'a point without a name shows its delivery point name',
+    );
+    assert.ok(
+      await list
+        .getByText(/^\d{8}\.\.\.\d{4}$/)
+        .first()
+        .isVisible(),
+      'EANs are shortened',
+    );
+    assert.equal(await list.locator('[data-testid^="device-card-"]').count(), 0);
+    assert.equal(await list.getByText('Celkový výkon'.toUpperCase()).count(), 0);
+    await page.waitForTimeout(800);
+    await app.screenshot('devices-delivery-points', { doc: true });
+    assert.deepEqual(
+      app.errors.filter((e) => e.startsWith('pageerror')),
+      [],
+    );
+  } finally {
+    await app.close();
+  }
+});
