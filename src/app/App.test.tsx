@@ -1,0 +1,102 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { apiFetch } from '@/backend/ApiClient';
+import { installPlatform } from '@/platform';
+import type { SecureStorage } from '@/platform/secureStorage/types';
+
+import { setupTestPlatform } from '../../test/platform';
+
+import App from './App';
+
+const t = setupTestPlatform();
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const flush = () => act(async () => {});
+
+const TAB_LABELS = ['Přehled', 'Sdílení', 'Vyúčtování', 'Zařízení', 'Profil'];
+
+function storedSession(token: string) {
+  t().secureStorage.data.set('kyv_token', token);
+  t().secureStorage.data.set('kyv_identity', 'id-1');
+}
+
+describe('sign-in gate', () => {
+  it('shows the splash until the stored session has been read', async () => {
+    let release: () => void = () => {};
+    const slow: SecureStorage = {
+      ...t().secureStorage,
+      getItem: (key) => new Promise((resolve) => (release = () => resolve(key === 'kyv_token' ? 'tok' : 'id-1'))),
+    };
+    installPlatform({ secureStorage: slow });
+    render(<App />);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await act(async () => release());
+    await act(async () => release());
+    await flush();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.getByText('Přehled')).toBeTruthy();
+  });
+
+  it.each([
+    ['a stored token', 'the tabs', 'tok', true],
+    ['a stored empty token', 'the login screen', '', false],
+  ])('with %s shows %s', async (_case, _shows, token, tabs) => {
+    storedSession(token);
+    render(<App />);
+    await flush();
+    if (tabs) TAB_LABELS.forEach((l) => expect(screen.getByText(l)).toBeTruthy());
+    else expect(screen.getByText('Přihlášení')).toBeTruthy();
+  });
+
+  it('treats unreadable secure storage as signed out, without a message', async () => {
+    t().secureStorage.failOn('getItem');
+    render(<App />);
+    await flush();
+    expect(screen.getByText('Přihlášení')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('goes to the tabs after a sign-in and back to a fresh login screen after a 401, keeping the app state', async () => {
+    t().http.on('/kyv-api/bff/account/login', { json: { success: true, identityId: 'id-1', token: 'tok' } });
+    render(<App />);
+    await flush();
+    fireEvent.changeText(screen.getByLabelText('E-mail'), 'jana@example.cz');
+    fireEvent.changeText(screen.getByLabelText('Heslo'), 'heslo');
+    fireEvent.press(screen.getByText('Přihlásit se'));
+    await flush();
+    expect(screen.getByText('Profil')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('switch', { name: 'Tmavý režim' }));
+    expect(screen.getByRole('switch', { name: 'Tmavý režim' })).toBeChecked();
+
+    t().http.on('/kyv-api/bff/contract/list', { status: 401, json: {} });
+    await act(async () => {
+      await expect(apiFetch('/bff/contract/list')).rejects.toThrow('Session expired');
+    });
+    expect(screen.getByText('Přihlášení')).toBeTruthy();
+    expect(screen.getByLabelText('E-mail').props.value).toBe('');
+    expect(screen.queryByText('Profil')).toBeNull();
+
+    // a second refusal in quick succession changes nothing
+    await act(async () => {
+      await expect(apiFetch('/bff/contract/list')).rejects.toThrow('Session expired');
+    });
+    expect(screen.getByText('Přihlášení')).toBeTruthy();
+
+    t().http.on('/kyv-api/bff/contract/list', { networkError: true });
+    fireEvent.changeText(screen.getByLabelText('E-mail'), 'jana@example.cz');
+    fireEvent.changeText(screen.getByLabelText('Heslo'), 'heslo');
+    fireEvent.press(screen.getByText('Přihlásit se'));
+    await flush();
+    expect(screen.getByRole('switch', { name: 'Tmavý režim' })).toBeChecked();
+  });
+
+  it('fetches the exchange rate once per start, also when signed out', async () => {
+    t().http.on('/proxy/fx', { json: { rates: { CZK: 24.2 } } });
+    render(<App />);
+    await flush();
+    expect(t().http.callsTo('/proxy/fx')).toHaveLength(1);
+  });
+});
