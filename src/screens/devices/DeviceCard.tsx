@@ -36,7 +36,8 @@ function DeviceCardBody({
   onToggleFve,
 }: Props) {
   const v = deviceCardView(device);
-  const outline = isDashboard ? colors.primary : isFve ? PV_GREEN : null;
+  // One device can be both choices: the dashboard outline wins.
+  const outline = isDashboard ? colors.primary : isFve ? PV_GREEN : 'transparent';
   const name = v.name;
   return (
     <Pressable
@@ -47,7 +48,7 @@ function DeviceCardBody({
       style={[
         styles.card,
         { backgroundColor: colors.card, shadowOpacity: colors.shadowOpacity },
-        outline ? { borderWidth: 2, borderColor: outline } : { borderWidth: 2, borderColor: 'transparent' },
+        { borderColor: outline },
       ]}
     >
       <View style={styles.top}>
@@ -57,14 +58,7 @@ function DeviceCardBody({
           colors={colors}
           size={32}
         />
-        <View style={styles.names}>
-          <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>
-            {name}
-          </Text>
-          <Text style={[styles.type, { color: colors.text3 }]} numberOfLines={1}>
-            {v.type}
-          </Text>
-        </View>
+        <View style={styles.spacer} />
         <View style={styles.actions}>
           <Pressable
             onPress={() => onToggleFve(device.id)}
@@ -91,6 +85,14 @@ function DeviceCardBody({
             accessibilityLabel={device.isOnline ? 'Online' : 'Offline'}
           />
         </View>
+      </View>
+      <View style={styles.names}>
+        <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={[styles.type, { color: colors.text3 }]} numberOfLines={1}>
+          {v.type}
+        </Text>
       </View>
       <View style={styles.boxes}>
         <View style={[styles.box, { backgroundColor: colors.bg2 }]}>
@@ -147,6 +149,7 @@ export const DeviceCard = memo(DeviceCardProbed, sameCard);
 const styles = StyleSheet.create({
   card: {
     width: '48%',
+    borderWidth: 2,
     borderRadius: 16,
     padding: 12,
     marginBottom: 12,
@@ -156,7 +159,8 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   top: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  names: { flex: 1, minWidth: 0 },
+  spacer: { flex: 1 },
+  names: { marginTop: 8 },
   name: { fontSize: 14, fontWeight: '700' },
   type: { fontSize: 11, marginTop: 1 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -11,7 +11,7 @@ import { platform } from '@/platform';
 import { DeliveryPointCard } from './DeliveryPointCard';
 import { DeviceCard } from './DeviceCard';
 import { DeviceDetailModal } from './DeviceDetailModal';
-import { toggledChoice, totalPower } from './devicesModel';
+import { isChosen, toggledChoice, totalPower } from './devicesModel';
 import { TotalPowerCard } from './TotalPowerCard';
 import { useAlive } from './useAlive';
 import { useDevices } from './useDevices';
@@ -99,8 +99,8 @@ export default function DevicesScreen({ onRender }: Props) {
               <DeviceCard
                 key={d.id}
                 device={d}
-                isDashboard={d.id !== '' && d.id === dashboardDeviceId}
-                isFve={d.id !== '' && d.id === dashboardFveId}
+                isDashboard={isChosen(d.id, dashboardDeviceId)}
+                isFve={isChosen(d.id, dashboardFveId)}
                 colors={colors}
                 portalBaseUrl={portalBaseUrl}
                 onOpen={openDetail}

@@ -1,11 +1,11 @@
 import { buildDeliveryPoint, buildDevice } from '../../../test/builders';
 import {
   appendHistory,
-  cardOutline,
   deliveryPointView,
   deviceCardView,
   devicePowerText,
   deviceTypeIcon,
+  isChosen,
   reuseUnchanged,
   shortEan,
   toggledChoice,
@@ -84,11 +84,8 @@ describe('device card', () => {
     expect([w.name, w.type]).toEqual(['Střídač', 'Střídač']);
   });
 
-  it('outlines the dashboard device over the FVE device, and a tap on the chosen one clears the choice', () => {
-    expect(cardOutline('a', 'a', 'a')).toBe('dashboard');
-    expect(cardOutline('a', 'b', 'a')).toBe('fve');
-    expect(cardOutline('a', 'b', 'c')).toBe('none');
-    expect(cardOutline('', '', '')).toBe('none');
+  it('matches the stored choice, never an empty id, and a tap on the chosen one clears the choice', () => {
+    expect([isChosen('a', 'a'), isChosen('a', 'b'), isChosen('', '')]).toEqual([true, false, false]);
     expect(toggledChoice('a', 'a')).toBe('');
     expect(toggledChoice('a', 'b')).toBe('a');
   });

@@ -95,14 +95,8 @@ export function deviceCardView(d: Device): DeviceCardView {
   };
 }
 
-export type OutlineKind = 'dashboard' | 'fve' | 'none';
-
-/** The dashboard device's outline wins over the FVE device's when one device is both. */
-export function cardOutline(id: string, dashboardDeviceId: string, dashboardFveId: string): OutlineKind {
-  if (id !== '' && id === dashboardDeviceId) return 'dashboard';
-  if (id !== '' && id === dashboardFveId) return 'fve';
-  return 'none';
-}
+/** A device is the dashboard's (or FVE) device when its id is the stored choice; an empty id never is. */
+export const isChosen = (id: string, chosenId: string): boolean => id !== '' && id === chosenId;
 
 /** The choice a star or sun tap makes: tapping the chosen device clears the choice. */
 export const toggledChoice = (id: string, chosenId: string): string => (id === chosenId ? '' : id);
