@@ -1,7 +1,13 @@
 import type { OpenUrl } from './types';
 
 export const openUrl: OpenUrl = async (url) => {
-  const win = window.open(url, '_blank', 'noopener,noreferrer');
+  // Not the "noopener" feature: with it window.open returns null even when the tab opened, so an opened
+  // document could not be told from a blocked pop-up. Cutting the opener by hand keeps the same safety.
+  const win = window.open(url, '_blank');
+  if (win) {
+    win.opener = null;
+    return;
+  }
   // A blocked pop-up still gets the user to the document.
-  if (!win) window.location.assign(url);
+  window.location.assign(url);
 };
