@@ -1,0 +1,120 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { buildOrg } from '../../test/builders';
+import { setupTestPlatform } from '../../test/platform';
+import { renderWithProviders } from '../../test/render';
+
+import { AppHeader } from './AppHeader';
+import { AuthedApp } from './AuthedApp';
+import { TabIcon } from './TabIcon';
+
+setupTestPlatform();
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const orgs = [
+  buildOrg({ slug: 'jih', name: 'Energetické družstvo Jižní Morava', isSelected: true }),
+  buildOrg({ slug: 'sever', name: 'Solár Sever' }),
+  buildOrg({ slug: 'bez', name: null }),
+];
+
+describe('tab shell', () => {
+  it('shows the five tabs in order and starts on the overview', async () => {
+    renderWithProviders(<AuthedApp />);
+    await act(async () => {});
+    const labels = ['Přehled', 'Sdílení', 'Vyúčtování', 'Zařízení', 'Profil'];
+    const buttons = ['Dashboard', 'Sharing', 'Billing', 'Devices', 'Profile'].map((r) => screen.getByTestId(`tab-${r}`));
+    buttons.forEach((b, i) => expect(within(b).getByText(labels[i])).toBeTruthy());
+    expect(buttons[0]).toBeSelected();
+    fireEvent.press(buttons[4]);
+    expect(screen.getByTestId('tab-Profile')).toBeSelected();
+  });
+
+  it('draws an icon for each route and nothing for another name', () => {
+    renderWithProviders(
+      <>
+        <TabIcon name="Billing" color="#000" />
+        <TabIcon name="Settings" color="#000" />
+      </>,
+    );
+    expect(screen.getByTestId('tab-icon-Billing')).toBeTruthy();
+    expect(screen.queryByTestId('tab-icon-Settings')).toBeNull();
+  });
+});
+
+describe('header', () => {
+  it('shows the brand line and the online pill from the context', () => {
+    renderWithProviders(<AppHeader />, { theme: { currentOrg: orgs[1], online: false } });
+    expect(within(screen.getByTestId('header-brand')).getByText('Solár Sever')).toBeTruthy();
+    expect(within(screen.getByTestId('online-pill')).getByText('OFFLINE')).toBeTruthy();
+  });
+
+  it.each([
+    [0, false],
+    [1, false],
+    [2, true],
+  ])('with %i organisations shows the organisation button: %p', (count, shown) => {
+    renderWithProviders(<AppHeader />, { theme: { orgs: orgs.slice(0, count), currentOrg: orgs[0] } });
+    expect(screen.queryByTestId('org-button') !== null).toBe(shown);
+  });
+
+  it('shows the current name cut to two words, and "Org" without one', () => {
+    renderWithProviders(<AppHeader />, { theme: { orgs, currentOrg: orgs[0] } });
+    expect(screen.getByRole('button', { name: 'Organizace: Energetické družstvo' })).toBeTruthy();
+    screen.unmount();
+    renderWithProviders(<AppHeader />, { theme: { orgs, currentOrg: null } });
+    expect(screen.getByRole('button', { name: 'Organizace: Org' })).toBeTruthy();
+  });
+
+  it('toggles dark mode and shows the sun while it is on', () => {
+    const toggleDark = jest.fn();
+    renderWithProviders(<AppHeader />, { theme: { dark: true, toggleDark } });
+    expect(screen.getByTestId('icon-sun')).toBeTruthy();
+    fireEvent.press(screen.getByRole('switch', { name: 'Tmavý režim' }));
+    expect(toggleDark).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('organisation picker', () => {
+  function openPicker(switchOrg = jest.fn(async () => {})) {
+    renderWithProviders(<AppHeader />, { theme: { orgs, currentOrg: orgs[0], switchOrg } });
+    fireEvent.press(screen.getByTestId('org-button'));
+    return switchOrg;
+  }
+  const rows = () => within(screen.getByTestId('org-picker')).queryAllByText(/Energetické|Solár|bez/);
+
+  it('lists every organisation and ticks the current one', () => {
+    openPicker();
+    expect(screen.getByText('Vybrat organizaci')).toBeTruthy();
+    expect(rows().map((r) => r.props.children)).toEqual(['Energetické družstvo Jižní Morava', 'Solár Sever', 'bez']);
+    expect(screen.getAllByText('✓')).toHaveLength(1);
+  });
+
+  it('keeps the search text when closed and reopened', () => {
+    openPicker();
+    fireEvent.changeText(screen.getByPlaceholderText('Hledat organizaci...'), 'solár');
+    expect(rows().map((r) => r.props.children)).toEqual(['Solár Sever']);
+    fireEvent.press(screen.getByRole('button', { name: 'Zavřít výběr organizace' }));
+    expect(screen.queryByText('Vybrat organizaci')).toBeNull();
+    fireEvent.press(screen.getByTestId('org-button'));
+    expect(screen.getByPlaceholderText('Hledat organizaci...').props.value).toBe('solár');
+  });
+
+  it('closes at once and switches to the chosen organisation', () => {
+    const switchOrg = openPicker();
+    fireEvent.press(screen.getByText('Solár Sever'));
+    expect(screen.queryByText('Vybrat organizaci')).toBeNull();
+    expect(switchOrg).toHaveBeenCalledWith('sever');
+  });
+
+  it('closes on the backdrop and on the system back action', () => {
+    openPicker();
+    fireEvent.press(screen.getByLabelText('Zavřít'));
+    expect(screen.queryByText('Vybrat organizaci')).toBeNull();
+    fireEvent.press(screen.getByTestId('org-button'));
+    const modal = screen.UNSAFE_getByProps({ animationType: 'slide', transparent: true });
+    act(() => modal.props.onRequestClose());
+    expect(screen.queryByText('Vybrat organizaci')).toBeNull();
+  });
+});
