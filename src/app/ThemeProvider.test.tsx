@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { proxyFetch } from '@/backend/ApiClient';
@@ -14,7 +15,10 @@ const t = setupTestPlatform();
 
 let ctx: ThemeContextValue;
 function Probe() {
-  ctx = useTheme();
+  const value = useTheme();
+  useEffect(() => {
+    ctx = value;
+  });
   return <Text>ready</Text>;
 }
 

@@ -1,11 +1,15 @@
 import { act, render, screen, within } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { ToastProvider, useToast, type ShowToast } from './ToastProvider';
 
 let show: ShowToast;
 function Raiser() {
-  show = useToast().show;
+  const api = useToast();
+  useEffect(() => {
+    show = api.show;
+  });
   return <Text>screen</Text>;
 }
 
