@@ -21,6 +21,21 @@ describe('totals', () => {
     });
   });
 
+  it('with one month has nothing to compare it with and no trend', () => {
+    const one = [mt('2025-03', 500)];
+    expect(statsTotals(one, 'CZK', 25)).toMatchObject({
+      monthCount: 1,
+      avgPerMonth: 500,
+      avgPerKwhText: '5.00',
+    });
+    const choice = tapMonth(tapMonth(NO_CHOICE, '2025-03'), '2025-03');
+    expect([
+      choice,
+      compareMonths(one, { first: '2025-03', second: null }, czk),
+      trendMonths(one).length,
+    ]).toEqual([NO_CHOICE, null, 1]);
+  });
+
   it('averages per month and per kWh in EUR', () => {
     expect(statsTotals([mt('2025-03', 600, 150), mt('2025-04', 400, 100)], 'EUR', 25)).toMatchObject({
       totalPrice: 1000,
