@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import type { ColorSet } from '@/app/Palette';
+import { chartFont } from '@/platform/device';
 
 import { dailyChartGeometry, dayPanel, DAILY_HEIGHT, DAILY_WIDTH, type fmt } from './dailyChartGeometry';
 import type { DayTotal } from './dailyModel';
@@ -34,7 +35,7 @@ function DailyBarChartView({ days, colors, selectedBar, onSelectBar, currency, f
         {g.gridYs.map((y) => (
           <Line key={y} x1={2} x2={318} y1={y} y2={y} stroke={colors.border} strokeWidth={1} strokeDasharray="3,3" />
         ))}
-        <SvgText x={2} y={18} fontSize={9} fill={colors.text3}>
+        <SvgText fontFamily={chartFont} x={2} y={18} fontSize={9} fill={colors.text3}>
           {g.scaleLabel}
         </SvgText>
         {g.bars.map((b) => (
@@ -51,7 +52,7 @@ function DailyBarChartView({ days, colors, selectedBar, onSelectBar, currency, f
           />
         ))}
         {g.labels.map((l) => (
-          <SvgText key={l.index} x={l.x} y={147} fontSize={9} fill={colors[l.colorKey]} textAnchor="middle">
+          <SvgText fontFamily={chartFont} key={l.index} x={l.x} y={147} fontSize={9} fill={colors[l.colorKey]} textAnchor="middle">
             {l.text}
           </SvgText>
         ))}

@@ -3,6 +3,7 @@ import Svg, { Rect, Text as SvgText } from 'react-native-svg';
 
 import { Card, CardHeader } from '@/app/Card';
 import type { ColorSet } from '@/app/Palette';
+import { chartFont } from '@/platform/device';
 
 import type { MonthTotal } from './dashboardModel';
 import { monthlyBars, type MonthColumn } from './monthlyBarsGeometry';
@@ -32,11 +33,11 @@ function MonthColumnView({ cx, colors, column: c }: { cx: number; colors: ColorS
   const weight = c.isNewest ? 'bold' : 'normal';
   return (
     <>
-      <SvgText x={cx} y={BASE - c.height - 5} fontSize={10} fontWeight={weight} fill={color} textAnchor="middle">
+      <SvgText fontFamily={chartFont} x={cx} y={BASE - c.height - 5} fontSize={10} fontWeight={weight} fill={color} textAnchor="middle">
         {c.value}
       </SvgText>
       <Rect x={cx - 10} y={BASE - c.height} width={20} height={c.height} rx={4} fill={c.isNewest ? colors.primary : colors.success} fillOpacity={c.isNewest ? 1 : 0.6} />
-      <SvgText x={cx} y={BASE + 16} fontSize={10} fontWeight={weight} fill={c.isNewest ? colors.primary : colors.text3} textAnchor="middle">
+      <SvgText fontFamily={chartFont} x={cx} y={BASE + 16} fontSize={10} fontWeight={weight} fill={c.isNewest ? colors.primary : colors.text3} textAnchor="middle">
         {c.label}
       </SvgText>
     </>

@@ -4,6 +4,7 @@ import Svg, { Circle, Defs, G, Line, LinearGradient, Path, Rect, Stop, Text as S
 
 import { SPOT_CLASS_COLORS, WHITE } from '@/app/Palette';
 import { useTheme } from '@/app/ThemeContext';
+import { chartFont } from '@/platform/device';
 
 import { compactStops, nowMarker, spotChartGeometry, SPOT_HEIGHT, SPOT_PLOT } from './spotChartGeometry';
 import { cheapestLine, type SpotEntry } from './spotModel';
@@ -57,13 +58,13 @@ function SpotChartView({ hourly, currency, fxRate, width = 340, scheduleHours = 
         {g.grid.map((line) => (
           <G key={line.y}>
             <Line x1={SPOT_PLOT.left} x2={g.plotRight} y1={line.y} y2={line.y} stroke={colors.border} strokeWidth={1} />
-            <SvgText x={40} y={line.labelY} fontSize={9} fill={colors.text3} textAnchor="end">
+            <SvgText fontFamily={chartFont} x={40} y={line.labelY} fontSize={9} fill={colors.text3} textAnchor="end">
               {line.label}
             </SvgText>
           </G>
         ))}
         {g.timeLabels.map((t) => (
-          <SvgText key={t.label + t.x} x={t.x} y={175} fontSize={9} fill={colors.text3} textAnchor="middle">
+          <SvgText fontFamily={chartFont} key={t.label + t.x} x={t.x} y={175} fontSize={9} fill={colors.text3} textAnchor="middle">
             {t.label}
           </SvgText>
         ))}
@@ -77,7 +78,7 @@ function SpotChartView({ hourly, currency, fxRate, width = 340, scheduleHours = 
         {g.cheapest.map((m) => (
           <G key={`c${m.x}`}>
             <Circle cx={m.x} cy={m.y} r={5} fill={SPOT_CLASS_COLORS.cheap} stroke={WHITE} strokeWidth={2} />
-            <SvgText x={m.x} y={m.y - 8} fontSize={9} fontWeight="bold" fill={SPOT_CLASS_COLORS.cheap} textAnchor="middle">
+            <SvgText fontFamily={chartFont} x={m.x} y={m.y - 8} fontSize={9} fontWeight="bold" fill={SPOT_CLASS_COLORS.cheap} textAnchor="middle">
               {m.label}
             </SvgText>
           </G>

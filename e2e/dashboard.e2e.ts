@@ -1,0 +1,80 @@
+// The producer's overview: welcome card, the day's spot curve, the two device cards (kept across a reload),
+// the daily card of this month, the currency switch of the spot tile, in light and dark mode.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { launchApp, PRODUCER } from './harness';
+
+const VYSOCINA = 'Energetické společenství Vysočina';
+
+test('the producer sees the overview, chooses both devices and switches the currency', async () => {
+  const app = await launchApp();
+  const { page } = app;
+  try {
+    await app.signIn(PRODUCER);
+    const dashboard = page.getByTestId('dashboard');
+    // The organisation preferred at sign-in is applied after the first load.
+    await dashboard.getByTestId('welcome-card').getByText(VYSOCINA, { exact: true }).waitFor({ timeout: 20000 });
+    assert.ok(await dashboard.getByText('Vítejte v', { exact: true }).isVisible());
+
+    // A whole day of quarter-hours: one move and 95 curve segments.
+    const curve = dashboard.getByTestId('spot-curve');
+    await curve.waitFor({ state: 'attached', timeout: 15000 });
+    const d = (await curve.getAttribute('d')) ?? '';
+    assert.equal(d.match(/C/g)?.length, 95, 'the curve has 96 points');
+    assert.match(await dashboard.getByText(/^Nejlevnější: /).innerText(), /^Nejlevnější: \d\d:\d\d \(\d+ Kč\)( · \d\d:\d\d \(\d+ Kč\)){2}$/);
+
+    // Both device cards, from their prompts and pickers.
+    await dashboard.getByText('Vyberte zařízení pro zobrazení', { exact: true }).click();
+    const picker = page.getByTestId('device-picker');
+    await picker.getByText('Tepelné čerpadlo', { exact: true }).click();
+    await picker.waitFor({ state: 'hidden' });
+    await dashboard.getByText('Vyberte FVE zařízení pro zobrazení', { exact: true }).click();
+    const fvePicker = page.getByTestId('fve-picker');
+    await fvePicker.getByText('Střídač střecha', { exact: true }).click();
+    await fvePicker.waitFor({ state: 'hidden' });
+    await dashboard.getByText('Tepelné čerpadlo', { exact: true }).first().waitFor();
+    await dashboard.getByText('Střídač střecha', { exact: true }).first().waitFor();
+    assert.equal(await dashboard.getByText(/zařízení pro zobrazení$/).count(), 0, 'no card asks for a device any more');
+
+    // The choices are stored: a reload shows the same cards.
+    await page.reload();
+    await dashboard.getByText('Hlavní zařízení', { exact: true }).waitFor({ timeout: 20000 });
+    await dashboard.getByText('Tepelné čerpadlo', { exact: true }).first().waitFor({ timeout: 10000 });
+    await dashboard.getByText('Střídač střecha', { exact: true }).first().waitFor();
+    assert.equal(await dashboard.getByText(/zařízení pro zobrazení$/).count(), 0, 'the choices survive the reload');
+
+    // The daily card opens on this month.
+    await dashboard.getByText('Přenos a výdělek po dnech'.toUpperCase()).waitFor();
+    const chart = dashboard.getByTestId('daily-chart');
+    await chart.waitFor({ timeout: 15000 });
+    // This month's chart ends today: its last day number is today's.
+    const today = await page.evaluate(() => String(new Date().getDate()));
+    const texts = await chart.locator('text').allTextContents();
+    assert.equal(texts[texts.length - 1], today);
+
+    await page.waitForTimeout(800);
+    await app.screenshot('dashboard', { doc: true });
+
+    // EUR from the spot tile: every amount follows at once.
+    const tile = dashboard.getByTestId('spot-tile');
+    await tile.getByLabel('Přepnout měnu').click();
+    await tile.getByText('EUR/MWh', { exact: true }).waitFor();
+    await dashboard.getByText(/^Nejlevnější: .* EUR\)$/).waitFor();
+    await dashboard.getByText('EUR / měsíc', { exact: true }).waitFor();
+
+    // Dark mode from the profile, then back to the overview.
+    await app.openTab('Profil');
+    const darkRow = page.getByTestId('dark-row');
+    await darkRow.click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="dark-row"]')?.getAttribute('aria-checked') === 'true');
+    await app.openTab('Přehled');
+    await dashboard.getByTestId('welcome-card').waitFor();
+    await page.waitForTimeout(800);
+    await app.screenshot('dashboard-dark', { doc: true });
+
+    assert.deepEqual(app.errors.filter((e) => e.startsWith('pageerror')), []);
+  } finally {
+    await app.close();
+  }
+});
