@@ -52,14 +52,22 @@ test('the producer follows live power, picks a dashboard device, switches and se
     await grid.getByText('Střídač střecha', { exact: true }).waitFor({ timeout: 20000 });
     assert.equal(await grid.locator('[data-testid^="device-card-"]').count(), 7, 'every device has its card');
 
-    // Live power: the total changes between polls, and the sparkline appears from the second answer on.
-    const total = page.getByTestId('total-power');
-    const first = await total.innerText();
+    // Live power: the readings change between polls (the total in kW may keep its one decimal), and the
+    // sparkline appears from the second answer on.
+    const readings = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid^="device-card-"]')].map((c) => c.textContent).join('|'),
+      );
+    const before = await readings();
     await page.waitForFunction(
-      (before) => document.querySelector('[data-testid="total-power"]')?.textContent !== before,
-      first,
+      (was) =>
+        [...document.querySelectorAll('[data-testid^="device-card-"]')]
+          .map((c) => c.textContent)
+          .join('|') !== was,
+      before,
       { timeout: 16000 },
     );
+    assert.match(await page.getByTestId('total-power').innerText(), /^-?\d+(\.\d)? k?W$/);
     await grid.getByTestId('power-sparkline').waitFor({ timeout: 12000 });
     assert.ok(await grid.getByText('LIVE').isVisible());
     await page.waitForTimeout(800);
@@ -71,7 +79,11 @@ test('the producer follows live power, picks a dashboard device, switches and se
     await app.openTab('Přehled');
     const dashboard = page.getByTestId('dashboard');
     await dashboard.getByText('Hlavní zařízení').waitFor({ timeout: 20000 });
-    await dashboard.getByText('Tepelné čerpadlo', { exact: true }).first().waitFor({ timeout: 10000 });
+    const chosen = dashboard.getByText('Tepelné čerpadlo', { exact: true }).first();
+    await chosen.waitFor({ timeout: 10000 });
+    await chosen.scrollIntoViewIfNeeded();
+    assert.ok(await chosen.isVisible(), 'the main device card shows the starred device');
+    await page.waitForTimeout(500);
     await app.screenshot('devices-dashboard-choice');
     await app.openTab('Zařízení');
 
