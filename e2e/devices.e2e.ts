@@ -56,12 +56,14 @@ test('the producer follows live power, picks a dashboard device, switches and se
     // sparkline appears from the second answer on.
     const readings = () =>
       page.evaluate(() =>
-        [...document.querySelectorAll('[data-testid^="device-card-"]')].map((c) => c.textContent).join('|'),
+        Array.from(document.querySelectorAll('[data-testid^="device-card-"]'))
+          .map((c) => c.textContent)
+          .join('|'),
       );
     const before = await readings();
     await page.waitForFunction(
       (was) =>
-        [...document.querySelectorAll('[data-testid^="device-card-"]')]
+        Array.from(document.querySelectorAll('[data-testid^="device-card-"]'))
           .map((c) => c.textContent)
           .join('|') !== was,
       before,
