@@ -18,9 +18,9 @@ export const HeaderRight = memo(function HeaderRight() {
       <Pressable
         onPress={toggleDark}
         style={({ pressed }) => [styles.darkButton, pressed && styles.pressed]}
-        accessibilityRole="switch"
+        role="switch"
+        aria-checked={dark}
         accessibilityLabel="Tmavý režim"
-        accessibilityState={{ checked: dark }}
         hitSlop={6}
       >
         {dark ? <SunIcon /> : <MoonIcon />}
