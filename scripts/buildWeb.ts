@@ -20,18 +20,16 @@ const STAMP = join(WEB_DIR, '.build-env.json');
 export function buildWebIfNeeded(force = false): void {
   const stamp = JSON.stringify(DEMO_BUILD_ENV);
   const index = join(WEB_DIR, 'index.html');
-  const fresh =
-    !force &&
-    existsSync(index) &&
-    existsSync(STAMP) &&
-    readFileSync(STAMP, 'utf8') === stamp &&
-    statSync(index).mtimeMs >= newestMtime(SOURCES.filter((s) => !s.includes('*')));
+  const sameEnv = existsSync(STAMP) && readFileSync(STAMP, 'utf8') === stamp;
+  const fresh = !force && sameEnv && existsSync(index) && statSync(index).mtimeMs >= newestMtime(SOURCES);
   if (fresh) {
     console.log('web build is up to date (dist/)');
     return;
   }
   console.log('exporting the web build into dist/ …');
-  const code = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  // Other settings than last time: Metro's transform cache would keep the old inlined values.
+  const clear = sameEnv ? [] : ['--clear'];
+  const code = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', ...clear], {
     EXPO_OFFLINE: '1',
     CI: '1',
     ...DEMO_BUILD_ENV,

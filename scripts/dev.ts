@@ -12,7 +12,7 @@ const children = [
   spawn('npx', ['tsx', 'server/main.ts'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, PORT: port, KESTOVA_CORS_ORIGINS: process.env.KESTOVA_CORS_ORIGINS ?? 'http://localhost:8081' },
+    env: { ...process.env, PORT: port },
   }),
   spawn('npx', ['expo', 'start'], {
     cwd: root,

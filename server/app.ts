@@ -263,7 +263,8 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
       .header('content-type', 'text/html; charset=utf-8')
       .header('cache-control', 'no-cache')
       .header('content-security-policy', webCsp(inlineScriptHashes(html)))
-      .header('cross-origin-opener-policy', 'same-origin-allow-popups')
+      // No opener policy: the Google sign-in popup comes back to this page from the provider's origin, and a
+      // policy there would cut it off from the window that opened it, so the sign-in could never complete.
       .send(html);
   };
 

@@ -1,5 +1,4 @@
-import Constants from 'expo-constants';
-
+import { buildSettings } from './env';
 import { readConfig } from './read';
 
-export const buildConfig = readConfig(Constants.expoConfig?.extra, null, __DEV__);
+export const buildConfig = readConfig(buildSettings(), null, __DEV__);
