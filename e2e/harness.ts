@@ -18,6 +18,20 @@ export const PHONE = { width: 390, height: 844 };
 const ROOT = join(__dirname, '..');
 const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
 const DOC_SHOTS = join(ROOT, 'docs', 'screenshots');
+/** The screenshots the README shows; `npm run screenshots` refreshes them. */
+const DOC_SHOT_NAMES = new Set([
+  'login',
+  'dashboard',
+  'dashboard-dark',
+  'sharing-list',
+  'sharing-detail',
+  'billing-month',
+  'billing-detail',
+  'billing-stats',
+  'devices-grid',
+  'devices-solaredge',
+  'profile',
+]);
 
 export type AppSession = {
   page: Page;
@@ -104,7 +118,7 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<AppSession> {
       mkdirSync(ARTIFACTS, { recursive: true });
       const file = join(ARTIFACTS, `${name}.png`);
       await page.screenshot({ path: file });
-      if (o.doc && process.env.KESTOVA_DOC_SCREENSHOTS) {
+      if ((o.doc || DOC_SHOT_NAMES.has(name)) && process.env.KESTOVA_DOC_SCREENSHOTS) {
         mkdirSync(DOC_SHOTS, { recursive: true });
         copyFileSync(file, join(DOC_SHOTS, `${name}.png`));
       }
