@@ -16,8 +16,9 @@ test('the profile shows the account, switches organisation, keeps its settings a
     const orgRow = page.getByTestId('org-row');
     // The preferred organisation of the last sign-in is applied after the first dashboard load.
     await orgRow.getByText(VYSOCINA, { exact: true }).waitFor({ timeout: 20000 });
-    assert.ok(await page.getByText(PRODUCER, { exact: true }).first().isVisible(), 'the e-mail is shown');
-    assert.ok(await page.getByText(/^2\.2\.0 \(Web\)$/).isVisible(), 'the version names the platform');
+    // The e-mail is read from storage after the first paint.
+    await page.getByText(PRODUCER, { exact: true }).first().waitFor();
+    await page.getByText(/^2\.2\.0 \(Web\)$/).waitFor();
     await page.waitForTimeout(800);
     await app.screenshot('profile', { doc: true });
 
