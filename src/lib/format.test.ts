@@ -12,6 +12,9 @@ describe('number forms', () => {
     [1210, 1, nb('1 210,0')],
     [0.125, 2, '0,13'],
     [-0.004, 2, '0,00'],
+    // Tiny values print in exponent form; they round to zero, not to NaN.
+    [-5e-324, 2, '0,00'],
+    [3e-7, 1, '0,0'],
     [1234567.891, 0, nb('1 234 568')],
     [null, 1, '—'],
     [Number.NaN, 1, '—'],
@@ -25,6 +28,7 @@ describe('number forms', () => {
     [2.675, 2, '2.68'],
     [-2.5, 0, '-3'],
     [12345.6, 1, '12345.6'],
+    [1e-7, 2, '0.00'],
     [undefined, 2, '—'],
   ])('fmtFixed(%p, %p) = %p', (value, digits, text) => {
     expect(fmtFixed(value, digits)).toBe(text);

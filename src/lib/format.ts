@@ -4,6 +4,14 @@ export const DASH = '—';
 
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
+// Moves the decimal point in the text form, so 1.005 shifted by 2 is exactly 100.5. Tiny values print in
+// exponent form ("5e-7"): the shift adds to that exponent rather than writing "5e-7e2", which is NaN.
+function shiftDecimal(value: number, by: number): number {
+  const [mantissa, exponent = '0'] = String(value).split('e');
+  return Number(`${mantissa}e${Number(exponent) + by}`);
+}
+
+
 /**
  * Rounds half away from zero on the decimal value as written, not on its binary approximation:
  * 1.005 to two decimals is 1.01, −1.005 is −1.01.
@@ -12,8 +20,8 @@ export function roundHalfAway(value: number, digits: number): number {
   if (!isNum(value)) return value;
   const abs = Math.abs(value);
   if (abs >= 1e15) return value;
-  const shifted = Number(`${Number(abs.toPrecision(15))}e${digits}`);
-  const rounded = Number(`${Math.round(shifted)}e-${digits}`);
+  const shifted = Math.round(shiftDecimal(Number(abs.toPrecision(15)), digits));
+  const rounded = shiftDecimal(shifted, -digits);
   // No "−0,00": a value that rounds to zero is plain zero.
   return rounded === 0 ? 0 : value < 0 ? -rounded : rounded;
 }
