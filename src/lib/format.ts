@@ -11,7 +11,6 @@ function shiftDecimal(value: number, by: number): number {
   return Number(`${mantissa}e${Number(exponent) + by}`);
 }
 
-
 /**
  * Rounds half away from zero on the decimal value as written, not on its binary approximation:
  * 1.005 to two decimals is 1.01, −1.005 is −1.01.
