@@ -31,6 +31,8 @@ export async function buildPage(): Promise<string> {
       global: 'globalThis',
     },
     tsconfig: join(ROOT, 'tsconfig.json'),
+    // Metro inlines process.env; here the few other readers find an empty one.
+    banner: { js: 'var process = { env: { NODE_ENV: "production" } };' },
   });
   copyFileSync(join(ROOT, 'bench', 'page', 'index.html'), join(PAGE_DIR, 'index.html'));
   return PAGE_DIR;

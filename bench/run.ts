@@ -49,6 +49,7 @@ async function main(): Promise<void> {
   const floor: StartRun[] = [];
   const ours: StartRun[] = [];
   const polls: number[] = [];
+  const pollSplit: [number, number][] = [];
   const heaps: { heap12: number; heap720: number }[] = [];
   const pages: PageRun[] = [];
   try {
@@ -56,16 +57,22 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i++) {
       console.log(`run ${i + 1} of ${RUNS}: floor app …`);
       floor.push(await startRun(browser, 'floor', floorServer.url));
+      console.log('  ', JSON.stringify(floor.at(-1)));
       console.log(`run ${i + 1} of ${RUNS}: our app …`);
       ours.push(
         await startRun(browser, 'ours', appServer.url, async ({ page, context, heap }) => {
           await routeDeviceList(context);
-          polls.push(median(await pollAnswers(page, 4)));
+          const answers = await pollAnswers(page, 4);
+          polls.push(median(answers));
+          // Held polls in the order they started: the dashboard's, then the devices tab's.
+          pollSplit.push([median(answers.filter((_, i) => i % 2 === 0)), median(answers.filter((_, i) => i % 2 === 1))]);
           heaps.push(await heapCycles(page, heap));
         }),
       );
+      console.log('  ', JSON.stringify({ ...ours.at(-1), poll: polls.at(-1), pollSplit: pollSplit.at(-1), ...heaps.at(-1) }));
       console.log(`run ${i + 1} of ${RUNS}: charts, aggregation and poll peers …`);
       pages.push(await pageRun(browser, pageServer.url, raw));
+      console.log('  ', JSON.stringify(pages.at(-1)));
     }
   } finally {
     await browser.close().catch(() => undefined);
@@ -100,7 +107,7 @@ async function main(): Promise<void> {
   console.log(`\n${table}\n\n${note}`);
   mkdirSync(join(ROOT, 'bench', 'out'), { recursive: true });
   writeFileSync(join(ROOT, 'bench', 'out', 'latest.md'), `${table}\n\n${note}\n`);
-  writeFileSync(join(ROOT, 'bench', 'out', 'latest.json'), JSON.stringify({ rows, sizes, floor, ours, polls, heaps, pages }, null, 2));
+  writeFileSync(join(ROOT, 'bench', 'out', 'latest.json'), JSON.stringify({ rows, sizes, floor, ours, polls, pollSplit, heaps, pages }, null, 2));
   const failed = rows.filter((r) => !passes(r));
   if (failed.length > 0) {
     console.log(`\nbudgets missed: ${failed.map((r) => r.figure).join('; ')}`);

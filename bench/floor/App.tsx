@@ -8,11 +8,16 @@ import Svg, { Circle } from 'react-native-svg';
 
 const Tab = createBottomTabNavigator();
 
+const markTiming = (node: unknown) => {
+  if (node instanceof Element) node.setAttribute('elementtiming', 'floor-text');
+};
+
 function Screen({ title }: { title: string }) {
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      {/* elementtiming marks the first text paint that the bench compares against */}
-      <Text {...({ elementtiming: 'floor-text' } as object)}>{title}</Text>
+      {/* elementtiming marks the first text paint that the bench compares against; react-native-web passes
+          no unknown props to the DOM, so the attribute is set on the node before it is first painted. */}
+      <Text ref={markTiming}>{title}</Text>
     </View>
   );
 }

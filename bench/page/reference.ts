@@ -5,17 +5,21 @@ import { monthMoney, type Invoice } from '@/backend/records';
 import type { MonthTotal, PeriodGroup, PeriodItem, PeriodView } from '@/screens/billing/billingModel';
 
 export function referenceMonthTotals(data: readonly ContractStatements[]): MonthTotal[] {
-  const sums = new Map<string, MonthTotal>();
+  const sums = new Map<number, { kwh: number; price: number }>();
   for (const { months } of data)
     for (const m of months) {
       if (m.statementYear === null || m.statementMonth === null) continue;
-      const period = `${m.statementYear}-${String(m.statementMonth).padStart(2, '0')}`;
-      const s = sums.get(period) ?? { period, kwh: 0, price: 0 };
-      s.kwh += m.totalConsumption ?? 0;
-      s.price += monthMoney(m);
-      sums.set(period, s);
+      const key = m.statementYear * 100 + m.statementMonth;
+      const s = sums.get(key);
+      if (s) {
+        s.kwh += m.totalConsumption ?? 0;
+        s.price += monthMoney(m);
+      } else sums.set(key, { kwh: m.totalConsumption ?? 0, price: monthMoney(m) });
     }
-  return [...sums.values()].filter((s) => s.kwh > 0).sort((a, b) => (a.period < b.period ? -1 : 1));
+  const out: MonthTotal[] = [];
+  for (const [key, s] of [...sums].sort((a, b) => a[0] - b[0]))
+    if (s.kwh > 0) out.push({ period: `${Math.floor(key / 100)}-${String(key % 100).padStart(2, '0')}`, kwh: s.kwh, price: s.price });
+  return out;
 }
 
 export function referencePeriodView(period: string, data: readonly ContractStatements[], invoices: readonly Invoice[]): PeriodView {
