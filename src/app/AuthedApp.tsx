@@ -53,6 +53,8 @@ export function AuthedApp() {
             tabBarActiveTintColor: colors.primary,
             tabBarInactiveTintColor: colors.text3,
             tabBarLabelStyle: styles.tabLabel,
+            // Five labels share a phone's width: "Vyúčtování" needs all of its slot.
+            tabBarItemStyle: styles.tabItem,
             tabBarStyle: {
               height: TAB_BAR_HEIGHT + insets.bottom,
               paddingBottom: insets.bottom,
@@ -77,4 +79,5 @@ export function AuthedApp() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   tabLabel: { fontSize: 11, fontWeight: '600' },
+  tabItem: { paddingHorizontal: 0 },
 });

@@ -21,6 +21,6 @@ export const HeaderBrand = memo(function HeaderBrand() {
 });
 
 const styles = StyleSheet.create({
-  wrap: { alignItems: 'center', justifyContent: 'center', maxWidth: 180 },
-  org: { fontSize: 10, marginTop: 1 },
+  wrap: { alignItems: 'center', justifyContent: 'center', maxWidth: 150 },
+  org: { fontSize: 10, marginTop: 1, alignSelf: 'stretch', textAlign: 'center' },
 });

@@ -178,11 +178,12 @@ export function proxyCacheKey(path: string): string {
 }
 
 async function writeCache(key: string, data: unknown): Promise<void> {
-  const text = JSON.stringify({ data, ts: 0 }, withoutCredentials);
-  if (written.get(key) === text) return;
+  // One serialisation serves both the comparison and the entry itself.
+  const dataText = JSON.stringify(data, withoutCredentials);
+  if (written.get(key) === dataText) return;
   try {
-    await platform.storage.setItem(key, JSON.stringify({ data, ts: platform.clock.now() }, withoutCredentials));
-    written.set(key, text);
+    await platform.storage.setItem(key, `{"data":${dataText},"ts":${platform.clock.now()}}`);
+    written.set(key, dataText);
   } catch (err) {
     // A full or broken store must not cost the user the fresh answer.
     platform.log.error('cache:', err);
