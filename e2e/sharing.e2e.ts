@@ -15,6 +15,12 @@ test('the producer sees the groups in order and opens a contract to its detail a
     await app.signIn();
     await app.openTab('Sdílení');
     const list = page.getByTestId('sharing-scroll');
+    await list.getByText('Bytový dům Jihlava', { exact: true }).waitFor({ timeout: 20000 });
+    // The list draws the cards near the screen only: the last group appears once scrolled to. (The
+    // page's scroller carries the app's own scrollTo, so the offset is set directly.)
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
     await list.getByText('Sdílení Pelhřimov', { exact: true }).waitFor({ timeout: 20000 });
 
     const tops: number[] = [];
@@ -29,6 +35,9 @@ test('the producer sees the groups in order and opens a contract to its detail a
       'groups appear in the order active first, then Czech collation',
     );
     assert.equal(await list.getByText('Komunitní FVE Líšeň', { exact: true }).count(), 0, 'the other organisation is gone');
+    await list.evaluate((el) => {
+      el.scrollTop = 0;
+    });
     // Cards fade in and the sheet slides in: shoot once they have come to rest.
     await page.waitForTimeout(800);
     await app.screenshot('sharing-list', { doc: true });

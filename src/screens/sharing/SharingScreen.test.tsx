@@ -19,18 +19,57 @@ const ui = (orgVersion: number) => (
 
 const settle = () => act(async () => {});
 
+type Host = ReturnType<typeof screen.getByTestId>;
+
+/**
+ * Scrolls a list to its end the way a phone reports it: every drawn row laid out 200 high, then the
+ * offset moved to the bottom, until `reached` holds (a list adds rows in batches).
+ */
+function scrollToEnd(list: Host, reached: () => boolean) {
+  const frame = { width: 390, height: 800 };
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...frame } } });
+  for (let round = 0; round < 20 && !reached(); round++) {
+    const rows: Host[] = list.findAll(
+      (n: Host) => typeof n.type === 'string' && n !== list && typeof n.props.onLayout === 'function',
+    );
+    rows.forEach((row, i) =>
+      fireEvent(row, 'layout', {
+        nativeEvent: { layout: { x: 0, y: i * 200, width: frame.width, height: 200 } },
+      }),
+    );
+    const height = 100000;
+    fireEvent(list, 'contentSizeChange', frame.width, height);
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: height - frame.height },
+        contentSize: { width: frame.width, height },
+        layoutMeasurement: frame,
+      },
+    });
+    act(() => jest.runOnlyPendingTimers());
+  }
+}
+
 describe('SharingScreen', () => {
   it('loads the groups, opens a contract to its detail and closes it again', async () => {
     t().http.on(LIST, {
       json: {
         items: [
           wireContract({ id: 'k1', edcGroupName: 'Zlín', consumerDpCompanyName: 'Pekárna U Mlýna' }),
-          wireContract({ id: 'k2', edcGroupName: ' Hradec ', consumerDpCompanyName: 'Škola Hradec', allocationPercentage: 25 }),
+          wireContract({
+            id: 'k2',
+            edcGroupName: ' Hradec ',
+            consumerDpCompanyName: 'Škola Hradec',
+            allocationPercentage: 25,
+          }),
         ],
       },
     });
     t().http.on('/kyv-api/bff/contract/statement-by-month?contractId=k2', {
-      json: [wireMonth({ statementMonth: 3, totalPrice: 100 }), wireMonth({ statementMonth: 4, totalPrice: 80 })],
+      json: [
+        wireMonth({ statementMonth: 3, totalPrice: 100 }),
+        wireMonth({ statementMonth: 4, totalPrice: 80 }),
+      ],
     });
     render(ui(0));
     expect(screen.getByText('Načítání...')).toBeTruthy();
@@ -49,8 +88,35 @@ describe('SharingScreen', () => {
     expect(screen.queryByText('▼ 20.0% oproti Bře')).toBeNull();
   });
 
+  it('draws a long list a screenful at a time and reaches its last card by scrolling', async () => {
+    const items = Array.from({ length: 60 }, (_, i) =>
+      wireContract({
+        id: `k${i}`,
+        edcGroupName: i < 30 ? 'Brno' : 'Zlín',
+        consumerDpCompanyName: `Odběr ${i}`,
+      }),
+    );
+    t().http.on(LIST, { json: { items } });
+    t().http.on('/kyv-api/bff/contract/statement-by-month?contractId=k59', {
+      json: [wireMonth({ statementMonth: 3 }), wireMonth({ statementMonth: 4 })],
+    });
+    render(ui(0));
+    await settle();
+    expect(screen.getByText('Odběr 0')).toBeTruthy();
+    expect(screen.queryByText('Odběr 59')).toBeNull();
+
+    scrollToEnd(screen.getByTestId('sharing-scroll'), () => screen.queryByText('Odběr 59') !== null);
+    fireEvent.press(screen.getByText('Odběr 59'));
+    await settle();
+    expect(screen.getByTestId('donut-chart')).toBeTruthy();
+  });
+
   it('logs a failed load and keeps the list it had', async () => {
-    t().http.on(LIST, { json: { items: [wireContract({ consumerDpCompanyName: 'Pekárna U Mlýna' })] } }, { once: true });
+    t().http.on(
+      LIST,
+      { json: { items: [wireContract({ consumerDpCompanyName: 'Pekárna U Mlýna' })] } },
+      { once: true },
+    );
     const view = render(ui(0));
     await settle();
     expect(screen.getByText('Pekárna U Mlýna')).toBeTruthy();

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { Card } from '@/app/Card';
 import { FullScreenSheet } from '@/app/Sheet';
@@ -11,9 +11,16 @@ import { platform } from '@/platform';
 import { ContractCard } from './ContractCard';
 import { ContractDetail } from './ContractDetail';
 import { GroupHeader } from './GroupHeader';
-import { fmt, groupContracts } from './sharingModel';
+import { fmt, groupContracts, sharingListItems, type SharingListItem } from './sharingModel';
 
 type Selected = { contract: Contract; id: string };
+
+// A big account has hundreds of cards: only those near the screen are drawn, so a tab switch restyles
+// a few dozen elements instead of thousands. A phone screen shows about two cards and a header.
+const FIRST_ROWS = 6;
+const WINDOW_SCREENS = 5;
+
+const keyOf = (item: SharingListItem) => item.key;
 
 export default function SharingScreen() {
   const { colors, orgVersion } = useTheme();
@@ -65,7 +72,40 @@ export default function SharingScreen() {
   const onClose = useCallback(() => setSelected(null), []);
 
   const isProducer = !isConsumerRole(role);
-  const groups = useMemo(() => groupContracts(contracts), [contracts]);
+  const items = useMemo(() => sharingListItems(groupContracts(contracts)), [contracts]);
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<SharingListItem>) =>
+      item.kind === 'group' ? (
+        <GroupHeader group={item.group} first={item.first} />
+      ) : (
+        <ContractCard contract={item.contract} isProducer={isProducer} onSelect={onSelect} />
+      ),
+    [isProducer, onSelect],
+  );
+  const title = useMemo(
+    () => <Text style={[styles.title, { color: colors.text }]}>Sdílení elektřiny</Text>,
+    [colors.text],
+  );
+  const empty = useMemo(
+    () => (
+      <Card>
+        <Text style={[styles.empty, { color: colors.text2 }]}>Žádné smlouvy ke sdílení</Text>
+      </Card>
+    ),
+    [colors.text2],
+  );
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        tintColor={colors.primary}
+        colors={[colors.primary]}
+      />
+    ),
+    [refreshing, onRefresh, colors.primary],
+  );
 
   if (loading) {
     return (
@@ -77,31 +117,29 @@ export default function SharingScreen() {
 
   return (
     <View style={[styles.root, { backgroundColor: colors.bg }]}>
-      <ScrollView
+      <FlatList
         testID="sharing-scroll"
+        data={items}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={title}
+        ListEmptyComponent={empty}
+        initialNumToRender={FIRST_ROWS}
+        windowSize={WINDOW_SCREENS}
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} colors={[colors.primary]} />}
-      >
-        <Text style={[styles.title, { color: colors.text }]}>Sdílení elektřiny</Text>
-        {groups.length === 0 ? (
-          <Card>
-            <Text style={[styles.empty, { color: colors.text2 }]}>Žádné smlouvy ke sdílení</Text>
-          </Card>
-        ) : (
-          groups.map((g) => (
-            <View key={g.key} style={styles.group}>
-              <GroupHeader group={g} />
-              {g.contracts.map((c, i) => (
-                <ContractCard key={`${c.id}-${i}`} contract={c} isProducer={isProducer} onSelect={onSelect} />
-              ))}
-            </View>
-          ))
-        )}
-      </ScrollView>
+        refreshControl={refreshControl}
+      />
 
       <FullScreenSheet visible={selected !== null} onClose={onClose} testID="contract-detail">
         {selected ? (
-          <ContractDetail key={selected.id} contract={selected.contract} contractId={selected.id} isProducer={isProducer} fmt={fmt} onClose={onClose} />
+          <ContractDetail
+            key={selected.id}
+            contract={selected.contract}
+            contractId={selected.id}
+            isProducer={isProducer}
+            fmt={fmt}
+            onClose={onClose}
+          />
         ) : null}
       </FullScreenSheet>
     </View>
@@ -114,5 +152,4 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32, maxWidth: 720, width: '100%', alignSelf: 'center' },
   title: { fontSize: 22, fontWeight: '800', marginBottom: 16 },
   empty: { textAlign: 'center', fontSize: 14 },
-  group: { marginBottom: 8 },
 });

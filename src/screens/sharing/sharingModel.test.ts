@@ -11,6 +11,7 @@ import {
   maskEan,
   monthComparison,
   monthRows,
+  sharingListItems,
   type DetailLine,
 } from './sharingModel';
 
@@ -62,6 +63,24 @@ describe('groups', () => {
       buildContract({ allocationPercentage: null }),
     ]);
     expect(groupBadge(group)).toBe('3 aktivních · 45.75%');
+  });
+
+  it('runs each header before its cards, with keys unique even for a twice-sent id', () => {
+    const items = sharingListItems(
+      groupContracts([
+        buildContract({ id: 'z1', edcGroupName: 'Zlín' }),
+        buildContract({ id: 'h1', edcGroupName: 'Hradec' }),
+        buildContract({ id: 'h1', edcGroupName: 'Hradec' }),
+      ]),
+    );
+    expect(items.map((it) => (it.kind === 'group' ? `${it.group.key}${it.first ? '*' : ''}` : it.contract.id))).toEqual([
+      'Hradec*',
+      'h1',
+      'h1',
+      'Zlín',
+      'z1',
+    ]);
+    expect(new Set(items.map((it) => it.key)).size).toBe(items.length);
   });
 
   it('shows shares that add up to 100 as 100, without binary noise', () => {

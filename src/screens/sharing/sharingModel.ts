@@ -70,6 +70,25 @@ export function groupContracts(contracts: readonly Contract[]): ContractGroup[] 
   });
 }
 
+export type SharingListItem =
+  | { kind: 'group'; key: string; group: ContractGroup; first: boolean }
+  | { kind: 'contract'; key: string; contract: Contract };
+
+/**
+ * The groups as one flat run of headers and cards, so the list draws only the rows near the screen.
+ * Keys stay the same across reloads of an unchanged list; the index keeps twice-sent ids apart.
+ */
+export function sharingListItems(groups: readonly ContractGroup[]): SharingListItem[] {
+  const items: SharingListItem[] = [];
+  groups.forEach((group, g) => {
+    items.push({ kind: 'group', key: `g:${group.key}`, group, first: g === 0 });
+    group.contracts.forEach((contract, i) =>
+      items.push({ kind: 'contract', key: `c:${group.key}:${contract.id}:${i}`, contract }),
+    );
+  });
+  return items;
+}
+
 /** "2 aktivních · 62.5%". */
 export const groupBadge = (g: ContractGroup): string => `${g.activeCount} aktivních · ${plainNumber(g.activeAllocation)}%`;
 
