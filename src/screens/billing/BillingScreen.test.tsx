@@ -5,6 +5,7 @@ import { installPlatform } from '@/platform';
 import { wireContract, wireMonth } from '../../../test/builders';
 import { setupTestPlatform } from '../../../test/platform';
 import { renderWithProviders, TestProviders } from '../../../test/render';
+import { scrollToEnd } from '../../../test/scroll';
 
 import BillingScreen from './BillingScreen';
 
@@ -206,6 +207,38 @@ describe('BillingScreen', () => {
     fireEvent.press(screen.getByText('Stáhnout PDF vyúčtování'));
     await settle();
     expect([t().opened, t().alerts]).toEqual([['https://api.test/export/k1.pdf'], []]);
+  });
+
+  it('draws a big month a screenful at a time, under the figures and above the documents', async () => {
+    // Jih earns more, so its twenty rows come first; Sever's cheapest contract is the month's last row.
+    const contracts = Array.from({ length: 40 }, (_, i) => {
+      const south = i < 20;
+      const id = `${south ? 'j' : 's'}${i % 20}`;
+      t().http.on(statementsOf(id), {
+        json: [
+          wireMonth({ statementYear: 2025, statementMonth: 3, totalPrice: (south ? 1000 : 100) + (i % 20) }),
+        ],
+      });
+      return wireContract({
+        id,
+        edcGroupName: south ? 'Jih' : 'Sever',
+        consumerDpCompanyName: `Odběr ${id}`,
+      });
+    });
+    t().http.on(LIST, { json: { items: contracts } });
+    t().http.on(INVOICES, { json: { items: [{ kind: 'tariff', periodFrom: '2025-03-01' }] } });
+    renderWithProviders(<BillingScreen />);
+    await settle();
+
+    expect(screen.getByText(/ · 40 smluv$/)).toBeTruthy();
+    expect(screen.getByText('Odběr j19')).toBeTruthy();
+    expect(screen.queryByText('Odběr s0')).toBeNull();
+    expect(screen.getByText('DOKLADY · BŘEZEN 2025')).toBeTruthy();
+
+    scrollToEnd(screen.getByTestId('billing-scroll'), () => screen.queryByText('Odběr s0') !== null);
+    fireEvent.press(screen.getByText('Odběr s0'));
+    await settle();
+    expect(screen.getByText('Stáhnout PDF vyúčtování')).toBeTruthy();
   });
 
   it('logs a failed first load, keeps the consumer role over a later load without role', async () => {

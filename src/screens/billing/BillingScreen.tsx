@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
-import { MiniStat } from '@/app/Card';
 import { ML } from '@/app/Palette';
 import { FullScreenSheet } from '@/app/Sheet';
 import { useTheme } from '@/app/ThemeContext';
@@ -15,28 +14,35 @@ import { isConsumerRole, readRole, type Contract, type Invoice } from '@/backend
 import { platform } from '@/platform';
 
 import {
+  billingListItems,
   buildMonthTotals,
   buildPeriodView,
-  currencyUnit,
   fmt,
-  fmtPerKwh,
   makeFmtPrice,
   periodLabel,
   summarizePeriod,
+  type BillingListItem,
   type BillingView,
   type MonthTotal,
   type PeriodView,
 } from './billingModel';
-import { BillingSummary } from './BillingSummary';
 import { ContractDetailModal } from './ContractDetailModal';
-import { ContractRows } from './ContractRows';
+import { ContractRow, GroupHeading } from './ContractRows';
 import { DocumentsCard } from './DocumentsCard';
-import { GroupsCard } from './GroupsCard';
-import { MonthChips } from './MonthChips';
+import { MonthHeader } from './MonthHeader';
 import { StatsView } from './StatsView';
 import { ViewSwitch } from './ViewSwitch';
 
 type Selected = { contract: Contract; id: string };
+
+// A big account's month has a couple of hundred contract rows: only those near the screen are drawn, so
+// a tab switch restyles a few dozen elements instead of thousands. The summary fills most of the first
+// screen, so a few rows are enough to start with.
+const FIRST_ROWS = 6;
+const WINDOW_SCREENS = 5;
+const NO_ROWS: BillingListItem[] = [];
+
+const keyOf = (item: BillingListItem) => item.key;
 
 export default function BillingScreen() {
   const { colors, currency, fxRate, orgVersion } = useTheme();
@@ -129,30 +135,34 @@ export default function BillingScreen() {
   const valueLabel = isProducer ? 'Zisk' : 'Úspora';
   const fmtPrice = useMemo(() => makeFmtPrice(currency, fxRate), [currency, fxRate]);
   const summary = useMemo(() => summarizePeriod(periodView), [periodView]);
-  const label = periodLabel(period, ML);
+  const label = useMemo(() => periodLabel(period, ML), [period]);
+  // The statistics view has no long list of its own: its ranking is the top ten.
+  const items = useMemo(
+    () => (view === 'billing' ? billingListItems(periodView) : NO_ROWS),
+    [view, periodView],
+  );
 
-  if (loading) {
-    return (
-      <View style={[styles.center, { backgroundColor: colors.bg }]}>
-        <Text style={{ color: colors.text2 }}>Načítání vyúčtování...</Text>
-      </View>
-    );
-  }
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<BillingListItem>) =>
+      item.kind === 'heading' ? (
+        <GroupHeading group={item.group} position={item.position} />
+      ) : (
+        <ContractRow
+          item={item.item}
+          position={item.position}
+          isProducer={isProducer}
+          fmtPrice={fmtPrice}
+          currency={currency}
+          fxRate={fxRate}
+          onOpen={onOpenContract}
+        />
+      ),
+    [isProducer, fmtPrice, currency, fxRate, onOpenContract],
+  );
 
-  return (
-    <View style={[styles.flex, { backgroundColor: colors.bg }]}>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={colors.primary}
-            colors={[colors.primary]}
-          />
-        }
-        testID="billing-scroll"
-      >
+  const header = useMemo(
+    () => (
+      <>
         <ViewSwitch view={view} onChange={setView} />
         {view === 'stats' ? (
           <StatsView
@@ -167,43 +177,79 @@ export default function BillingScreen() {
             fxRate={fxRate}
           />
         ) : (
-          <>
-            <BillingSummary
-              title={`${valueLabel} z přenosu energie · ${label}`}
-              amount={fmtPrice(summary.totalPrice)}
-              line={`${fmt(summary.totalKwh)} kWh · ${summary.itemCount} smluv`}
-            />
-            <MonthChips months={contractMonths} period={period} onSelect={onSelectMonth} />
-            <View style={styles.stats}>
-              <MiniStat value={String(summary.itemCount)} label="Smluv" />
-              <MiniStat value={fmt(summary.totalKwh)} label="kWh celkem" />
-              <MiniStat
-                value={summary.totalKwh > 0 ? fmtPerKwh(summary.avgPricePerKwh, currency, fxRate) : '—'}
-                label={`${currencyUnit(currency)}/kWh`}
-              />
-            </View>
-            {periodView && periodView.groups.length > 1 ? (
-              <GroupsCard
-                groups={periodView.groups}
-                scale={summary.groupScale}
-                label={label}
-                fmtPrice={fmtPrice}
-              />
-            ) : null}
-            {periodView ? (
-              <ContractRows
-                view={periodView}
-                isProducer={isProducer}
-                fmtPrice={fmtPrice}
-                currency={currency}
-                fxRate={fxRate}
-                onOpen={onOpenContract}
-              />
-            ) : null}
-            <DocumentsCard periodView={periodView} invoices={invoices} label={label} fmtPrice={fmtPrice} />
-          </>
+          <MonthHeader
+            valueLabel={valueLabel}
+            label={label}
+            summary={summary}
+            periodView={periodView}
+            contractMonths={contractMonths}
+            period={period}
+            onSelectMonth={onSelectMonth}
+            fmtPrice={fmtPrice}
+            currency={currency}
+            fxRate={fxRate}
+          />
         )}
-      </ScrollView>
+      </>
+    ),
+    [
+      view,
+      data,
+      contractMonths,
+      isProducer,
+      valueLabel,
+      fmtPrice,
+      colors,
+      currency,
+      fxRate,
+      label,
+      summary,
+      periodView,
+      period,
+      onSelectMonth,
+    ],
+  );
+  const footer = useMemo(
+    () =>
+      view === 'billing' ? (
+        <DocumentsCard periodView={periodView} invoices={invoices} label={label} fmtPrice={fmtPrice} />
+      ) : null,
+    [view, periodView, invoices, label, fmtPrice],
+  );
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        tintColor={colors.primary}
+        colors={[colors.primary]}
+      />
+    ),
+    [refreshing, onRefresh, colors.primary],
+  );
+
+  if (loading) {
+    return (
+      <View style={[styles.center, { backgroundColor: colors.bg }]}>
+        <Text style={{ color: colors.text2 }}>Načítání vyúčtování...</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.flex, { backgroundColor: colors.bg }]}>
+      <FlatList
+        testID="billing-scroll"
+        data={items}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        initialNumToRender={FIRST_ROWS}
+        windowSize={WINDOW_SCREENS}
+        contentContainerStyle={styles.content}
+        refreshControl={refreshControl}
+      />
       <FullScreenSheet visible={selected !== null} onClose={onCloseDetail} testID="billing-detail">
         {selected ? (
           <ContractDetailModal
@@ -229,5 +275,4 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 32, width: '100%', maxWidth: 720, alignSelf: 'center' },
-  stats: { flexDirection: 'row', gap: 8, marginBottom: 12 },
 });

@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dcol } from '@/app/Palette';
@@ -10,14 +10,35 @@ import {
   currencyUnit,
   fmt,
   fmtPerKwh,
-  groupSections,
   type FmtPrice,
+  type PeriodGroup,
   type PeriodItem,
-  type PeriodView,
 } from './billingModel';
 
-type Props = {
-  view: PeriodView;
+/** A group's heading over its rows: its colour dot, name and contract count. */
+export const GroupHeading = memo(function GroupHeading({
+  group,
+  position,
+}: {
+  group: PeriodGroup;
+  position: number;
+}) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.heading}>
+      <View style={[styles.dot, { backgroundColor: dcol(position) }]} />
+      <Text style={[styles.headingName, { color: colors.text }]} numberOfLines={1}>
+        {group.name}
+      </Text>
+      <Text style={[styles.headingCount, { color: colors.text3 }]}>{`${group.items.length} smluv`}</Text>
+    </View>
+  );
+});
+
+type RowProps = {
+  item: PeriodItem;
+  /** The row's place in the whole month, which picks its dot colour. */
+  position: number;
   isProducer: boolean;
   fmtPrice: FmtPrice;
   currency: string;
@@ -25,50 +46,16 @@ type Props = {
   onOpen: (contract: Contract) => void;
 };
 
-/** The month's contracts by group; headings only when there is more than one group. */
-export const ContractRows = memo(function ContractRows({
-  view,
+/** One contract of the month: counterparty, number and unit price, amount and energy. */
+export const ContractRow = memo(function ContractRow({
+  item,
+  position,
   isProducer,
   fmtPrice,
   currency,
   fxRate,
   onOpen,
-}: Props) {
-  const { colors } = useTheme();
-  const sections = useMemo(() => groupSections(view), [view]);
-  const withHeadings = sections.length > 1;
-  return (
-    <View>
-      {sections.map((s) => (
-        <View key={`${s.group.name}-${s.position}`}>
-          {withHeadings ? (
-            <View style={styles.heading}>
-              <View style={[styles.dot, { backgroundColor: dcol(s.position) }]} />
-              <Text style={[styles.headingName, { color: colors.text }]} numberOfLines={1}>
-                {s.group.name}
-              </Text>
-              <Text
-                style={[styles.headingCount, { color: colors.text3 }]}
-              >{`${s.group.items.length} smluv`}</Text>
-            </View>
-          ) : null}
-          {s.rows.map((r) => (
-            <Row
-              key={`${r.item.contract.id}-${r.position}`}
-              item={r.item}
-              position={r.position}
-              {...{ isProducer, fmtPrice, currency, fxRate, onOpen }}
-            />
-          ))}
-        </View>
-      ))}
-    </View>
-  );
-});
-
-type RowProps = Omit<Props, 'view'> & { item: PeriodItem; position: number };
-
-const Row = memo(function Row({ item, position, isProducer, fmtPrice, currency, fxRate, onOpen }: RowProps) {
+}: RowProps) {
   const { colors } = useTheme();
   const c = item.contract;
   return (

@@ -3,6 +3,7 @@ import type { ContractStatements } from '@/backend/DataApi';
 import { buildContract, buildInvoice, buildMonth } from '../../../test/builders';
 
 import {
+  billingListItems,
   buildMonthTotals,
   buildPeriodView,
   counterpartyName,
@@ -10,7 +11,6 @@ import {
   documentsList,
   fmt,
   groupBarPercent,
-  groupSections,
   invoiceKindLabel,
   makeFmtPrice,
   monthChipLabel,
@@ -100,11 +100,24 @@ describe('month totals and the chosen month', () => {
       ['Ostatní', 250, ['n2', 'n1']],
     ]);
     // Dots follow the month-wide price order, so a later group does not restart the colours.
-    expect(groupSections(view).map((s) => [s.position, s.rows.map((r) => r.position)])).toEqual([
-      [0, [1, 2]],
-      [1, [0]],
-      [2, [3, 4]],
+    const list = billingListItems(view);
+    expect(list.map((it) => `${it.kind === 'heading' ? 'h' : 'r'}${it.position}`)).toEqual([
+      'h0',
+      'r1',
+      'r2',
+      'h1',
+      'r0',
+      'h2',
+      'r3',
+      'r4',
     ]);
+    expect(new Set(list.map((it) => it.key)).size).toBe(list.length);
+  });
+
+  it('lists a month of one group without headings, and nothing without a month', () => {
+    const view = buildPeriodView('2025-03', [cs({ id: 'a' }, march({})), cs({ id: 'b' }, march({}))], []);
+    expect(billingListItems(view).map((it) => it.kind)).toEqual(['row', 'row']);
+    expect(billingListItems(null)).toEqual([]);
   });
 
   it('keeps the documents whose periodFrom falls in the month', () => {

@@ -185,18 +185,29 @@ export function counterpartyName(c: Contract, isProducer: boolean): string {
   return names.find((n) => n !== null && n !== '') ?? DASH;
 }
 
-export type ContractRow = { item: PeriodItem; position: number };
-export type GroupSection = { group: PeriodGroup; position: number; rows: ContractRow[] };
+export type BillingListItem =
+  | { kind: 'heading'; key: string; group: PeriodGroup; position: number }
+  | { kind: 'row'; key: string; item: PeriodItem; position: number };
 
-/** Rows per group; each row keeps its position in the whole month, which picks its dot colour. */
-export function groupSections(view: PeriodView): GroupSection[] {
+/**
+ * The month's rows by group as one flat run, so the list draws only those near the screen. A heading
+ * stands before each group only when the month has more than one; each row keeps its position in the
+ * whole month, which picks its dot colour.
+ */
+export function billingListItems(view: PeriodView | null): BillingListItem[] {
+  if (!view) return [];
   const positions = new Map<PeriodItem, number>();
   view.items.forEach((item, i) => positions.set(item, i));
-  return view.groups.map((group, position) => ({
-    group,
-    position,
-    rows: group.items.map((item) => ({ item, position: positions.get(item) ?? 0 })),
-  }));
+  const withHeadings = view.groups.length > 1;
+  const list: BillingListItem[] = [];
+  view.groups.forEach((group, g) => {
+    if (withHeadings) list.push({ kind: 'heading', key: `h:${g}:${group.name}`, group, position: g });
+    for (const item of group.items) {
+      const position = positions.get(item) ?? 0;
+      list.push({ kind: 'row', key: `r:${position}:${item.contract.id}`, item, position });
+    }
+  });
+  return list;
 }
 
 // --- documents -----------------------------------------------------------------------------------------

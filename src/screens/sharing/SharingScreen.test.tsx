@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setupTestPlatform } from '../../../test/platform';
 import { TestProviders } from '../../../test/render';
+import { scrollToEnd } from '../../../test/scroll';
 import { wireContract, wireMonth } from '../../../test/builders';
 
 import SharingScreen from './SharingScreen';
@@ -18,37 +19,6 @@ const ui = (orgVersion: number) => (
 );
 
 const settle = () => act(async () => {});
-
-type Host = ReturnType<typeof screen.getByTestId>;
-
-/**
- * Scrolls a list to its end the way a phone reports it: every drawn row laid out 200 high, then the
- * offset moved to the bottom, until `reached` holds (a list adds rows in batches).
- */
-function scrollToEnd(list: Host, reached: () => boolean) {
-  const frame = { width: 390, height: 800 };
-  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...frame } } });
-  for (let round = 0; round < 20 && !reached(); round++) {
-    const rows: Host[] = list.findAll(
-      (n: Host) => typeof n.type === 'string' && n !== list && typeof n.props.onLayout === 'function',
-    );
-    rows.forEach((row, i) =>
-      fireEvent(row, 'layout', {
-        nativeEvent: { layout: { x: 0, y: i * 200, width: frame.width, height: 200 } },
-      }),
-    );
-    const height = 100000;
-    fireEvent(list, 'contentSizeChange', frame.width, height);
-    fireEvent.scroll(list, {
-      nativeEvent: {
-        contentOffset: { x: 0, y: height - frame.height },
-        contentSize: { width: frame.width, height },
-        layoutMeasurement: frame,
-      },
-    });
-    act(() => jest.runOnlyPendingTimers());
-  }
-}
 
 describe('SharingScreen', () => {
   it('loads the groups, opens a contract to its detail and closes it again', async () => {
