@@ -1,4 +1,4 @@
-import { memo, Profiler, type ProfilerOnRenderCallback } from 'react';
+import { memo, Profiler, useCallback, useMemo, type ProfilerOnRenderCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BLACK, PV_GREEN, type ColorSet } from '@/app/Palette';
@@ -25,6 +25,101 @@ type Props = {
 // Taps land up to 8 units beyond the small star and sun.
 const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
 
+type TopProps = Pick<Props, 'isDashboard' | 'isFve' | 'colors' | 'onToggleDashboard' | 'onToggleFve'> & {
+  id: string;
+  pictureUrl: string | null;
+  typeCode: string | null;
+  isOnline: boolean;
+};
+
+// The card is drawn in parts, each redrawn only when its own figures change: a new reading, the common
+// change of a poll answer, redraws the power box alone.
+const CardTop = memo(function CardTop({
+  id,
+  pictureUrl,
+  typeCode,
+  isOnline,
+  isDashboard,
+  isFve,
+  colors,
+  onToggleDashboard,
+  onToggleFve,
+}: TopProps) {
+  return (
+    <View style={styles.top}>
+      <DevicePicture url={pictureUrl} typeCode={typeCode} colors={colors} size={32} />
+      <View style={styles.spacer} />
+      <View style={styles.actions}>
+        <Pressable
+          onPress={() => onToggleFve(id)}
+          hitSlop={HIT}
+          accessibilityRole="button"
+          accessibilityLabel={isFve ? 'Zrušit jako FVE na přehledu' : 'Zobrazit jako FVE na přehledu'}
+          accessibilityState={{ selected: isFve }}
+          testID={`device-sun-${id}`}
+        >
+          <SunIcon color={isFve ? PV_GREEN : colors.text3} filled={isFve} size={18} />
+        </Pressable>
+        <Pressable
+          onPress={() => onToggleDashboard(id)}
+          hitSlop={HIT}
+          accessibilityRole="button"
+          accessibilityLabel={isDashboard ? 'Zrušit jako hlavní zařízení' : 'Zobrazit na přehledu'}
+          accessibilityState={{ selected: isDashboard }}
+          testID={`device-star-${id}`}
+        >
+          <StarIcon color={isDashboard ? colors.primary : colors.text3} filled={isDashboard} size={18} />
+        </Pressable>
+        <View
+          style={[styles.dot, { backgroundColor: isOnline ? colors.success : colors.danger }]}
+          accessibilityLabel={isOnline ? 'Online' : 'Offline'}
+        />
+      </View>
+    </View>
+  );
+});
+
+const CardNames = memo(function CardNames({ name, type, colors }: { name: string; type: string; colors: ColorSet }) {
+  return (
+    <View style={styles.names}>
+      <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>
+        {name}
+      </Text>
+      <Text style={[styles.type, { color: colors.text3 }]} numberOfLines={1}>
+        {type}
+      </Text>
+    </View>
+  );
+});
+
+type PowerProps = { label: string; text: string; isExport: boolean; colors: ColorSet };
+
+const PowerBox = memo(function PowerBox({ label, text, isExport, colors }: PowerProps) {
+  return (
+    <View style={[styles.box, { backgroundColor: colors.bg2 }]}>
+      <Text style={[styles.boxLabel, { color: colors.text3 }]}>{label}</Text>
+      <Text
+        style={[styles.boxValue, { color: isExport ? colors.success : colors.text }]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+      >
+        {text}
+      </Text>
+    </View>
+  );
+});
+
+const SpotBox = memo(function SpotBox({ isActive, colors }: { isActive: boolean; colors: ColorSet }) {
+  return (
+    <View style={[styles.box, { backgroundColor: colors.bg2 }]}>
+      <Text style={[styles.boxLabel, { color: colors.text3 }]}>Spot</Text>
+      <Text style={[styles.boxValue, { color: isActive ? colors.success : colors.text3 }]} numberOfLines={1}>
+        {isActive ? 'Aktivní' : 'Vyp'}
+      </Text>
+    </View>
+  );
+});
+
 function DeviceCardBody({
   device,
   isDashboard,
@@ -36,84 +131,37 @@ function DeviceCardBody({
   onToggleFve,
 }: Props) {
   const v = deviceCardView(device);
+  const { id } = device;
   // One device can be both choices: the dashboard outline wins.
   const outline = isDashboard ? colors.primary : isFve ? PV_GREEN : 'transparent';
-  const name = v.name;
+  const open = useCallback(() => onOpen(id), [onOpen, id]);
+  const cardStyle = useMemo(
+    () => [styles.card, { backgroundColor: colors.card, shadowOpacity: colors.shadowOpacity, borderColor: outline }],
+    [colors, outline],
+  );
   return (
     <Pressable
-      onPress={() => onOpen(device.id)}
+      onPress={open}
       accessibilityRole="button"
-      accessibilityLabel={name || v.type}
-      testID={`device-card-${device.id}`}
-      style={[
-        styles.card,
-        { backgroundColor: colors.card, shadowOpacity: colors.shadowOpacity },
-        { borderColor: outline },
-      ]}
+      accessibilityLabel={v.name || v.type}
+      testID={`device-card-${id}`}
+      style={cardStyle}
     >
-      <View style={styles.top}>
-        <DevicePicture
-          url={devicePictureUrl(portalBaseUrl, device.deviceTypeImageUrl)}
-          typeCode={device.deviceTypeCode}
-          colors={colors}
-          size={32}
-        />
-        <View style={styles.spacer} />
-        <View style={styles.actions}>
-          <Pressable
-            onPress={() => onToggleFve(device.id)}
-            hitSlop={HIT}
-            accessibilityRole="button"
-            accessibilityLabel={isFve ? 'Zrušit jako FVE na přehledu' : 'Zobrazit jako FVE na přehledu'}
-            accessibilityState={{ selected: isFve }}
-            testID={`device-sun-${device.id}`}
-          >
-            <SunIcon color={isFve ? PV_GREEN : colors.text3} filled={isFve} size={18} />
-          </Pressable>
-          <Pressable
-            onPress={() => onToggleDashboard(device.id)}
-            hitSlop={HIT}
-            accessibilityRole="button"
-            accessibilityLabel={isDashboard ? 'Zrušit jako hlavní zařízení' : 'Zobrazit na přehledu'}
-            accessibilityState={{ selected: isDashboard }}
-            testID={`device-star-${device.id}`}
-          >
-            <StarIcon color={isDashboard ? colors.primary : colors.text3} filled={isDashboard} size={18} />
-          </Pressable>
-          <View
-            style={[styles.dot, { backgroundColor: device.isOnline ? colors.success : colors.danger }]}
-            accessibilityLabel={device.isOnline ? 'Online' : 'Offline'}
-          />
-        </View>
-      </View>
-      <View style={styles.names}>
-        <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>
-          {name}
-        </Text>
-        <Text style={[styles.type, { color: colors.text3 }]} numberOfLines={1}>
-          {v.type}
-        </Text>
-      </View>
+      <CardTop
+        id={id}
+        pictureUrl={devicePictureUrl(portalBaseUrl, device.deviceTypeImageUrl)}
+        typeCode={device.deviceTypeCode}
+        isOnline={device.isOnline}
+        isDashboard={isDashboard}
+        isFve={isFve}
+        colors={colors}
+        onToggleDashboard={onToggleDashboard}
+        onToggleFve={onToggleFve}
+      />
+      <CardNames name={v.name} type={v.type} colors={colors} />
       <View style={styles.boxes}>
-        <View style={[styles.box, { backgroundColor: colors.bg2 }]}>
-          <Text style={[styles.boxLabel, { color: colors.text3 }]}>{v.powerLabel}</Text>
-          <Text
-            style={[styles.boxValue, { color: v.isExport ? colors.success : colors.text }]}
-            numberOfLines={1}
-            adjustsFontSizeToFit
-          >
-            {v.powerText}
-          </Text>
-        </View>
-        <View style={[styles.box, { backgroundColor: colors.bg2 }]}>
-          <Text style={[styles.boxLabel, { color: colors.text3 }]}>Spot</Text>
-          <Text
-            style={[styles.boxValue, { color: v.isSpotActive ? colors.success : colors.text3 }]}
-            numberOfLines={1}
-          >
-            {v.isSpotActive ? 'Aktivní' : 'Vyp'}
-          </Text>
-        </View>
+        <PowerBox label={v.powerLabel} text={v.powerText} isExport={v.isExport} colors={colors} />
+        <SpotBox isActive={v.isSpotActive} colors={colors} />
       </View>
       <DeviceChips chips={v.priceChips} />
       <DeviceChips chips={v.badges} />

@@ -3,8 +3,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Chip } from './devicesModel';
 
+type Props = { chips: readonly Chip[] };
+
+// The chips are computed anew with each drawing of the card; equal texts and colours draw the same row.
+const sameChips = (a: Props, b: Props) =>
+  a.chips.length === b.chips.length &&
+  a.chips.every((c, i) => c.text === b.chips[i].text && c.bg === b.chips[i].bg && c.fg === b.chips[i].fg);
+
 /** A wrapping row of small coloured chips; nothing when empty. */
-export const DeviceChips = memo(function DeviceChips({ chips }: { chips: readonly Chip[] }) {
+export const DeviceChips = memo(function DeviceChips({ chips }: Props) {
   if (chips.length === 0) return null;
   return (
     <View style={styles.row}>
@@ -17,7 +24,7 @@ export const DeviceChips = memo(function DeviceChips({ chips }: { chips: readonl
       ))}
     </View>
   );
-});
+}, sameChips);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 6 },

@@ -25,7 +25,7 @@ function Providers({ children }: { children: React.ReactNode }) {
 }
 
 describe('DevicesScreen: what a poll answer redraws', () => {
-  it('redraws only the changed device card and the total card', async () => {
+  it('redraws only the changed device card and the total card, never the screen', async () => {
     const answer = { items: devices((i) => 100 * i) };
     t().http.on('/kyv-api/bff/device/list', () => ({ json: { items: answer.items } }));
     const rendered: string[] = [];
@@ -39,7 +39,7 @@ describe('DevicesScreen: what a poll answer redraws', () => {
     );
     await advance();
     expect(screen.getByText('Zařízení 19')).toBeTruthy();
-    expect(new Set(rendered).size).toBe(21);
+    expect(new Set(rendered)).toEqual(new Set(['screen', 'total', ...answer.items.map((d) => `device:${d.id}`)]));
 
     rendered.length = 0;
     answer.items = devices((i) => (i === 7 ? 9999 : 100 * i));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ProfilerOnRenderCallback } from 'react';
+import { Profiler, useCallback, useEffect, useRef, useState, type ProfilerOnRenderCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/app/Card';
@@ -9,12 +9,14 @@ import type { DeviceDetail } from '@/backend/records';
 import { platform } from '@/platform';
 
 import { DeliveryPointCard } from './DeliveryPointCard';
-import { DeviceCard } from './DeviceCard';
 import { DeviceDetailModal } from './DeviceDetailModal';
-import { isChosen, toggledChoice, totalPower } from './devicesModel';
+import { DeviceGrid } from './DeviceGrid';
+import { toggledChoice } from './devicesModel';
+import type { DevicesState } from './devicesStore';
 import { TotalPowerCard } from './TotalPowerCard';
 import { useAlive } from './useAlive';
 import { useDevices } from './useDevices';
+import { useDevicesStore } from './useDevicesStore';
 
 type Props = {
   /** Render probe for measurements (benchmarks, render-count tests); the tab shell passes none. */
@@ -25,10 +27,18 @@ type OpenDetail = { record: DeviceDetail; opening: number };
 
 const messageOf = (err: unknown) => (err instanceof Error ? err.message : String(err));
 
+// The screen reads only what decides its layout; readings are read by the cards that show them.
+const loadingOf = (s: DevicesState) => s.loading;
+const hasDevicesOf = (s: DevicesState) => s.devices.length > 0;
+const pointsOf = (s: DevicesState) => s.points;
+
 export default function DevicesScreen({ onRender }: Props) {
   const { colors, orgVersion, dashboardDeviceId, dashboardFveId, setDashboardDevice, setDashboardFve } =
     useTheme();
-  const { loading, devices, points, history, loadDevices } = useDevices(orgVersion);
+  const { store, loadDevices } = useDevices(orgVersion);
+  const loading = useDevicesStore(store, loadingOf);
+  const hasDevices = useDevicesStore(store, hasDevicesOf);
+  const points = useDevicesStore(store, pointsOf);
   const [detail, setDetail] = useState<OpenDetail | null>(null);
   const alive = useAlive();
   const openings = useRef(0);
@@ -50,14 +60,16 @@ export default function DevicesScreen({ onRender }: Props) {
   }, []);
 
   const openDetail = useCallback(
-    async (id: string) => {
-      try {
-        const record = await fetchDeviceDetail(id);
-        openings.current += 1;
-        if (alive.current) setDetail({ record, opening: openings.current });
-      } catch (err) {
-        if (alive.current) platform.alert('Chyba', messageOf(err));
-      }
+    (id: string) => {
+      fetchDeviceDetail(id).then(
+        (record) => {
+          openings.current += 1;
+          if (alive.current) setDetail({ record, opening: openings.current });
+        },
+        (err: unknown) => {
+          if (alive.current) platform.alert('Chyba', messageOf(err));
+        },
+      );
     },
     [alive],
   );
@@ -77,7 +89,11 @@ export default function DevicesScreen({ onRender }: Props) {
   }
 
   const portalBaseUrl = platform.config.portalBaseUrl;
-  const hasDevices = devices.length > 0;
+  const title = (
+    <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
+      Zařízení
+    </Text>
+  );
   return (
     <View style={[styles.flex, { backgroundColor: colors.bg }]}>
       <ScrollView
@@ -87,29 +103,27 @@ export default function DevicesScreen({ onRender }: Props) {
         }
         testID="devices-scroll"
       >
-        <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
-          Zařízení
-        </Text>
+        {onRender ? (
+          // Draws again only when the screen itself does: a poll answer must not reach it.
+          <Profiler id="screen" onRender={onRender}>
+            {title}
+          </Profiler>
+        ) : (
+          title
+        )}
+        {hasDevices ? <TotalPowerCard store={store} colors={colors} onRender={onRender} /> : null}
         {hasDevices ? (
-          <TotalPowerCard total={totalPower(devices)} history={history} colors={colors} onRender={onRender} />
-        ) : null}
-        {hasDevices ? (
-          <View style={styles.grid}>
-            {devices.map((d) => (
-              <DeviceCard
-                key={d.id}
-                device={d}
-                isDashboard={isChosen(d.id, dashboardDeviceId)}
-                isFve={isChosen(d.id, dashboardFveId)}
-                colors={colors}
-                portalBaseUrl={portalBaseUrl}
-                onOpen={openDetail}
-                onToggleDashboard={onToggleDashboard}
-                onToggleFve={onToggleFve}
-                onRender={onRender}
-              />
-            ))}
-          </View>
+          <DeviceGrid
+            store={store}
+            dashboardDeviceId={dashboardDeviceId}
+            dashboardFveId={dashboardFveId}
+            colors={colors}
+            portalBaseUrl={portalBaseUrl}
+            onOpen={openDetail}
+            onToggleDashboard={onToggleDashboard}
+            onToggleFve={onToggleFve}
+            onRender={onRender}
+          />
         ) : null}
         {!hasDevices && points.length > 0 ? (
           <>
@@ -139,7 +153,6 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 32 },
   title: { fontSize: 24, fontWeight: '800', marginBottom: 12 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   heading: { fontSize: 13, fontWeight: '700', marginBottom: 8, marginTop: 4 },
   empty: { textAlign: 'center', fontSize: 15 },
 });

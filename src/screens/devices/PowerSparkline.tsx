@@ -8,19 +8,28 @@ import { powerSparklineGeometry, SPARK_H, SPARK_W } from './powerSparklineGeomet
 
 type Props = { data: readonly number[]; colors: ColorSet };
 
+const VIEW_BOX = `0 0 ${SPARK_W} ${SPARK_H}`;
+
 /** The total power of the last polls, oldest at the left; nothing below two values. */
 export const PowerSparkline = memo(function PowerSparkline({ data, colors }: Props) {
   const g = useMemo(() => powerSparklineGeometry(data), [data]);
+  // The gradient stays the same element across polls, so only the two shapes are drawn again.
+  const fill = useMemo(
+    () => (
+      <Defs>
+        <LinearGradient id="devicesPowerFill" x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor={colors.primary} stopOpacity={0.2} />
+          <Stop offset="1" stopColor={colors.primary} stopOpacity={0} />
+        </LinearGradient>
+      </Defs>
+    ),
+    [colors.primary],
+  );
   if (!g) return null;
   return (
     <View style={styles.box} testID="power-sparkline">
-      <Svg width="100%" height="100%" viewBox={`0 0 ${SPARK_W} ${SPARK_H}`}>
-        <Defs>
-          <LinearGradient id="devicesPowerFill" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={colors.primary} stopOpacity={0.2} />
-            <Stop offset="1" stopColor={colors.primary} stopOpacity={0} />
-          </LinearGradient>
-        </Defs>
+      <Svg width="100%" height="100%" viewBox={VIEW_BOX}>
+        {fill}
         <Path d={g.area} fill="url(#devicesPowerFill)" />
         <Polyline
           points={g.line}

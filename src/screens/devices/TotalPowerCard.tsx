@@ -5,46 +5,77 @@ import { Card } from '@/app/Card';
 import { LIVE_BADGE, type ColorSet } from '@/app/Palette';
 
 import { totalCardView } from './devicesModel';
+import type { DevicesState, DevicesStore } from './devicesStore';
 import { PowerSparkline } from './PowerSparkline';
+import { useDevicesStore } from './useDevicesStore';
 
 type Props = {
-  total: number;
-  history: readonly number[];
+  store: DevicesStore;
   colors: ColorSet;
   onRender?: ProfilerOnRenderCallback;
 };
 
+type PartProps = { store: DevicesStore; colors: ColorSet };
+
 const CAPTION = 'Celkový výkon'.toUpperCase();
 
-function TotalPowerBody({ total, history, colors }: Props) {
-  const v = totalCardView(total);
-  const tone = v.isExport ? colors.success : colors.primary;
+const textOf = (s: DevicesState) => totalCardView(s.total).text;
+const isExportOf = (s: DevicesState) => totalCardView(s.total).isExport;
+const directionOf = (s: DevicesState) => totalCardView(s.total).direction;
+const historyOf = (s: DevicesState) => s.history;
+
+// Each figure reads the store itself and draws again only when its own text changes; the card around
+// them is not redrawn by a poll answer (its fade-in animation would be set up anew each time).
+const TotalText = memo(function TotalText({ store, colors }: PartProps) {
+  const text = useDevicesStore(store, textOf);
+  const isExport = useDevicesStore(store, isExportOf);
+  return (
+    <Text style={[styles.total, { color: isExport ? colors.success : colors.primary }]} testID="total-power">
+      {text}
+    </Text>
+  );
+});
+
+const Direction = memo(function Direction({ store, colors }: PartProps) {
+  const direction = useDevicesStore(store, directionOf);
+  const isExport = useDevicesStore(store, isExportOf);
+  return <Text style={[styles.direction, { color: isExport ? colors.success : colors.text3 }]}>{direction}</Text>;
+});
+
+const TotalSparkline = memo(function TotalSparkline({ store, colors }: PartProps) {
+  const history = useDevicesStore(store, historyOf);
+  return history.length >= 2 ? <PowerSparkline data={history} colors={colors} /> : null;
+});
+
+const LiveBadge = memo(function LiveBadge() {
+  return (
+    <View style={styles.live}>
+      <View style={styles.liveDot} />
+      <Text style={styles.liveText}>LIVE</Text>
+    </View>
+  );
+});
+
+function TotalPowerBody({ store, colors }: PartProps) {
   return (
     <Card>
       <View style={styles.head}>
         <View style={styles.figures}>
           <Text style={[styles.caption, { color: colors.text2 }]}>{CAPTION}</Text>
-          <Text style={[styles.total, { color: tone }]} testID="total-power">
-            {v.text}
-          </Text>
-          <Text style={[styles.direction, { color: v.isExport ? colors.success : colors.text3 }]}>
-            {v.direction}
-          </Text>
+          <TotalText store={store} colors={colors} />
+          <Direction store={store} colors={colors} />
         </View>
-        <View style={[styles.live, { backgroundColor: LIVE_BADGE.bg }]}>
-          <View style={[styles.liveDot, { backgroundColor: LIVE_BADGE.dot }]} />
-          <Text style={[styles.liveText, { color: LIVE_BADGE.dot }]}>LIVE</Text>
-        </View>
+        <LiveBadge />
       </View>
-      {history.length >= 2 ? <PowerSparkline data={history} colors={colors} /> : null}
+      <TotalSparkline store={store} colors={colors} />
     </Card>
   );
 }
 
-function TotalPowerProbed(props: Props) {
-  const body = <TotalPowerBody {...props} />;
-  return props.onRender ? (
-    <Profiler id="total" onRender={props.onRender}>
+function TotalPowerProbed({ onRender, ...parts }: Props) {
+  const body = <TotalPowerBody {...parts} />;
+  return onRender ? (
+    <Profiler id="total" onRender={onRender}>
       {body}
     </Profiler>
   ) : (
@@ -68,7 +99,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 3,
+    backgroundColor: LIVE_BADGE.bg,
   },
-  liveDot: { width: 7, height: 7, borderRadius: 4 },
-  liveText: { fontSize: 10, fontWeight: '800', letterSpacing: 1 },
+  liveDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: LIVE_BADGE.dot },
+  liveText: { fontSize: 10, fontWeight: '800', letterSpacing: 1, color: LIVE_BADGE.dot },
 });

@@ -33,4 +33,9 @@ describe('power sparkline', () => {
       { x: 298, y: 4 },
     ]);
   });
+
+  it('rounds a coordinate on a tie half up as written, not as its binary value falls', () => {
+    // 46 − 21.35 / 42 × 42 comes out as 24.649999999999995, which is 24.65 written to 15 digits
+    expect(powerSparklineGeometry([42, 21.35])?.points[1]).toEqual({ x: 298, y: 24.7 });
+  });
 });

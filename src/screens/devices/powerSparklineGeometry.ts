@@ -18,7 +18,14 @@ export type SparklineGeometry = {
   area: string;
 };
 
-const r1 = (v: number) => roundHalfAway(v, 1);
+// Every coordinate here is positive and below 300. Away from a tie, rounding the tenfold value gives what
+// rounding the written decimal gives, at a fraction of the cost (a poll answer redraws 60 coordinates);
+// near a tie the written decimal decides.
+const r1 = (v: number): number => {
+  const tenfold = v * 10;
+  const fraction = tenfold - Math.floor(tenfold);
+  return Math.abs(fraction - 0.5) > 1e-6 ? Math.round(tenfold) / 10 : roundHalfAway(v, 1);
+};
 
 /** Null for fewer than two values. An export stands as high as an equal import: only |v| counts. */
 export function powerSparklineGeometry(data: readonly number[]): SparklineGeometry | null {

@@ -1,29 +1,27 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { fetchDeliveryPoints, fetchDevices } from '@/backend/DataApi';
-import type { DeliveryPoint, Device } from '@/backend/records';
 import { platform } from '@/platform';
 
+import { POLL_INTERVAL_MS } from './devicesModel';
+import { createDevicesStore, type DevicesState, type DevicesStore } from './devicesStore';
 import { useAlive } from './useAlive';
-import { appendHistory, POLL_INTERVAL_MS, reuseUnchanged, totalPower } from './devicesModel';
+import { useDevicesStore } from './useDevicesStore';
 
-export type DevicesState = {
-  loading: boolean;
-  devices: Device[];
-  points: DeliveryPoint[];
-  history: number[];
+const hasDevicesOf = (s: DevicesState) => s.devices.length > 0;
+
+export type DevicesFeed = {
+  store: DevicesStore;
   loadDevices: () => Promise<void>;
 };
 
 /**
- * The device list with its 5-second poll. Loads at once and whenever `orgVersion` changes; polls while
- * the list holds a device. Answers arriving after the screen is gone change nothing.
+ * The device list with its 5-second poll, held in a store of the screen's own. Loads at once and whenever
+ * `orgVersion` changes; polls while the list holds a device. Answers arriving after the screen is gone
+ * change nothing.
  */
-export function useDevices(orgVersion: number): DevicesState {
-  const [loading, setLoading] = useState(true);
-  const [devices, setDevices] = useState<Device[]>([]);
-  const [points, setPoints] = useState<DeliveryPoint[]>([]);
-  const [history, setHistory] = useState<number[]>([]);
+export function useDevices(orgVersion: number): DevicesFeed {
+  const [store] = useState(createDevicesStore);
   const alive = useAlive();
 
   const loadDevices = useCallback(
@@ -31,36 +29,34 @@ export function useDevices(orgVersion: number): DevicesState {
       fetchDevices()
         .then(async ({ items }) => {
           if (!alive.current) return;
-          setDevices((prev) => reuseUnchanged(prev, items));
+          store.setDevices(items);
           if (items.length > 0) return;
           try {
             const found = await fetchDeliveryPoints();
-            if (alive.current) setPoints(found);
+            if (alive.current) store.setPoints(found);
           } catch {
             // the points held from an earlier load stay
           }
         })
         .catch((err: unknown) => platform.log.error(err))
         .finally(() => {
-          if (alive.current) setLoading(false);
+          if (alive.current) store.loaded();
         }),
-    [alive],
+    [alive, store],
   );
 
   useEffect(() => {
     void loadDevices();
   }, [orgVersion, loadDevices]);
 
-  const hasDevices = devices.length > 0;
+  const hasDevices = useDevicesStore(store, hasDevicesOf);
   useEffect(() => {
     if (!hasDevices) return;
     // Ticks do not wait for each other: every answer is applied as it arrives, the last one wins.
     const poll = () => {
       fetchDevices().then(
         ({ items }) => {
-          if (!alive.current) return;
-          setDevices((prev) => reuseUnchanged(prev, items));
-          setHistory((h) => appendHistory(h, totalPower(items)));
+          if (alive.current) store.applyPoll(items);
         },
         () => {
           // a failed poll shows nothing; the next tick tries again
@@ -70,7 +66,7 @@ export function useDevices(orgVersion: number): DevicesState {
     poll();
     const timer = setInterval(poll, POLL_INTERVAL_MS);
     return () => clearInterval(timer);
-  }, [hasDevices, alive]);
+  }, [hasDevices, alive, store]);
 
-  return { loading, devices, points, history, loadDevices };
+  return { store, loadDevices };
 }
