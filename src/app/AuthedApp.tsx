@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { memo, useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { ProfileScreen } from '@/screens/profile';
 import { SharingScreen } from '@/screens/sharing';
 
 import { AppHeader } from './AppHeader';
+import { ErrorBoundary } from './ErrorBoundary';
 import { TabIcon, type TabRouteName } from './TabIcon';
 import { useTheme } from './ThemeContext';
 
@@ -18,12 +19,29 @@ export type TabParamList = Record<TabRouteName, undefined>;
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-export const TABS: readonly { name: TabRouteName; label: string; component: React.ComponentType }[] = [
-  { name: 'Dashboard', label: 'Přehled', component: DashboardScreen },
-  { name: 'Sharing', label: 'Sdílení', component: SharingScreen },
-  { name: 'Billing', label: 'Vyúčtování', component: BillingScreen },
-  { name: 'Devices', label: 'Zařízení', component: DevicesScreen },
-  { name: 'Profile', label: 'Profil', component: ProfileScreen },
+/**
+ * A tab's screen inside its own error boundary, so a failed render shows a retry instead of a blank app.
+ * Memoized: the navigator re-renders every mounted scene on each tab press, and a screen has nothing to
+ * redraw then (it takes no navigation props).
+ */
+function tabScreen(Screen: ComponentType, name: TabRouteName): ComponentType {
+  const Guarded = memo(function Guarded() {
+    return (
+      <ErrorBoundary testID={`boundary-${name}`}>
+        <Screen />
+      </ErrorBoundary>
+    );
+  });
+  Guarded.displayName = `Tab(${name})`;
+  return Guarded;
+}
+
+export const TABS: readonly { name: TabRouteName; label: string; component: ComponentType }[] = [
+  { name: 'Dashboard', label: 'Přehled', component: tabScreen(DashboardScreen, 'Dashboard') },
+  { name: 'Sharing', label: 'Sdílení', component: tabScreen(SharingScreen, 'Sharing') },
+  { name: 'Billing', label: 'Vyúčtování', component: tabScreen(BillingScreen, 'Billing') },
+  { name: 'Devices', label: 'Zařízení', component: tabScreen(DevicesScreen, 'Devices') },
+  { name: 'Profile', label: 'Profil', component: tabScreen(ProfileScreen, 'Profile') },
 ];
 
 const TAB_BAR_HEIGHT = 64;
