@@ -1,11 +1,11 @@
-import { memo, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
+import { memo, useCallback, useMemo, useRef } from 'react';
+import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import Svg, { G, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import type { ColorSet } from '@/app/Palette';
 import { chartFont } from '@/platform/device';
 
-import { dailyChartGeometry, dayPanel, DAILY_HEIGHT, DAILY_WIDTH, type fmt } from './dailyChartGeometry';
+import { barAt, dailyChartGeometry, dayPanel, DAILY_HEIGHT, DAILY_WIDTH, type fmt } from './dailyChartGeometry';
 import type { DayTotal } from './dailyModel';
 
 type DailyBarChartProps = {
@@ -20,6 +20,24 @@ type DailyBarChartProps = {
 
 function DailyBarChartView({ days, colors, selectedBar, onSelectBar, currency, fxRate }: DailyBarChartProps) {
   const g = useMemo(() => dailyChartGeometry(days, selectedBar, currency, fxRate), [days, selectedBar, currency, fxRate]);
+  // One press target over the whole drawing instead of a handler per bar: the press's x, scaled from the
+  // drawn width to drawing units, finds the day.
+  const drawnWidth = useRef(0);
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    drawnWidth.current = e.nativeEvent.layout.width;
+  }, []);
+  const onPress = useCallback(
+    (e: GestureResponderEvent) => {
+      const w = drawnWidth.current;
+      // Phones report the touch as locationX; the browser build hands over its click, whose offsetX is
+      // measured from the drawing's left edge, where the press target starts.
+      const ev = e.nativeEvent as { locationX?: number; offsetX?: number };
+      const x = ev.locationX ?? ev.offsetX ?? NaN;
+      const index = w > 0 ? barAt(g, (x / w) * DAILY_WIDTH) : null;
+      if (index !== null) onSelectBar(index);
+    },
+    [g, onSelectBar],
+  );
   const selected = selectedBar !== null ? days[selectedBar] : undefined;
   const panel = selected ? dayPanel(selected, currency, fxRate) : null;
   return (
@@ -31,32 +49,25 @@ function DailyBarChartView({ days, colors, selectedBar, onSelectBar, currency, f
           {g.money ? <Text style={[styles.total, { color: colors.success }]}>{g.money}</Text> : null}
         </View>
       </View>
-      <Svg width="100%" viewBox={`0 0 ${DAILY_WIDTH} ${DAILY_HEIGHT}`} style={{ aspectRatio: DAILY_WIDTH / DAILY_HEIGHT }} testID="daily-chart">
-        {g.gridYs.map((y) => (
-          <Line key={y} x1={2} x2={318} y1={y} y2={y} stroke={colors.border} strokeWidth={1} strokeDasharray="3,3" />
-        ))}
-        <SvgText fontFamily={chartFont} x={2} y={18} fontSize={9} fill={colors.text3}>
-          {g.scaleLabel}
-        </SvgText>
-        {g.bars.map((b) => (
-          <Rect
-            key={b.index}
-            x={b.x}
-            y={b.y}
-            width={b.width}
-            height={b.height}
-            rx={2}
-            fill={colors[b.colorKey]}
-            fillOpacity={b.opacity}
-            onPress={() => onSelectBar(b.index)}
-          />
-        ))}
-        {g.labels.map((l) => (
-          <SvgText fontFamily={chartFont} key={l.index} x={l.x} y={147} fontSize={9} fill={colors[l.colorKey]} textAnchor="middle">
-            {l.text}
-          </SvgText>
-        ))}
-      </Svg>
+      <View onLayout={onLayout} testID="daily-plot">
+        <Svg width="100%" viewBox={`0 0 ${DAILY_WIDTH} ${DAILY_HEIGHT}`} style={{ aspectRatio: DAILY_WIDTH / DAILY_HEIGHT }} testID="daily-chart">
+          <Path d={g.gridPath} stroke={colors.border} strokeWidth={1} strokeDasharray="3,3" />
+          <G fontFamily={chartFont} fontSize={9}>
+            <SvgText x={2} y={18} fill={colors.text3}>
+              {g.scaleLabel}
+            </SvgText>
+            {g.labels.map((l) => (
+              <SvgText key={l.index} x={l.x} y={147} fill={colors[l.colorKey]} textAnchor="middle">
+                {l.text}
+              </SvgText>
+            ))}
+          </G>
+          {g.layers.map((l) => (
+            <Path key={`${l.colorKey}${l.opacity}`} d={l.d} fill={colors[l.colorKey]} fillOpacity={l.opacity} />
+          ))}
+          <Rect x={0} y={0} width={DAILY_WIDTH} height={DAILY_HEIGHT} fill="transparent" onPress={onPress} testID="daily-bars" />
+        </Svg>
+      </View>
       {panel ? (
         <View style={[styles.panel, { backgroundColor: colors.bg2 }]}>
           <Text style={[styles.panelDate, { color: colors.text }]}>{panel.date}</Text>

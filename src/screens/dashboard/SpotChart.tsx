@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Defs, G, Line, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, Defs, G, Line, LinearGradient, Path, Stop, Text as SvgText } from 'react-native-svg';
 
 import { SPOT_CLASS_COLORS, WHITE } from '@/app/Palette';
 import { useTheme } from '@/app/ThemeContext';
@@ -23,12 +23,19 @@ const NO_SCHEDULE: readonly (SpotEntry | number)[] = [];
 // Lets the browser report when the curve is painted (Element Timing); other renderers ignore it.
 const curveTiming = { elementtiming: 'spot-curve' } as object;
 
-export function LegendDot({ color, label, textColor }: { color: string; label: string; textColor: string }) {
+const DOT_STYLE: Record<string, object> = {};
+
+/**
+ * One legend item, written inside the legend's text: the dot as a glyph in the item's colour, then the label
+ * in the colour of the text around it. Three nested texts cost a fraction of three rows of views.
+ */
+export function LegendDot({ color, label }: { color: string; label: string }) {
+  DOT_STYLE[color] ??= StyleSheet.create({ dot: { color, fontSize: 13 } }).dot;
   return (
-    <View style={styles.legendItem}>
-      <View style={[styles.legendDot, { backgroundColor: color }]} />
-      <Text style={[styles.legendText, { color: textColor }]}>{label}</Text>
-    </View>
+    <>
+      <Text style={DOT_STYLE[color]}>●</Text>
+      {` ${label}`}
+    </>
   );
 }
 
@@ -55,49 +62,47 @@ function SpotChartView({ hourly, currency, fxRate, width = 340, scheduleHours = 
             ))}
           </LinearGradient>
         </Defs>
-        {g.grid.map((line) => (
-          <G key={line.y}>
-            <Line x1={SPOT_PLOT.left} x2={g.plotRight} y1={line.y} y2={line.y} stroke={colors.border} strokeWidth={1} />
-            <SvgText fontFamily={chartFont} x={40} y={line.labelY} fontSize={9} fill={colors.text3} textAnchor="end">
+        <Path d={g.paths.grid} stroke={colors.border} strokeWidth={1} />
+        <G fontFamily={chartFont} fontSize={9} fill={colors.text3}>
+          {g.grid.map((line) => (
+            <SvgText key={line.y} x={40} y={line.labelY} textAnchor="end">
               {line.label}
             </SvgText>
-          </G>
-        ))}
-        {g.timeLabels.map((t) => (
-          <SvgText fontFamily={chartFont} key={t.label + t.x} x={t.x} y={175} fontSize={9} fill={colors.text3} textAnchor="middle">
-            {t.label}
-          </SvgText>
-        ))}
-        {g.bands.map((b) => (
-          <Rect key={b.x} x={b.x} y={SPOT_PLOT.top} width={b.width} height={SPOT_PLOT.height} rx={2} fill={SPOT_CLASS_COLORS.cheap} fillOpacity={0.12} />
-        ))}
+          ))}
+          {g.timeLabels.map((t) => (
+            <SvgText key={t.label + t.x} x={t.x} y={175} textAnchor="middle">
+              {t.label}
+            </SvgText>
+          ))}
+        </G>
+        {g.paths.bands ? <Path d={g.paths.bands} fill={SPOT_CLASS_COLORS.cheap} fillOpacity={0.12} /> : null}
         {g.area ? <Path d={g.area} fill="url(#spotArea)" /> : null}
         {g.curve ? (
           <Path testID="spot-curve" d={g.curve} stroke="url(#spotCurve)" strokeWidth={3} fill="none" strokeLinecap="round" {...curveTiming} />
         ) : null}
-        {g.cheapest.map((m) => (
-          <G key={`c${m.x}`}>
-            <Circle cx={m.x} cy={m.y} r={5} fill={SPOT_CLASS_COLORS.cheap} stroke={WHITE} strokeWidth={2} />
-            <SvgText fontFamily={chartFont} x={m.x} y={m.y - 8} fontSize={9} fontWeight="bold" fill={SPOT_CLASS_COLORS.cheap} textAnchor="middle">
-              {m.label}
-            </SvgText>
+        {g.paths.cheapest ? <Path d={g.paths.cheapest} fill={SPOT_CLASS_COLORS.cheap} stroke={WHITE} strokeWidth={2} /> : null}
+        {g.cheapest.length > 0 ? (
+          <G fontFamily={chartFont} fontSize={9} fontWeight="bold" fill={SPOT_CLASS_COLORS.cheap}>
+            {g.cheapest.map((m) => (
+              <SvgText key={m.x} x={m.x} y={m.y - 8} textAnchor="middle">
+                {m.label}
+              </SvgText>
+            ))}
           </G>
-        ))}
-        {g.scheduled.map((m) => (
-          <Circle key={`s${m.x}`} cx={m.x} cy={m.y} r={4} fill={SPOT_CLASS_COLORS.cheap} fillOpacity={0.6} stroke={WHITE} strokeWidth={1} />
-        ))}
+        ) : null}
+        {g.paths.scheduled ? <Path d={g.paths.scheduled} fill={SPOT_CLASS_COLORS.cheap} fillOpacity={0.6} stroke={WHITE} strokeWidth={1} /> : null}
         <Line x1={now.x} x2={now.x} y1={SPOT_PLOT.top} y2={SPOT_PLOT.bottom} stroke={now.color} strokeWidth={1.5} strokeDasharray="3,3" />
         <Circle cx={now.x} cy={now.y} r={6} fill={now.color} stroke={WHITE} strokeWidth={2} />
       </Svg>
       <View style={styles.belowRow}>
-        <View style={[styles.badge, { backgroundColor: now.badgeBg }]}>
-          <Text style={[styles.badgeText, { color: now.color }]}>{now.badge}</Text>
-        </View>
-        <View style={styles.legend}>
-          <LegendDot color={SPOT_CLASS_COLORS.cheap} label="Levná" textColor={colors.text2} />
-          <LegendDot color={SPOT_CLASS_COLORS.medium} label="Střední" textColor={colors.text2} />
-          <LegendDot color={SPOT_CLASS_COLORS.expensive} label="Drahá" textColor={colors.text2} />
-        </View>
+        <Text style={[styles.badge, { backgroundColor: now.badgeBg, color: now.color }]}>{now.badge}</Text>
+        <Text style={[styles.legend, { color: colors.text2 }]}>
+          <LegendDot color={SPOT_CLASS_COLORS.cheap} label="Levná" />
+          {'   '}
+          <LegendDot color={SPOT_CLASS_COLORS.medium} label="Střední" />
+          {'   '}
+          <LegendDot color={SPOT_CLASS_COLORS.expensive} label="Drahá" />
+        </Text>
       </View>
       <Text style={[styles.source, { color: colors.text3 }]}>Zdroj: KYV DB · 15min EPEX SPOT</Text>
       <Text style={[styles.cheapest, { color: colors.success }]}>{cheapest}</Text>
@@ -111,12 +116,8 @@ export default SpotChart;
 
 const styles = StyleSheet.create({
   belowRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', marginTop: 6, gap: 6 },
-  badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
-  badgeText: { fontSize: 12, fontWeight: '700' },
-  legend: { flexDirection: 'row', gap: 10 },
-  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  legendDot: { width: 8, height: 8, borderRadius: 4 },
-  legendText: { fontSize: 11 },
+  badge: { borderRadius: 8, overflow: 'hidden', paddingHorizontal: 8, paddingVertical: 4, fontSize: 12, fontWeight: '700' },
+  legend: { fontSize: 11 },
   source: { fontSize: 11, marginTop: 6 },
   cheapest: { fontSize: 12, fontWeight: '600', marginTop: 4 },
 });

@@ -2,6 +2,7 @@
 import { DASH, fmtLocale, inCurrency } from '@/lib/format';
 
 import type { DayTotal } from './dailyModel';
+import { hLinesPath, roundedRectsPath } from './pathGeometry';
 
 export const DAILY_WIDTH = 320;
 export const DAILY_HEIGHT = 150;
@@ -18,6 +19,9 @@ export type BarColorKey = 'success' | 'primary' | 'text3';
 export type DailyBar = { index: number; x: number; y: number; width: number; height: number; colorKey: BarColorKey; opacity: number };
 export type DayLabel = { index: number; x: number; text: string; colorKey: BarColorKey };
 
+/** Bars of one colour and opacity drawn as one path. */
+export type BarLayer = { colorKey: BarColorKey; opacity: number; d: string };
+
 export type DailyChartGeometry = {
   energy: string;
   /** null: no money in the header (the period's sum is not above 0). */
@@ -26,6 +30,12 @@ export type DailyChartGeometry = {
   scaleLabel: string;
   bars: DailyBar[];
   labels: DayLabel[];
+  /** The three dashed grid lines as one path. */
+  gridPath: string;
+  /** The bars grouped by look: all plain days in one layer, today and the selected day each in their own. */
+  layers: BarLayer[];
+  /** Width of one day's slot, for finding the day under a press. */
+  slot: number;
 };
 
 const currencyUnit = (currency: string) => (currency === 'EUR' ? 'EUR' : 'Kč');
@@ -63,14 +73,39 @@ export function dailyChartGeometry(days: readonly DayTotal[], selected: number |
     }
   });
 
+  const gridYs = [0.25, 0.5, 0.75].map((f) => BASE - FULL * f);
   return {
     energy: e > 0 ? `${fmt(e)} kWh` : DASH,
     money: c > 0 ? moneyText(c, currency, fxRate) : null,
-    gridYs: [0.25, 0.5, 0.75].map((f) => BASE - FULL * f),
+    gridYs,
     scaleLabel: `${fmt(k)} kWh`,
     bars,
     labels,
+    gridPath: hLinesPath(gridYs, 2, 318),
+    layers: barLayers(bars),
+    slot: s,
   };
+}
+
+function barLayers(bars: readonly DailyBar[]): BarLayer[] {
+  const groups = new Map<string, { colorKey: BarColorKey; opacity: number; bars: DailyBar[] }>();
+  for (const b of bars) {
+    const key = `${b.colorKey}/${b.opacity}`;
+    const group = groups.get(key) ?? { colorKey: b.colorKey, opacity: b.opacity, bars: [] };
+    group.bars.push(b);
+    groups.set(key, group);
+  }
+  return [...groups.values()].map((g) => ({ colorKey: g.colorKey, opacity: g.opacity, d: roundedRectsPath(g.bars, 2) }));
+}
+
+/**
+ * The day whose bar was pressed, from the press's x in drawing units: the day of the slot under it, when that
+ * day has a bar. The whole height of the slot counts, so a low bar is as easy to hit as a tall one.
+ */
+export function barAt(g: Pick<DailyChartGeometry, 'bars' | 'slot'>, x: number): number | null {
+  if (!Number.isFinite(x)) return null;
+  const index = Math.floor((x - 2) / g.slot);
+  return g.bars.some((b) => b.index === index) ? index : null;
 }
 
 export type DayPanel = { date: string; energy: string; money: string };

@@ -1,6 +1,6 @@
 import { buildDay } from '../../../test/builders';
 
-import { dailyChartGeometry, dayPanel } from './dailyChartGeometry';
+import { barAt, dailyChartGeometry, dayPanel } from './dailyChartGeometry';
 import { buildDayTotals, dailyMonth, pickerMonths, type DayTotal } from './dailyModel';
 
 const march18 = new Date(2026, 2, 18, 10, 0);
@@ -81,5 +81,35 @@ describe('daily bar chart', () => {
   it('divides the header money by the rate in EUR', () => {
     expect(dailyChartGeometry([day('2026-03-01', 10, 250)], null, 'EUR', 25).money).toBe('10,0 EUR');
     expect(dailyChartGeometry([day('2026-03-01', 10, 250)], null, 'CZK', 25).money).toBe('250,0 Kč');
+  });
+});
+
+describe('daily bar layers and presses', () => {
+  // Ten days: day 3 without energy, day 8 today, day 5 selected.
+  const ten = Array.from({ length: 10 }, (_, i) => day(`2026-03-${String(i + 1).padStart(2, '0')}`, i === 2 ? 0 : 10 + i, 0, i === 7));
+  const g = dailyChartGeometry(ten, 4, 'CZK', 25);
+
+  it('draws the plain days as one layer and today and the selected day each as their own', () => {
+    expect(g.layers.map((l) => [l.colorKey, l.opacity, (l.d.match(/Z/g) ?? []).length])).toEqual([
+      ['primary', 0.45, 7],
+      ['success', 1, 1],
+      ['success', 0.8, 1],
+    ]);
+    // The selected bar's path starts at its own corner: x = 2 + 31.6 × 4 + (31.6 − 19) / 2, radius 2.
+    const bar = g.bars.find((b) => b.index === 4);
+    expect(g.layers[1].d.startsWith(`M${(bar!.x + 2).toFixed(1)},${bar!.y.toFixed(1)}H`)).toBe(true);
+    expect(g.gridPath).toBe('M2.0,104.5H318.0M2.0,79.0H318.0M2.0,53.5H318.0');
+  });
+
+  it.each([
+    ['the first slot', 2.5, 0],
+    ['the middle of day 5', 2 + 31.6 * 4.5, 4],
+    ['the right edge of the last slot', 317.9, 9],
+    ['the slot of a day without energy', 2 + 31.6 * 2.5, null],
+    ['left of the first slot', 1, null],
+    ['right of the last slot', 319, null],
+    ['no position', NaN, null],
+  ])('finds the day under a press at %s', (_n, x, index) => {
+    expect(barAt(g, x)).toBe(index);
   });
 });

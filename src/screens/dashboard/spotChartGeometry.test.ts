@@ -85,3 +85,19 @@ describe('now point', () => {
     expect(nowMarker(demoPoints, 4, 0, 'EUR')?.badge).toBe('Nyní 4:00 · 15.0 EUR/MWh');
   });
 });
+
+describe('spot chart paths', () => {
+  it('draws the five grid lines as one path and each marker set as one path', () => {
+    const g = spotChartGeometry(demo, 'CZK', 25, 340, demo);
+    expect(g.paths.grid).toBe('M44.0,12.0H332.0M44.0,47.0H332.0M44.0,82.0H332.0M44.0,117.0H332.0M44.0,152.0H332.0');
+    // Cheapest at hours 4, 5 and 6: x = 44 + i / 23 × 288.
+    expect(g.paths.cheapest.match(/M[\d.]+,/g)).toEqual(['M89.1,', 'M101.6,', 'M114.1,']);
+    expect(g.paths.scheduled.match(/Z/g)).toHaveLength(21);
+    expect(g.paths.bands.match(/Z/g)).toHaveLength(24);
+    expect(g.paths.bands.startsWith('M46.0,12.0H54.0A2.0,2.0 0 0 1 56.0,14.0V150.0')).toBe(true);
+  });
+
+  it('leaves the schedule paths empty without a schedule', () => {
+    expect(spotChartGeometry(demo, 'CZK', 25).paths).toMatchObject({ bands: '', scheduled: '' });
+  });
+});

@@ -15,6 +15,7 @@ import {
   type PriceClass,
   type SpotEntry,
 } from './spotModel';
+import { c1, dotsPath, hLinesPath, roundedRectsPath } from './pathGeometry';
 
 export const SPOT_HEIGHT = 180;
 const LEFT = 44;
@@ -22,8 +23,7 @@ const TOP = 12;
 const PLOT_H = 140;
 const BOTTOM = TOP + PLOT_H;
 
-/** Coordinates are written with one decimal. */
-export const c1 = (v: number): string => (Math.round(v * 10) / 10).toFixed(1);
+export { c1 };
 
 export type SpotChartPoint = {
   x: number;
@@ -58,6 +58,8 @@ export type SpotChartGeometry = {
   stops: GradientStop[];
   cheapest: Marker[];
   scheduled: { x: number; y: number }[];
+  /** The same shapes, one path per kind: the five grid lines, the bands, the two marker sets. */
+  paths: { grid: string; bands: string; cheapest: string; scheduled: string };
 };
 
 export type NowMarker = { x: number; y: number; color: string; badgeBg: string; badge: string };
@@ -128,7 +130,21 @@ export function spotChartGeometry(
     .map((p) => ({ x: p.x, y: p.y, label: currency === 'EUR' ? fmtFixed(p.pEur, 0) : fmtInt(p.pCzk) }));
   const scheduled = points.filter((p) => p.isScheduled && !p.isCheapest).map((p) => ({ x: p.x, y: p.y }));
 
-  return { width, plotRight: LEFT + pw, points, grid, timeLabels, bands, curve, area, stops, cheapest, scheduled };
+  const paths = {
+    grid: hLinesPath(
+      grid.map((l) => l.y),
+      LEFT,
+      LEFT + pw,
+    ),
+    bands: roundedRectsPath(
+      bands.map((b) => ({ x: b.x, y: TOP, width: b.width, height: PLOT_H })),
+      2,
+    ),
+    cheapest: dotsPath(cheapest, 5),
+    scheduled: dotsPath(scheduled, 4),
+  };
+
+  return { width, plotRight: LEFT + pw, points, grid, timeLabels, bands, curve, area, stops, cheapest, scheduled, paths };
 }
 
 /**

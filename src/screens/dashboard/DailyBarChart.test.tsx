@@ -1,0 +1,34 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { light } from '@/app/Palette';
+
+import { renderWithProviders } from '../../../test/render';
+import { setupTestPlatform } from '../../../test/platform';
+
+import { DailyBarChart } from './DailyBarChart';
+import { fmt } from './dailyChartGeometry';
+
+setupTestPlatform();
+
+const days = Array.from({ length: 10 }, (_, i) => ({ date: `2026-03-${String(i + 1).padStart(2, '0')}`, kwh: i === 2 ? 0 : 10 + i, price: 20 + i, isToday: false }));
+
+describe('DailyBarChart', () => {
+  it('selects the day under a press, scaled from the drawn width to the drawing', () => {
+    const onSelectBar = jest.fn();
+    renderWithProviders(<DailyBarChart days={days} colors={light} fmt={fmt} selectedBar={null} onSelectBar={onSelectBar} currency="CZK" fxRate={25} />);
+    // Drawn at 640 wide: twice the drawing's 320 units, so day 5 (slot 126.4…158) sits at 253…316.
+    fireEvent(screen.getByTestId('daily-plot'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 640, height: 300 } } });
+    fireEvent.press(screen.getByTestId('daily-bars'), { nativeEvent: { locationX: 280 } });
+    expect(onSelectBar).toHaveBeenLastCalledWith(4);
+    // Day 3 has no bar: a press over its slot selects nothing.
+    fireEvent.press(screen.getByTestId('daily-bars'), { nativeEvent: { locationX: 150 } });
+    expect(onSelectBar).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the selected day below the chart', () => {
+    renderWithProviders(<DailyBarChart days={days} colors={light} fmt={fmt} selectedBar={4} onSelectBar={() => {}} currency="EUR" fxRate={25} />);
+    expect(screen.getByText('2026-03-05')).toBeTruthy();
+    expect(screen.getByText('14,0 kWh')).toBeTruthy();
+    expect(screen.getByText('1,0 EUR')).toBeTruthy();
+  });
+});
