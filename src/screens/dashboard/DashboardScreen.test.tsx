@@ -166,3 +166,57 @@ describe('DashboardScreen', () => {
     view.unmount();
   });
 });
+
+describe('DashboardScreen with a slow account', () => {
+  it('draws each card as its answers arrive, with placeholders instead of zeros for the statement figures', async () => {
+    backend();
+    t().http.on('/kyv-api/proxy/spot-db*', { delayMs: 100, then: { json: {} } });
+    t().http.on(/statement-by-month/, { delayMs: 400, then: { json: [wireMonth({ totalConsumption: 100, totalPrice: 250 })] } });
+    const th = theme();
+    const view = renderWithProviders(<DashboardScreen />, { theme: th });
+
+    // The overview is in: counts and cards, the spot and the statement figures still on their way.
+    expect(await screen.findByText('Energie Jih')).toBeTruthy();
+    expect(screen.getByText('Aktivní smlouvy')).toBeTruthy();
+    expect(screen.getAllByText('…')).toHaveLength(5);
+    expect(screen.queryByText('0,0')).toBeNull();
+    expect(screen.queryByText('—')).toBeNull();
+
+    // The spot card and tile come next, the statement figures still wait.
+    expect(await screen.findByText('Nejlevnější: 4:00 (375 Kč) · 5:00 (300 Kč) · 6:00 (350 Kč)')).toBeTruthy();
+    expect(screen.getAllByText('…')).toHaveLength(3);
+    expect(th.reloadOrgs).not.toHaveBeenCalled();
+
+    expect(await screen.findByText('Březen 2026 · 200,0 kWh')).toBeTruthy();
+    expect(screen.queryByText('…')).toBeNull();
+    expect(screen.getAllByText('500,0')).toHaveLength(2);
+    expect(th.reloadOrgs).toHaveBeenCalledTimes(1);
+    view.unmount();
+  });
+
+  it('keeps the last figures during a refresh instead of the placeholders', async () => {
+    backend();
+    const th = theme();
+    const view = render(
+      <TestProviders theme={{ ...th, orgVersion: 0 }}>
+        <DashboardScreen />
+      </TestProviders>,
+    );
+    expect(await screen.findByText('Březen 2026 · 150,0 kWh')).toBeTruthy();
+    t().http.on(/statement-by-month/, { delayMs: 300, then: { json: [wireMonth({ totalConsumption: 70, totalPrice: 1 })] } });
+    view.rerender(
+      <TestProviders theme={{ ...th, orgVersion: 1 }}>
+        <DashboardScreen />
+      </TestProviders>,
+    );
+    await waitFor(() => expect(t().http.callsTo('/kyv-api/bff/edc/all')).toHaveLength(2));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(screen.getByText('Březen 2026 · 150,0 kWh')).toBeTruthy();
+    expect(screen.queryByText('…')).toBeNull();
+    expect(await screen.findByText('Březen 2026 · 140,0 kWh')).toBeTruthy();
+    await waitFor(() => expect(th.reloadOrgs).toHaveBeenCalledTimes(2));
+    view.unmount();
+  });
+});

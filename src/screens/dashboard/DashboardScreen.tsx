@@ -21,9 +21,9 @@ import {
 } from './dashboardModel';
 import { DeviceSection } from './DeviceSection';
 import { createDeviceStore } from './deviceStore';
-import { MonthlyBars } from './MonthlyBars';
+import { MonthlyBars, MonthlyBarsPending } from './MonthlyBars';
 import { SpotCard } from './SpotCard';
-import { spotTile, type SpotEntry } from './spotModel';
+import { pendingSpotTile, spotTile, type SpotEntry } from './spotModel';
 import { StatCard } from './StatCard';
 import { HeroTiles, OfflineBanner, WelcomeCard } from './TopCards';
 import { usePragueQuarter } from './usePragueQuarter';
@@ -46,6 +46,9 @@ export default function DashboardScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [offline, setOffline] = useState(false);
   const [series, setSeries] = useState<SpotEntry[]>([]);
+  // Whether the spot prices and the month statements have answered at least once.
+  const [spotReady, setSpotReady] = useState(false);
+  const [monthsReady, setMonthsReady] = useState(false);
   const [summary, setSummary] = useState<DashboardSummary>(EMPTY_SUMMARY);
   const [monthTotals, setMonthTotals] = useState<MonthTotal[]>([]);
   const [role, setRole] = useState(INITIAL_ROLE);
@@ -71,6 +74,16 @@ export default function DashboardScreen() {
     const { fxRate: rate, reloadOrgs } = latestTheme.current;
     // An answer for a discarded screen changes nothing.
     const live = () => alive.current;
+    // Each card is drawn as soon as its own answers are in rather than after the slowest of them: with a
+    // large account the month statements (one request per contract) take far longer than the rest. So the
+    // spot prices are asked for beside the overview, the statements follow the contract list, and the
+    // loading view waits for the overview only. Until the first statements are in, the figures made from
+    // them show a placeholder instead of a zero that would change a moment later.
+    const spotDone = loadSpotSeries(rate).then((spot) => {
+      if (!live()) return;
+      setSeries(spot);
+      setSpotReady(true);
+    });
     try {
       const all = await fetchAllData();
       if (!live()) return;
@@ -79,21 +92,28 @@ export default function DashboardScreen() {
       store.setDevices(all.deviceList.items);
       roleRef.current = nextRole(contracts, roleRef.current);
       setRole(roleRef.current);
+      const year = new Date(platform.clock.now()).getFullYear();
+      // The year's money stays as the last statements left it until the new ones are in.
+      setSummary((prev) => ({ ...summarize(contracts, [], year), annualSavings: contracts.length > 0 ? prev.annualSavings : 0 }));
+      setLoading(false);
       const totals = contracts.length > 0 ? buildMonthTotals(await fetchAllStatements(contracts)) : [];
       if (!live()) return;
       setMonthTotals(totals);
-      setSummary(summarize(contracts, totals, new Date(platform.clock.now()).getFullYear()));
-      const spot = await loadSpotSeries(rate);
+      setSummary(summarize(contracts, totals, year));
+      setMonthsReady(true);
+      await spotDone;
       if (!live()) return;
-      setSeries(spot);
       void reloadOrgs().catch(() => {});
     } catch (err) {
       if (live()) platform.log.error('Dashboard load:', err);
     } finally {
       if (live()) {
         setLoading(false);
-        setRefreshing(false);
+        // After a failed load the figures stand as they are: nothing more will replace them.
+        setMonthsReady(true);
       }
+      await spotDone;
+      if (live()) setRefreshing(false);
     }
   }, [store]);
 
@@ -109,9 +129,12 @@ export default function DashboardScreen() {
   }, [load]);
 
   const { hour, minute } = usePragueQuarter();
-  const spot = useMemo(() => spotTile(series, hour, minute, currency, fxRate), [series, hour, minute, currency, fxRate]);
-  const month = useMemo(() => monthTile(monthTotals, role, currency, fxRate), [monthTotals, role, currency, fxRate]);
-  const tiles = useMemo(() => statTiles(summary, role, currency, fxRate), [summary, role, currency, fxRate]);
+  const spot = useMemo(
+    () => (spotReady ? spotTile(series, hour, minute, currency, fxRate) : pendingSpotTile(currency)),
+    [spotReady, series, hour, minute, currency, fxRate],
+  );
+  const month = useMemo(() => monthTile(monthTotals, role, currency, fxRate, monthsReady), [monthTotals, role, currency, fxRate, monthsReady]);
+  const tiles = useMemo(() => statTiles(summary, role, currency, fxRate, monthsReady), [summary, role, currency, fxRate, monthsReady]);
   const today = new Date(platform.clock.now()).toDateString();
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the date line changes with the calendar day only
   const greeting = useMemo(() => welcome(currentOrg?.name, new Date(platform.clock.now())), [currentOrg?.name, today]);
@@ -143,10 +166,10 @@ export default function DashboardScreen() {
           </View>
         ))}
       </View>
-      <SpotCard series={series} currency={currency} fxRate={fxRate} store={store} />
+      <SpotCard series={series} pending={!spotReady} currency={currency} fxRate={fxRate} store={store} />
       <DeviceSection store={store} />
       <DailyCard contracts={summary.contracts} monthTotals={monthTotals} />
-      {monthTotals.length >= 2 ? <MonthlyBars data={monthTotals} colors={colors} /> : null}
+      {!monthsReady ? <MonthlyBarsPending colors={colors} /> : monthTotals.length >= 2 ? <MonthlyBars data={monthTotals} colors={colors} /> : null}
     </ScrollView>
   );
 }

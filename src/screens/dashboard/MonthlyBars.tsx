@@ -1,11 +1,12 @@
 import { memo, useMemo } from 'react';
+import { StyleSheet, Text } from 'react-native';
 import Svg, { Rect, Text as SvgText } from 'react-native-svg';
 
 import { Card, CardHeader } from '@/app/Card';
 import type { ColorSet } from '@/app/Palette';
 import { chartFont } from '@/platform/device';
 
-import type { MonthTotal } from './dashboardModel';
+import { PENDING, type MonthTotal } from './dashboardModel';
 import { monthlyBars, type MonthColumn } from './monthlyBarsGeometry';
 
 const W = 300;
@@ -46,3 +47,17 @@ function MonthColumnView({ cx, colors, column: c }: { cx: number; colors: ColorS
 
 /** The newest six month totals as columns of energy. */
 export const MonthlyBars = memo(MonthlyBarsView);
+
+/** The card while the month statements are on their way. */
+export const MonthlyBarsPending = memo(function MonthlyBarsPending({ colors }: { colors: ColorSet }) {
+  return (
+    <Card>
+      <CardHeader title="Měsíční vývoj" />
+      <Text style={[styles.pending, { color: colors.text3 }]}>{PENDING}</Text>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  pending: { textAlign: 'center', paddingVertical: 24, fontSize: 13 },
+});

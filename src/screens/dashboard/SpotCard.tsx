@@ -5,12 +5,14 @@ import { Card, CardHeader } from '@/app/Card';
 import { WHITE } from '@/app/Palette';
 import { useTheme } from '@/app/ThemeContext';
 
+import { PENDING } from './dashboardModel';
 import type { DeviceStore } from './deviceStore';
 import { SpotChart } from './SpotChart';
 import { clampHours, scheduleIntervals, scheduleLine, type SpotEntry } from './spotModel';
 import { useDeviceStore } from './useDeviceStore';
 
-type SpotCardProps = { series: readonly SpotEntry[]; currency: string; fxRate: number; store: DeviceStore };
+/** `pending`: the spot prices have not answered yet. */
+type SpotCardProps = { series: readonly SpotEntry[]; pending?: boolean; currency: string; fxRate: number; store: DeviceStore };
 
 const NO_SCHEDULE: SpotEntry[] = [];
 
@@ -21,7 +23,7 @@ const HELP = [
   'Spínání zařízení: Vyberte zařízení a počet hodin — systém automaticky vybere nejlevnější hodiny.',
 ].join('\n');
 
-function SpotCardView({ series, currency, fxRate, store }: SpotCardProps) {
+function SpotCardView({ series, pending = false, currency, fxRate, store }: SpotCardProps) {
   const { colors } = useTheme();
   const [helpShown, setHelpShown] = useState(false);
   const [deviceId, setDeviceId] = useState<string | null>(null);
@@ -51,7 +53,11 @@ function SpotCardView({ series, currency, fxRate, store }: SpotCardProps) {
     <Card>
       <CardHeader title="Spotové ceny — 24 hodin" right={helpButton} />
       {helpShown ? <Text style={[styles.helpBody, { color: colors.text2, backgroundColor: colors.bg2 }]}>{HELP}</Text> : null}
-      <SpotChart hourly={series} currency={currency} fxRate={fxRate} scheduleHours={schedule} />
+      {pending ? (
+        <Text style={[styles.pending, { color: colors.text3 }]}>{PENDING}</Text>
+      ) : (
+        <SpotChart hourly={series} currency={currency} fxRate={fxRate} scheduleHours={schedule} />
+      )}
       {series.length > 0 ? (
         <View style={styles.controls}>
           <View style={styles.row}>
@@ -94,6 +100,7 @@ const styles = StyleSheet.create({
   helpText: { fontSize: 13, fontWeight: '700' },
   helpBody: { fontSize: 12, lineHeight: 18, borderRadius: 10, padding: 10, marginBottom: 10 },
   controls: { marginTop: 10 },
+  pending: { textAlign: 'center', paddingVertical: 60, fontSize: 13 },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
   deviceButton: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8, maxWidth: 180 },
   deviceText: { fontSize: 13, fontWeight: '600' },

@@ -64,6 +64,13 @@ describe('summary', () => {
     const tiles = statTiles({ contracts: 2, groups: 1, eans: 3, annualSavings: 2500 }, 'consumer', 'EUR', 25);
     expect(tiles[2]).toEqual({ label: 'Úspora celkem', value: '100,0', unit: 'EUR (YTD)', colorKey: 'warning' });
   });
+
+  it('holds the money figures at a placeholder until the statements answer, the counts not', () => {
+    const s = { contracts: 2, groups: 1, eans: 3, annualSavings: 0 };
+    expect(statTiles(s, 'producer', 'CZK', 25, false).map((t) => t.value)).toEqual(['2', '1', '…', '3']);
+    const pending = monthTile(buildMonthTotals([{ contract: buildContract(), months: [buildMonth({ totalConsumption: 5 })] }]), 'producer', 'CZK', 25, false);
+    expect(pending).toMatchObject({ label: 'Zisk / měsíc', value: '…', bottom: 'načítání...' });
+  });
 });
 
 describe('role', () => {

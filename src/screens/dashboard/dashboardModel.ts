@@ -4,6 +4,9 @@ import { isActiveContract, isConsumerRole, monthMoney, readRole, type Contract, 
 import { ML } from '@/app/Palette';
 import { DASH, fmtInt, fmtLocale, fmtLongDate, inCurrency, periodOf } from '@/lib/format';
 
+/** Stands for a figure whose answer is still on its way. */
+export const PENDING = '…';
+
 /** One calendar month summed over all contracts; `price` in CZK. */
 export type MonthTotal = { period: string; kwh: number; price: number };
 
@@ -70,11 +73,12 @@ export function monthName(period: string): string {
 
 export type MonthTile = { label: string; value: string; unit: string; bottom: string };
 
-export function monthTile(totals: readonly MonthTotal[], role: string, currency: string, fxRate: number): MonthTile {
-  const latest = latestMonth(totals);
+/** `ready`: the statements have answered; before that the value is a placeholder. */
+export function monthTile(totals: readonly MonthTotal[], role: string, currency: string, fxRate: number, ready = true): MonthTile {
+  const latest = ready ? latestMonth(totals) : null;
   return {
     label: roleWording(role).perMonth,
-    value: latest ? fmtMoney(latest.price, currency, fxRate) : DASH,
+    value: latest ? fmtMoney(latest.price, currency, fxRate) : ready ? DASH : PENDING,
     unit: `${currency} / měsíc`,
     bottom: latest ? `${monthName(latest.period)} · ${fmtLocale(latest.kwh, 1)} kWh` : 'načítání...',
   };
@@ -83,11 +87,12 @@ export function monthTile(totals: readonly MonthTotal[], role: string, currency:
 export type StatColorKey = 'primary' | 'success' | 'warning' | 'purple';
 export type StatTile = { label: string; value: string; unit: string; colorKey: StatColorKey };
 
-export function statTiles(s: DashboardSummary, role: string, currency: string, fxRate: number): StatTile[] {
+/** `moneyReady`: the statements have answered, so the year's money is known. */
+export function statTiles(s: DashboardSummary, role: string, currency: string, fxRate: number, moneyReady = true): StatTile[] {
   return [
     { label: 'Aktivní smlouvy', value: fmtInt(s.contracts), unit: 'smluv', colorKey: 'primary' },
     { label: 'Aktivní skupiny', value: fmtInt(s.groups), unit: 'skupin', colorKey: 'success' },
-    { label: roleWording(role).total, value: fmtMoney(s.annualSavings, currency, fxRate), unit: `${currency} (YTD)`, colorKey: 'warning' },
+    { label: roleWording(role).total, value: moneyReady ? fmtMoney(s.annualSavings, currency, fxRate) : PENDING, unit: `${currency} (YTD)`, colorKey: 'warning' },
     { label: 'EAN body', value: fmtInt(s.eans), unit: 'odběr + výroba', colorKey: 'purple' },
   ];
 }

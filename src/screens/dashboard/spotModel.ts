@@ -1,5 +1,6 @@
 // Spot price rules of the dashboard: the current interval, price classes, the switching preview.
 import { getCheapestHours } from '@/backend/DataApi';
+import { PENDING } from './dashboardModel';
 import { fmtFixed, fmtInt, fmtLocale, roundInt, DASH } from '@/lib/format';
 
 /**
@@ -66,6 +67,10 @@ export function spotTile(series: readonly SpotEntry[], hour: number, minute: num
   const value = currency === 'EUR' ? fmtFixed(now.pEur, 1) : fmtLocale(roundInt(entryCzk(now, fxRate)), 0);
   return { value, colorKey: CLASS_COLOR_KEY[cls], unit, timeLine: `${now.label ?? `${hour}:00`} · ${CLASS_NAMES[cls]}` };
 }
+
+/** The tile before the first spot answer: a placeholder, not the "—" of a day without prices; the empty
+ * time line keeps its height. */
+export const pendingSpotTile = (currency: string): SpotTile => ({ value: PENDING, colorKey: 'text3', unit: `${currency}/MWh`, timeLine: '\u00a0' });
 
 /** The three cheapest intervals as one line, in the order getCheapestHours gives them. */
 export function cheapestLine(series: readonly SpotEntry[], currency: string, fxRate: number): string {
