@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Card } from '@/app/Card';
 import { LIVE_BADGE, type ColorSet } from '@/app/Palette';
 
-import { totalCardView } from './devicesModel';
+import { isExportPower, powerDirection, totalPowerText } from './devicesModel';
 import type { DevicesState, DevicesStore } from './devicesStore';
 import { PowerSparkline } from './PowerSparkline';
 import { useDevicesStore } from './useDevicesStore';
@@ -19,9 +19,8 @@ type PartProps = { store: DevicesStore; colors: ColorSet };
 
 const CAPTION = 'Celkový výkon'.toUpperCase();
 
-const textOf = (s: DevicesState) => totalCardView(s.total).text;
-const isExportOf = (s: DevicesState) => totalCardView(s.total).isExport;
-const directionOf = (s: DevicesState) => totalCardView(s.total).direction;
+const textOf = (s: DevicesState) => totalPowerText(s.total);
+const isExportOf = (s: DevicesState) => isExportPower(s.total);
 const historyOf = (s: DevicesState) => s.history;
 
 // Each figure reads the store itself and draws again only when its own text changes; the card around
@@ -37,9 +36,12 @@ const TotalText = memo(function TotalText({ store, colors }: PartProps) {
 });
 
 const Direction = memo(function Direction({ store, colors }: PartProps) {
-  const direction = useDevicesStore(store, directionOf);
   const isExport = useDevicesStore(store, isExportOf);
-  return <Text style={[styles.direction, { color: isExport ? colors.success : colors.text3 }]}>{direction}</Text>;
+  return (
+    <Text style={[styles.direction, { color: isExport ? colors.success : colors.text3 }]}>
+      {powerDirection(isExport)}
+    </Text>
+  );
 });
 
 const TotalSparkline = memo(function TotalSparkline({ store, colors }: PartProps) {

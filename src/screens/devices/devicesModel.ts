@@ -45,13 +45,14 @@ export function totalPowerText(watts: number): string {
 
 export type TotalCardView = { text: string; isExport: boolean; direction: string };
 
+/** Power sent to the grid is negative. */
+export const isExportPower = (watts: number): boolean => watts < 0;
+
+export const powerDirection = (isExport: boolean): string => (isExport ? '↑ Export do sítě' : '↓ Odběr ze sítě');
+
 export function totalCardView(watts: number): TotalCardView {
-  const isExport = watts < 0;
-  return {
-    text: totalPowerText(watts),
-    isExport,
-    direction: isExport ? '↑ Export do sítě' : '↓ Odběr ze sítě',
-  };
+  const isExport = isExportPower(watts);
+  return { text: totalPowerText(watts), isExport, direction: powerDirection(isExport) };
 }
 
 /** Appends a total, keeping the newest HISTORY_LENGTH values. */
@@ -161,7 +162,8 @@ const SHOWN_FIELDS = [
 /** True when the two records would draw the same card. */
 export function sameShownDevice(a: Device, b: Device): boolean {
   if (a === b) return true;
-  return SHOWN_FIELDS.every((k) => Object.is(a[k], b[k]));
+  for (const k of SHOWN_FIELDS) if (!Object.is(a[k], b[k])) return false;
+  return true;
 }
 
 /**
@@ -170,10 +172,13 @@ export function sameShownDevice(a: Device, b: Device): boolean {
  */
 export function reuseUnchanged(previous: readonly Device[], next: readonly Device[]): Device[] {
   if (previous.length === 0) return next.length === 0 ? (previous as Device[]) : [...next];
-  const byId = new Map(previous.map((d) => [d.id, d] as const));
+  let byId: Map<string, Device> | null = null;
   let same = previous.length === next.length;
   const merged = next.map((d, i) => {
-    const old = byId.get(d.id);
+    // Answers list the devices in the same order, so the record at the same place is nearly always
+    // the one to compare; the lookup by id is built only for a list that moved.
+    let old: Device | undefined = previous[i];
+    if (old?.id !== d.id) old = (byId ??= new Map(previous.map((p) => [p.id, p] as const))).get(d.id);
     const kept = old && sameShownDevice(old, d) ? old : d;
     if (kept !== previous[i]) same = false;
     return kept;
