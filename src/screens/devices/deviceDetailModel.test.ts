@@ -128,6 +128,8 @@ describe('usage', () => {
     expect(usageView(null, 2000)).toBeNull();
     expect(usageView(500, 0)).toBeNull();
     expect(usageView(500, null)).toBeNull();
+    expect(usageView(500, -2000)).toBeNull();
+    expect(usageView(12, -5e-324)).toBeNull();
   });
 
   it('names the power box by direction and shows a dash for a missing rated power', () => {

@@ -96,7 +96,8 @@ export type UsageView = {
 
 /** How much of its rated power the device draws or sends; null when either figure is missing. */
 export function usageView(reading: number | null, powerOutput: number | null): UsageView | null {
-  if (reading === null || !powerOutput) return null;
+  // A rated power not above zero is no rating: dividing by it gives a negative or infinite share.
+  if (reading === null || powerOutput === null || !(powerOutput > 0)) return null;
   // × 100 before dividing: 1600 / 2000 × 100 would be 80.00000000000001 and cross the 80 % line.
   const percent = Math.min(100, (Math.abs(reading) * 100) / powerOutput);
   return {
