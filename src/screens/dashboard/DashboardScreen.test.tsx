@@ -43,7 +43,7 @@ describe('DashboardScreen', () => {
 
     expect(await screen.findByText('Energie Jih')).toBeTruthy();
     expect(screen.getByText('středa 18. března 2026')).toBeTruthy();
-    expect(screen.getByText('Březen 2026 · 150,0 kWh')).toBeTruthy();
+    expect(await screen.findByText('Březen 2026 · 150,0 kWh')).toBeTruthy();
     expect(screen.getByText('355,0')).toBeTruthy();
     expect(screen.getByText('Zisk / měsíc')).toBeTruthy();
     // Demo day in CZK at 10:00: 85 EUR is the high threshold, so expensive.

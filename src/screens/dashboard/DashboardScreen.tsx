@@ -38,6 +38,21 @@ async function loadSpotSeries(fxRate: number): Promise<SpotEntry[]> {
   return getDemoSpotData();
 }
 
+/** Two frames on, so the frame after a commit has been drawn; after 200 ms where no frames come (a hidden tab). */
+function afterFrames(): Promise<void> {
+  return new Promise((resolve) => {
+    const fallback = setTimeout(resolve, 200);
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          clearTimeout(fallback);
+          resolve();
+        }, 0),
+      ),
+    );
+  });
+}
+
 export default function DashboardScreen() {
   const theme = useTheme();
   const { colors, dark, currency, fxRate, currentOrg, orgVersion, toggleCurrency } = theme;
@@ -60,6 +75,21 @@ export default function DashboardScreen() {
     latestTheme.current = theme;
   });
   const roleRef = useRef(role);
+
+  // Sending a large account's statement requests keeps the thread busy long enough to hold back the first
+  // drawing of the cards, so a load that ends the loading view waits until the cards are on screen.
+  const loadingViewUp = useRef(true);
+  const waitingForCards = useRef<(() => void)[]>([]);
+  useEffect(() => {
+    if (loading) return;
+    loadingViewUp.current = false;
+    const waiting = waitingForCards.current.splice(0);
+    if (waiting.length > 0) void afterFrames().then(() => waiting.forEach((resolve) => resolve()));
+  }, [loading]);
+  const cardsShown = useCallback(
+    () => (loadingViewUp.current ? new Promise<void>((resolve) => waitingForCards.current.push(resolve)) : Promise.resolve()),
+    [],
+  );
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -76,9 +106,9 @@ export default function DashboardScreen() {
     const live = () => alive.current;
     // Each card is drawn as soon as its own answers are in rather than after the slowest of them: with a
     // large account the month statements (one request per contract) take far longer than the rest. So the
-    // spot prices are asked for beside the overview, the statements follow the contract list, and the
-    // loading view waits for the overview only. Until the first statements are in, the figures made from
-    // them show a placeholder instead of a zero that would change a moment later.
+    // spot prices are asked for beside the overview, the loading view waits for the overview only, and the
+    // statements follow the contract list as soon as the cards are on screen. Until the first statements
+    // are in, the figures made from them show a placeholder instead of a zero that would change later.
     const spotDone = loadSpotSeries(rate).then((spot) => {
       if (!live()) return;
       setSeries(spot);
@@ -96,7 +126,12 @@ export default function DashboardScreen() {
       // The year's money stays as the last statements left it until the new ones are in.
       setSummary((prev) => ({ ...summarize(contracts, [], year), annualSavings: contracts.length > 0 ? prev.annualSavings : 0 }));
       setLoading(false);
-      const totals = contracts.length > 0 ? buildMonthTotals(await fetchAllStatements(contracts)) : [];
+      let totals: MonthTotal[] = [];
+      if (contracts.length > 0) {
+        await cardsShown();
+        if (!live()) return;
+        totals = buildMonthTotals(await fetchAllStatements(contracts));
+      }
       if (!live()) return;
       setMonthTotals(totals);
       setSummary(summarize(contracts, totals, year));
@@ -115,7 +150,7 @@ export default function DashboardScreen() {
       await spotDone;
       if (live()) setRefreshing(false);
     }
-  }, [store]);
+  }, [store, cardsShown]);
 
   useEffect(() => {
     // A fetch on mount and on every organisation switch; its state is written as the answers arrive.
