@@ -112,12 +112,13 @@ export function spotChartGeometry(
   let curve = '';
   let area = '';
   if (n >= 2) {
-    const segs = [`M${c1(points[0].x)},${c1(points[0].y)}`];
+    // Each point's coordinates are written once and used by both segments that meet there.
+    const xs = points.map((p) => c1(p.x));
+    const ys = points.map((p) => c1(p.y));
+    const segs = [`M${xs[0]},${ys[0]}`];
     for (let i = 1; i < n; i++) {
-      const a = points[i - 1];
-      const b = points[i];
-      const mx = c1((a.x + b.x) / 2);
-      segs.push(`C${mx},${c1(a.y)} ${mx},${c1(b.y)} ${c1(b.x)},${c1(b.y)}`);
+      const mx = c1((points[i - 1].x + points[i].x) / 2);
+      segs.push(`C${mx},${ys[i - 1]} ${mx},${ys[i]} ${xs[i]},${ys[i]}`);
     }
     curve = segs.join(' ');
     area = `${curve} L${c1(points[n - 1].x)},${c1(BOTTOM)} L${c1(points[0].x)},${c1(BOTTOM)} Z`;

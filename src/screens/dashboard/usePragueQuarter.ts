@@ -7,14 +7,19 @@ export type PragueQuarter = { hour: number; minute: number };
 
 const QUARTER_MS = 15 * 60 * 1000;
 
+// Prague's offset is a whole number of hours, so its quarters turn with those of UTC: one reading per UTC
+// quarter serves every chart drawn in it (reading the zone's clock is the costly part of a chart's mount).
+let last: { quarter: number; value: PragueQuarter } | null = null;
+
 function read(): PragueQuarter {
   const t = platform.clock.now();
-  return { hour: getPragueHour(t), minute: Math.floor(getPragueMinute(t) / 15) * 15 };
+  const quarter = Math.floor(t / QUARTER_MS);
+  if (last?.quarter !== quarter) last = { quarter, value: { hour: getPragueHour(t), minute: Math.floor(getPragueMinute(t) / 15) * 15 } };
+  return last.value;
 }
 
 /**
- * The current Prague hour and the start minute of its quarter. Redraws only when the quarter turns:
- * Prague's offset is a whole number of hours, so its quarters turn with those of UTC.
+ * The current Prague hour and the start minute of its quarter. Redraws only when the quarter turns.
  */
 export function usePragueQuarter(): PragueQuarter {
   const [now, setNow] = useState(read);
