@@ -1,0 +1,272 @@
+// Faults and offline in the browser: the backend going away, answering slowly or with 500, a revoked
+// session, a reload without a connection, writes while offline, a first start with nothing, a broken cache.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page, Route } from 'playwright-core';
+
+import { launchApp, PRODUCER, type AppSession } from './harness';
+
+const BANNER = 'Offline — zobrazena uložená data';
+const VYSOCINA = 'Energetické společenství Vysočina';
+const API = /\/(kyv-api|proxy)\//;
+
+type Figures = { firstContract: string; billingTotal: string; devices: number; email: boolean };
+
+const pill = (page: Page) => page.getByTestId('online-pill');
+
+async function withApp(fn: (app: AppSession) => Promise<void>) {
+  const app = await launchApp();
+  try {
+    await fn(app);
+    assert.deepEqual(
+      app.errors.filter((e) => e.startsWith('pageerror')),
+      [],
+      'the page threw',
+    );
+  } finally {
+    await app.close();
+  }
+}
+
+/** Signs in and waits until the organisation preferred at sign-in is applied (it clears the cache). */
+async function signInSettled(app: AppSession) {
+  await app.signIn(PRODUCER);
+  await app.page.getByTestId('welcome-card').getByText(VYSOCINA, { exact: true }).waitFor({ timeout: 20000 });
+  await app.page.getByText('Přenos a výdělek po dnech'.toUpperCase()).waitFor({ timeout: 15000 });
+}
+
+/** Opens every tab and reads one figure of each; the visits also fill the response cache. */
+async function readFigures(app: AppSession): Promise<Figures> {
+  const { page } = app;
+  await app.openTab('Sdílení');
+  const sharing = page.getByTestId('sharing-scroll');
+  await sharing.locator('[data-testid^="contract-"]').first().waitFor({ timeout: 20000 });
+  // The list is windowed, so the count of drawn cards varies; the first card does not.
+  const firstContract = await sharing.locator('[data-testid^="contract-"]').first().innerText();
+  await app.openTab('Vyúčtování');
+  const total = page.getByTestId('billing-total');
+  await total.waitFor({ timeout: 20000 });
+  const billingTotal = await total.innerText();
+  await app.openTab('Zařízení');
+  const grid = page.getByTestId('devices-scroll');
+  await grid.getByText('Střídač střecha', { exact: true }).waitFor({ timeout: 20000 });
+  const devices = await grid.locator('[data-testid^="device-card-"]').count();
+  await app.openTab('Profil');
+  const email = await page.getByText(PRODUCER).first().isVisible({ timeout: 10000 }).catch(() => false);
+  await app.openTab('Přehled');
+  return { firstContract, billingTotal, devices, email };
+}
+
+async function expectFigures(app: AppSession, want: Figures) {
+  const { page } = app;
+  await app.openTab('Sdílení');
+  const sharing = page.getByTestId('sharing-scroll');
+  await sharing.locator('[data-testid^="contract-"]').first().waitFor({ timeout: 20000 });
+  assert.equal(await sharing.locator('[data-testid^="contract-"]').first().innerText(), want.firstContract, 'sharing keeps its contracts');
+  await app.openTab('Vyúčtování');
+  await page.getByTestId('billing-total').waitFor({ timeout: 20000 });
+  assert.equal(await page.getByTestId('billing-total').innerText(), want.billingTotal, 'billing keeps its total');
+  await app.openTab('Zařízení');
+  const grid = page.getByTestId('devices-scroll');
+  await grid.getByText('Střídač střecha', { exact: true }).waitFor({ timeout: 20000 });
+  assert.equal(await grid.locator('[data-testid^="device-card-"]').count(), want.devices, 'devices keep their cards');
+  await app.openTab('Profil');
+  if (want.email) await page.getByText(PRODUCER).first().waitFor({ timeout: 10000 });
+  await app.openTab('Přehled');
+  assert.equal(await page.getByText('Načítání...', { exact: true }).count(), 0, 'nothing stays loading');
+}
+
+/** Every backend request fails as without a connection; the page itself still comes from the server. */
+const goOffline = (page: Page) => page.route(API, (r) => r.abort('internetdisconnected'));
+const goOnline = (page: Page) => page.unroute(API);
+
+const cacheKeys = (page: Page) =>
+  page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('kyv_cache_')));
+
+test('the backend stops mid-session: every tab keeps its figures, the pill turns red, then green again', async () => {
+  await withApp(async (app) => {
+    const { page } = app;
+    await signInSettled(app);
+    const figures = await readFigures(app);
+    assert.ok(figures.firstContract !== '' && figures.devices > 0);
+    assert.equal(await pill(page).innerText(), 'ONLINE');
+
+    await app.server.stop();
+    // The dashboard polls the device list every 5 s; the failed poll turns the pill red.
+    await page.getByText('OFFLINE', { exact: true }).waitFor({ timeout: 12000 });
+    await expectFigures(app, figures);
+
+    await app.server.restart();
+    await page.getByText('ONLINE', { exact: true }).waitFor({ timeout: 12000 });
+  });
+});
+
+test('reloaded without a connection, a stored session shows the cached figures with the banner, no login', async () => {
+  await withApp(async (app) => {
+    const { page } = app;
+    await signInSettled(app);
+    const figures = await readFigures(app);
+
+    await goOffline(page);
+    await page.reload();
+    await page.getByText(BANNER).waitFor({ timeout: 20000 });
+    assert.equal(await page.getByText('Přihlášení', { exact: true }).count(), 0, 'no login screen');
+    await page.getByTestId('welcome-card').waitFor();
+    assert.equal(await pill(page).innerText(), 'OFFLINE');
+    await expectFigures(app, figures);
+
+    await goOnline(page);
+    await page.getByText('ONLINE', { exact: true }).waitFor({ timeout: 12000 });
+  });
+});
+
+test('a backend slower than 15 s is given up: the cached figures show, nothing stays loading', async () => {
+  await withApp(async (app) => {
+    const { page } = app;
+    await signInSettled(app);
+    const figures = await readFigures(app);
+
+    const held: Route[] = [];
+    await page.route(API, (r) => {
+      held.push(r);
+    });
+    const start = Date.now();
+    await page.reload();
+    await page.getByText('Načítání...', { exact: true }).first().waitFor({ timeout: 10000 });
+    await page.getByText(BANNER).waitFor({ timeout: 25000 });
+    const waited = Date.now() - start;
+    assert.ok(waited >= 14000, `the app gave up after ${waited} ms, before the 15 s limit`);
+    assert.equal(await pill(page).innerText(), 'OFFLINE');
+    // The daily card asks for the contracts once the overview has them and then for their days: three
+    // limits in a row before it knows there is nothing to show.
+    await page.waitForFunction(() => !document.body.innerText.includes('Načítání...'), null, { timeout: 40000 });
+    await app.openTab('Sdílení');
+    const first = page.getByTestId('sharing-scroll').locator('[data-testid^="contract-"]').first();
+    await first.waitFor({ timeout: 25000 });
+    assert.equal(await first.innerText(), figures.firstContract);
+    await page.unroute(API);
+    await Promise.all(held.map((r) => r.abort().catch(() => {})));
+  });
+});
+
+test('a backend answering 500 leaves the last good figures, not empty lists', async () => {
+  await withApp(async (app) => {
+    const { page } = app;
+    await signInSettled(app);
+    const figures = await readFigures(app);
+
+    await page.route(API, (r) =>
+      r.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'Interní chyba serveru.' }) }),
+    );
+    await page.reload();
+    await page.getByText(BANNER).waitFor({ timeout: 20000 });
+    await expectFigures(app, figures);
+    assert.equal(await page.getByText('Žádné smlouvy ke sdílení').count(), 0);
+    const keys = await cacheKeys(page);
+    const list = await page.evaluate(() => localStorage.getItem('kyv_cache_/bff/contract/list'));
+    assert.ok(keys.length > 0 && list !== null && !list.includes('Interní chyba'), 'the error answer did not replace the cached one');
+  });
+});
+
+test('a session revoked on the server ends in the login screen with the cache and the session gone', async () => {
+  await withApp(async (app) => {
+    const { page } = app;
+    await signInSettled(app);
+    await readFigures(app);
+    assert.ok((await cacheKeys(page)).length > 0);
+    assert.ok(app.server.revokeTokens(PRODUCER) >= 1);
+    await page.getByText('Přihlášení', { exact: true }).waitFor({ timeout: 12000 });
+    assert.deepEqual(await cacheKeys(page), []);
+    const sealed = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const req = indexedDB.open('kyv_secure');
+          req.onsuccess = () => {
+            const db = req.result;
+            if (!db.objectStoreNames.contains('sealed')) return resolve(0);
+            const keys = db.transaction('sealed').objectStore('sealed').getAllKeys();
+            keys.onsuccess = () => resolve(keys.result.filter((k) => /kyv_token|kyv_identity/.test(String(k))).length);
+          };
+          req.onerror = () => resolve(0);
+        }),
+    );
+    assert.equal(sealed, 0, 'no sealed token or identity is left');
+    await page.reload();
+    await page.getByText('Přihlášení', { exact: true }).waitFor({ timeout: 15000 });
+  });
+});
+
+test('switching a device or saving its settings offline says "Chyba: …" and keeps what was typed', async () => {
+  await withApp(async (app) => {
+    const { page } = app;
+    await signInSettled(app);
+    await app.openTab('Zařízení');
+    const grid = page.getByTestId('devices-scroll');
+    const boiler = grid.locator('[data-testid^="device-card-"]').filter({ hasText: 'Bojler' });
+    await boiler.getByText('Bojler', { exact: true }).click();
+    const detail = page.getByTestId('device-detail');
+    await detail.getByText('OVLÁDÁNÍ').waitFor({ timeout: 15000 });
+
+    await goOffline(page);
+    await detail.getByText('Vypnout', { exact: true }).click();
+    await detail.getByTestId('control-result').getByText(/^Chyba: \S/).waitFor({ timeout: 20000 });
+
+    await detail.getByLabel('Zapnout při').fill('1234');
+    await detail.getByLabel('Vypnout při').fill('2345');
+    await detail.getByText('Uložit nastavení').click();
+    await detail.getByTestId('save-result').getByText(/^Chyba: \S/).waitFor({ timeout: 20000 });
+    assert.equal(await detail.getByLabel('Zapnout při').inputValue(), '1234');
+    assert.equal(await detail.getByLabel('Vypnout při').inputValue(), '2345');
+
+    // Back online, the same form is saved as typed.
+    await goOnline(page);
+    await detail.getByText('Uložit nastavení').click();
+    await detail.getByText('Nastavení uloženo').waitFor({ timeout: 15000 });
+  });
+});
+
+test('a first start without a connection or a cache shows the empty overview with the demo prices', async () => {
+  await withApp(async (app) => {
+    const { page } = app;
+    // Only the sign-in gets through.
+    await page.route(API, (r) =>
+      r.request().url().includes('/bff/account/') ? r.continue() : r.abort('internetdisconnected'),
+    );
+    await app.signIn(PRODUCER);
+    const dashboard = page.getByTestId('dashboard');
+    await dashboard.getByText('Žádná data').waitFor({ timeout: 25000 });
+    await dashboard.getByText(/^Nejlevnější: \d{1,2}:\d\d \(\d+ Kč\)/).waitFor();
+    assert.equal(await page.getByText('Načítání...', { exact: true }).count(), 0);
+    assert.equal(await page.getByText(/Chyba|Error|NaN|undefined/).count(), 0, 'no error text on the overview');
+    assert.equal(await pill(page).innerText(), 'OFFLINE');
+  });
+});
+
+test('a corrupted cache entry counts as none: the tab shows its empty state, and a fresh answer replaces it', async () => {
+  await withApp(async (app) => {
+    const { page } = app;
+    await signInSettled(app);
+    await readFigures(app);
+    await page.evaluate(() => {
+      localStorage.setItem('kyv_cache_/bff/contract/list', '{"data": {"items": [');
+      localStorage.setItem('kyv_cache_/bff/device/list', JSON.stringify({ items: 'not an entry' }));
+      localStorage.setItem('kyv_cache_/bff/edc/all', '[1, 2, 3]');
+    });
+    await goOffline(page);
+    await page.reload();
+    await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
+    await app.openTab('Sdílení');
+    await page.getByText('Žádné smlouvy ke sdílení').waitFor({ timeout: 20000 });
+    await app.openTab('Zařízení');
+    assert.equal(await page.locator('[data-testid^="device-card-"]').count(), 0);
+
+    await goOnline(page);
+    await page.reload();
+    await page.getByTestId('welcome-card').waitFor({ timeout: 20000 });
+    await app.openTab('Sdílení');
+    await page.getByTestId('sharing-scroll').locator('[data-testid^="contract-"]').first().waitFor({ timeout: 20000 });
+    const entry = await page.evaluate(() => localStorage.getItem('kyv_cache_/bff/contract/list'));
+    assert.ok(entry && Array.isArray((JSON.parse(entry) as { data: { items: unknown } }).data.items), 'the entry is whole again');
+  });
+});
