@@ -70,7 +70,7 @@ describe('DashboardScreen', () => {
     t().http.on('/kyv-api/bff/edc/all', { networkError: true });
     const view = renderWithProviders(<DashboardScreen />, { theme: theme() });
     expect(await screen.findByText('Offline — zobrazena uložená data')).toBeTruthy();
-    expect(screen.getByText('Březen 2026 · 150,0 kWh')).toBeTruthy();
+    expect(await screen.findByText('Březen 2026 · 150,0 kWh')).toBeTruthy();
     view.unmount();
   });
 
@@ -170,8 +170,8 @@ describe('DashboardScreen', () => {
 describe('DashboardScreen with a slow account', () => {
   it('draws each card as its answers arrive, with placeholders instead of zeros for the statement figures', async () => {
     backend();
-    t().http.on('/kyv-api/proxy/spot-db*', { delayMs: 100, then: { json: {} } });
-    t().http.on(/statement-by-month/, { delayMs: 400, then: { json: [wireMonth({ totalConsumption: 100, totalPrice: 250 })] } });
+    t().http.on('/kyv-api/proxy/spot-db*', { delayMs: 400, then: { json: {} } });
+    t().http.on(/statement-by-month/, { delayMs: 1200, then: { json: [wireMonth({ totalConsumption: 100, totalPrice: 250 })] } });
     const th = theme();
     const view = renderWithProviders(<DashboardScreen />, { theme: th });
 
@@ -187,7 +187,7 @@ describe('DashboardScreen with a slow account', () => {
     expect(screen.getAllByText('…')).toHaveLength(3);
     expect(th.reloadOrgs).not.toHaveBeenCalled();
 
-    expect(await screen.findByText('Březen 2026 · 200,0 kWh')).toBeTruthy();
+    expect(await screen.findByText('Březen 2026 · 200,0 kWh', {}, { timeout: 2500 })).toBeTruthy();
     expect(screen.queryByText('…')).toBeNull();
     expect(screen.getAllByText('500,0')).toHaveLength(2);
     expect(th.reloadOrgs).toHaveBeenCalledTimes(1);
@@ -203,7 +203,7 @@ describe('DashboardScreen with a slow account', () => {
       </TestProviders>,
     );
     expect(await screen.findByText('Březen 2026 · 150,0 kWh')).toBeTruthy();
-    t().http.on(/statement-by-month/, { delayMs: 300, then: { json: [wireMonth({ totalConsumption: 70, totalPrice: 1 })] } });
+    t().http.on(/statement-by-month/, { delayMs: 600, then: { json: [wireMonth({ totalConsumption: 70, totalPrice: 1 })] } });
     view.rerender(
       <TestProviders theme={{ ...th, orgVersion: 1 }}>
         <DashboardScreen />
@@ -215,7 +215,7 @@ describe('DashboardScreen with a slow account', () => {
     });
     expect(screen.getByText('Březen 2026 · 150,0 kWh')).toBeTruthy();
     expect(screen.queryByText('…')).toBeNull();
-    expect(await screen.findByText('Březen 2026 · 140,0 kWh')).toBeTruthy();
+    expect(await screen.findByText('Březen 2026 · 140,0 kWh', {}, { timeout: 2000 })).toBeTruthy();
     await waitFor(() => expect(th.reloadOrgs).toHaveBeenCalledTimes(2));
     view.unmount();
   });
