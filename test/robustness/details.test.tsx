@@ -42,7 +42,9 @@ import {
 import { renderChecked } from './harness';
 
 const RUNS = Number(process.env.KESTOVA_PROPERTY_RUNS ?? 30);
-const params = { numRuns: RUNS, interruptAfterTimeLimit: 60_000 };
+// A fixed seed keeps CI repeatable; FC_SEED=random (or a number) explores other inputs.
+const SEED = process.env.FC_SEED === 'random' ? undefined : Number(process.env.FC_SEED ?? 20261223);
+const params = { numRuns: RUNS, interruptAfterTimeLimit: 60_000, ...(SEED !== undefined ? { seed: SEED } : {}) };
 
 jest.setTimeout(120_000);
 beforeEach(() => jest.useFakeTimers());

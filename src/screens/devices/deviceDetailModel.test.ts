@@ -218,6 +218,7 @@ describe('information rows', () => {
       'Zdroj akce': '—',
       'Trigger výkon': '—',
     });
+    expect(rows({ switchOutput: [[null]] })['Switch výstup']).toBe('—');
     expect(rows({ powerOutputTrigger: 2500, installedDate: 'kdysi', isPrimary: false })).toMatchObject({
       'Trigger výkon': '2.5 kW',
       Instalováno: '—',

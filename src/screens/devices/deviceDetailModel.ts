@@ -162,7 +162,8 @@ function receivedText(v: unknown): string {
   if (v === undefined || v === null) return DASH;
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return JSON.stringify(v);
+  // A list or an object is no state a person can read off a switch.
+  return DASH;
 }
 
 export type InfoLine = { label: string; value: string };
