@@ -39,12 +39,9 @@ import {
   solarWeekAnswer,
   spotAnswer,
 } from './arbitraries';
-import { renderChecked } from './harness';
+import { propertyParams, renderChecked } from './harness';
 
-const RUNS = Number(process.env.KESTOVA_PROPERTY_RUNS ?? 30);
-// A fixed seed keeps CI repeatable; FC_SEED=random (or a number) explores other inputs.
-const SEED = process.env.FC_SEED === 'random' ? undefined : Number(process.env.FC_SEED ?? 20261223);
-const params = { numRuns: RUNS, interruptAfterTimeLimit: 60_000, ...(SEED !== undefined ? { seed: SEED } : {}) };
+const params = propertyParams();
 
 jest.setTimeout(120_000);
 beforeEach(() => jest.useFakeTimers());

@@ -87,3 +87,13 @@ export async function renderChecked(ui: ReactElement, label: string, opts: RunOp
     resetApiClientForTests();
   }
 }
+
+/**
+ * Runs per property (KESTOVA_PROPERTY_RUNS, default 30) on a fixed seed, so CI is repeatable;
+ * FC_SEED=random, or another number, explores other inputs.
+ */
+export function propertyParams(): { numRuns: number; interruptAfterTimeLimit: number; seed?: number } {
+  const numRuns = Number(process.env.KESTOVA_PROPERTY_RUNS ?? 30);
+  const seed = process.env.FC_SEED === 'random' ? undefined : Number(process.env.FC_SEED ?? 20261223);
+  return { numRuns, interruptAfterTimeLimit: 60_000, ...(seed !== undefined ? { seed } : {}) };
+}
