@@ -71,8 +71,6 @@ export function AuthedApp() {
             tabBarActiveTintColor: colors.primary,
             tabBarInactiveTintColor: colors.text3,
             tabBarLabelStyle: styles.tabLabel,
-            // Five labels share a phone's width: "Vyúčtování" needs all of its slot.
-            tabBarItemStyle: styles.tabItem,
             tabBarStyle: {
               height: TAB_BAR_HEIGHT + insets.bottom,
               paddingBottom: insets.bottom,
@@ -96,6 +94,6 @@ export function AuthedApp() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  tabLabel: { fontSize: 11, fontWeight: '600' },
-  tabItem: { paddingHorizontal: 0 },
+  // Five labels share a phone's width; "Vyúčtování" fits its 78-unit slot only a little tighter.
+  tabLabel: { fontSize: 11, fontWeight: '600', letterSpacing: -0.2 },
 });
