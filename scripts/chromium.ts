@@ -15,3 +15,16 @@ export function findChromium(): string | null {
   }
   return null;
 }
+
+/**
+ * Flags for headless test runs: without the background-networking ones Chromium keeps dialling out, and this
+ * machine's closed network refuses every attempt. Playwright adds --no-sandbox itself.
+ */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Card, CardHeader, MiniStat } from '@/app/Card';
+import { DetailHeader } from '@/app/DetailHeader';
 import { InfoRow } from '@/app/InfoRow';
 import { ML, TREND_BG, WHITE, type ColorSet } from '@/app/Palette';
 import { exportContractPDF, fetchStatements } from '@/backend/DataApi';
@@ -115,14 +116,7 @@ export function ContractDetailModal({
 
   return (
     <View style={styles.flex}>
-      <View style={[styles.header, { backgroundColor: colors.deepBlue, paddingTop: insets.top + 12 }]}>
-        <Pressable onPress={onClose} accessibilityRole="button" hitSlop={12}>
-          <Text style={styles.back}>← Zpět</Text>
-        </Pressable>
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-          {counterpartyName(contract, isProducer)}
-        </Text>
-      </View>
+      <DetailHeader title={counterpartyName(contract, isProducer)} onClose={onClose} backLabel="← Zpět" />
       {loading ? (
         <View style={styles.center}>
           <Text style={{ color: colors.text2 }}>Načítání...</Text>
@@ -182,9 +176,6 @@ export function ContractDetailModal({
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingBottom: 14 },
-  back: { color: WHITE, fontSize: 15, fontWeight: '700' },
-  title: { flex: 1, color: WHITE, fontSize: 17, fontWeight: '800' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
   stats: { flexDirection: 'row', gap: 8, marginBottom: 12 },

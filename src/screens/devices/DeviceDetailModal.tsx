@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Card, CardHeader } from '@/app/Card';
+import { DetailHeader } from '@/app/DetailHeader';
 import { InfoRow } from '@/app/InfoRow';
-import { WHITE } from '@/app/Palette';
 import { useTheme } from '@/app/ThemeContext';
 import { fetchSolarEdgeOverview, fetchSolarEdgeWeek } from '@/backend/DataApi';
 import type { DeviceDetail, SolarEdgeDay, SolarEdgeOverview } from '@/backend/records';
@@ -50,21 +50,12 @@ export function DeviceDetailModal({ device, onClose }: Props) {
 
   return (
     <View style={styles.flex}>
-      <View style={[styles.header, { backgroundColor: colors.deepBlue, paddingTop: insets.top + 10 }]}>
-        <Pressable
-          onPress={onClose}
-          style={styles.back}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel="Zpět"
-        >
-          <BackArrowIcon color={colors.lightBlue} size={18} />
-          <Text style={[styles.backText, { color: colors.lightBlue }]}>Zpět</Text>
-        </Pressable>
-        <Text style={styles.title} numberOfLines={1}>
-          {f.title}
-        </Text>
-      </View>
+      <DetailHeader
+        title={f.title}
+        onClose={onClose}
+        backLabel="Zpět"
+        backIcon={<BackArrowIcon color={colors.lightBlue} size={18} />}
+      />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}>
         <View style={styles.hero}>
           {picture ? (
@@ -116,10 +107,6 @@ export function DeviceDetailModal({ device, onClose }: Props) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 12, gap: 14 },
-  back: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  backText: { fontSize: 15, fontWeight: '600' },
-  title: { flex: 1, color: WHITE, fontSize: 17, fontWeight: '800' },
   content: { padding: 16 },
   hero: { alignItems: 'center', marginBottom: 16, gap: 6 },
   typeLabel: { fontSize: 14 },

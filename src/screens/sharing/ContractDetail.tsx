@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Card, CardHeader } from '@/app/Card';
+import { DetailHeader } from '@/app/DetailHeader';
 import { InfoRow } from '@/app/InfoRow';
-import { TREND_BG, WHITE } from '@/app/Palette';
+import { TREND_BG } from '@/app/Palette';
 import { useTheme } from '@/app/ThemeContext';
 import { fetchStatements } from '@/backend/DataApi';
 import type { Contract, MonthStatement } from '@/backend/records';
@@ -63,14 +64,7 @@ export function ContractDetail({ contract, contractId, isProducer, fmt, onClose 
 
   return (
     <View style={styles.root}>
-      <View style={[styles.header, { backgroundColor: colors.deepBlue, paddingTop: insets.top + 12 }]}>
-        <Pressable onPress={onClose} accessibilityRole="button" hitSlop={12} style={styles.back}>
-          <Text style={[styles.backText, { color: colors.lightBlue }]}>‹ Zpět</Text>
-        </Pressable>
-        <Text style={styles.title} numberOfLines={1}>
-          {counterpartyName(contract, isProducer)}
-        </Text>
-      </View>
+      <DetailHeader title={counterpartyName(contract, isProducer)} onClose={onClose} backLabel="Zpět" />
 
       {loading ? (
         <View style={styles.center}>
@@ -135,10 +129,6 @@ export function ContractDetail({ contract, contractId, isProducer, fmt, onClose 
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 14 },
-  back: { marginRight: 12 },
-  backText: { fontSize: 16, fontWeight: '600' },
-  title: { flex: 1, color: WHITE, fontSize: 18, fontWeight: '700' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, maxWidth: 720, width: '100%', alignSelf: 'center' },
   boxes: { flexDirection: 'row', gap: 12, marginBottom: 12 },

@@ -54,7 +54,7 @@ describe('SharingScreen', () => {
     expect(screen.getByText('▼ 20.0% oproti Bře')).toBeTruthy();
     expect(screen.getByTestId('donut-chart')).toBeTruthy();
 
-    fireEvent.press(screen.getByText('‹ Zpět'));
+    fireEvent.press(screen.getByText('Zpět'));
     expect(screen.queryByText('▼ 20.0% oproti Bře')).toBeNull();
   });
 
