@@ -54,7 +54,7 @@ test('the producer sees the groups in order and opens a contract to its detail a
     await page.waitForTimeout(800);
     await app.screenshot('sharing-detail', { doc: true });
 
-    await detail.getByText('‹ Zpět').click();
+    await detail.getByText('Zpět', { exact: true }).click();
     await detail.waitFor({ state: 'hidden' });
 
     // The browser's back action closes the detail too, and leaves the tab where it was.
