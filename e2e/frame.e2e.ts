@@ -89,7 +89,8 @@ test('the online pill follows the backend going away and coming back', async () 
     // The dashboard polls the device list every 5 s; the failed poll turns the pill red.
     await app.page.getByText('OFFLINE', { exact: true }).waitFor({ timeout: 12000 });
     await app.server.restart();
-    await app.page.getByText('ONLINE', { exact: true }).waitFor({ timeout: 12000 });
+    // A poll sent just as the backend went away may only give up at its 15 s limit; the next one succeeds.
+    await app.page.getByText('ONLINE', { exact: true }).waitFor({ timeout: 25000 });
   });
 });
 
