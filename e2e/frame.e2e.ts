@@ -83,7 +83,10 @@ test('switching the organisation in the header changes the brand line and stays 
 test('the online pill follows the backend going away and coming back', async () => {
   await withApp(async (app) => {
     await app.signIn();
-    await app.page.getByText('Vítejte v').waitFor({ timeout: 15000 });
+    // The first load switches to the preferred organisation, which empties the cache and loads again; the
+    // backend must stay up until a device list has come after that, or there is nothing left to poll.
+    await app.page.getByText('Energetické společenství Vysočina').first().waitFor({ timeout: 15000 });
+    await app.page.waitForResponse((r) => r.url().includes('/bff/device/list') && r.ok(), { timeout: 12000 });
     assert.equal(await pill(app).innerText(), 'ONLINE');
     await app.server.stop();
     // The dashboard polls the device list every 5 s; the failed poll turns the pill red.
