@@ -33,6 +33,11 @@ test('signs in with the demo password and shows the five tabs under the header',
       await app.screenshot(`tab-${label}`);
     }
     assert.equal(await pill(app).innerText(), 'ONLINE');
+    // A tab left behind is not drawn: its texts are neither visible nor reachable until it is in front again.
+    const welcome = app.page.getByText('Vítejte v');
+    assert.equal(await welcome.isVisible(), false);
+    await app.openTab('Přehled');
+    await welcome.waitFor();
   });
 });
 

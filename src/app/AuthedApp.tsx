@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, useIsFocused, type Theme } from '@react-navigation/native';
 import { memo, useMemo, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BillingScreen } from '@/screens/billing';
@@ -19,19 +19,40 @@ export type TabParamList = Record<TabRouteName, undefined>;
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
+// In a browser the navigator keeps every visited tab on the page, stacked under the focused one, and on each
+// switch it flips the pointer events of every scene: an inherited property, so the browser restyles every
+// element of every tab. The scene's own root fixes its pointer events, which ends that cascade at the root,
+// and skips the rendering of a tab that is not in front (content-visibility, not inherited either), so a
+// switch restyles and repaints one screen. A skipped tab is neither painted, hit, focused nor read out.
+const ON_WEB = Platform.OS === 'web';
+const FRONT = { flex: 1, contentVisibility: 'visible' } as unknown as ViewStyle;
+const BEHIND = { flex: 1, contentVisibility: 'hidden' } as unknown as ViewStyle;
+
 /**
  * A tab's screen inside its own error boundary, so a failed render shows a retry instead of a blank app.
  * Memoized: the navigator re-renders every mounted scene on each tab press, and a screen has nothing to
  * redraw then (it takes no navigation props).
  */
 function tabScreen(Screen: ComponentType, name: TabRouteName): ComponentType {
-  const Guarded = memo(function Guarded() {
-    return (
-      <ErrorBoundary testID={`boundary-${name}`}>
-        <Screen />
-      </ErrorBoundary>
-    );
-  });
+  const content = (
+    <ErrorBoundary testID={`boundary-${name}`}>
+      <Screen />
+    </ErrorBoundary>
+  );
+  const Guarded = memo(
+    ON_WEB
+      ? function Guarded() {
+          // The same element each time: a change of focus redraws this wrapper, never the screen.
+          return (
+            <View pointerEvents="box-none" style={useIsFocused() ? FRONT : BEHIND}>
+              {content}
+            </View>
+          );
+        }
+      : function Guarded() {
+          return content;
+        },
+  );
   Guarded.displayName = `Tab(${name})`;
   return Guarded;
 }
