@@ -33,11 +33,12 @@ test('signs in with the demo password and shows the five tabs under the header',
       await app.screenshot(`tab-${label}`);
     }
     assert.equal(await pill(app).innerText(), 'ONLINE');
-    // A tab left behind is not drawn: its texts are neither visible nor reachable until it is in front again.
-    const welcome = app.page.getByText('Vítejte v');
-    assert.equal(await welcome.isVisible(), false);
+    // A tab left behind stays mounted but is hidden from assistive technology until it is in front again.
+    const hiddenWelcome = app.page.locator('[aria-hidden="true"]').getByText('Vítejte v');
+    assert.equal(await hiddenWelcome.count(), 1);
     await app.openTab('Přehled');
-    await welcome.waitFor();
+    await app.page.getByText('Vítejte v').click();
+    assert.equal(await hiddenWelcome.count(), 0);
   });
 });
 

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { DarkTheme, DefaultTheme, NavigationContainer, useIsFocused, type Theme } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { memo, useMemo, type ComponentType } from 'react';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BillingScreen } from '@/screens/billing';
@@ -13,20 +13,13 @@ import { SharingScreen } from '@/screens/sharing';
 import { AppHeader } from './AppHeader';
 import { ErrorBoundary } from './ErrorBoundary';
 import { TabIcon, type TabRouteName } from './TabIcon';
+import { createWebTabNavigator } from './WebTabs';
 import { useTheme } from './ThemeContext';
 
 export type TabParamList = Record<TabRouteName, undefined>;
 
-const Tab = createBottomTabNavigator<TabParamList>();
-
-// In a browser the navigator keeps every visited tab on the page, stacked under the focused one, and on each
-// switch it flips the pointer events of every scene: an inherited property, so the browser restyles every
-// element of every tab. The scene's own root fixes its pointer events, which ends that cascade at the root,
-// and skips the rendering of a tab that is not in front (content-visibility, not inherited either), so a
-// switch restyles and repaints one screen. A skipped tab is neither painted, hit, focused nor read out.
-const ON_WEB = Platform.OS === 'web';
-const FRONT = { flex: 1, contentVisibility: 'visible' } as unknown as ViewStyle;
-const BEHIND = { flex: 1, contentVisibility: 'hidden' } as unknown as ViewStyle;
+// A browser gets a navigator of the same router and tab bar whose tab switch restyles one screen, not two.
+const Tab = Platform.OS === 'web' ? createWebTabNavigator<TabParamList>() : createBottomTabNavigator<TabParamList>();
 
 /**
  * A tab's screen inside its own error boundary, so a failed render shows a retry instead of a blank app.
@@ -34,25 +27,13 @@ const BEHIND = { flex: 1, contentVisibility: 'hidden' } as unknown as ViewStyle;
  * redraw then (it takes no navigation props).
  */
 function tabScreen(Screen: ComponentType, name: TabRouteName): ComponentType {
-  const content = (
-    <ErrorBoundary testID={`boundary-${name}`}>
-      <Screen />
-    </ErrorBoundary>
-  );
-  const Guarded = memo(
-    ON_WEB
-      ? function Guarded() {
-          // The same element each time: a change of focus redraws this wrapper, never the screen.
-          return (
-            <View pointerEvents="box-none" style={useIsFocused() ? FRONT : BEHIND}>
-              {content}
-            </View>
-          );
-        }
-      : function Guarded() {
-          return content;
-        },
-  );
+  const Guarded = memo(function Guarded() {
+    return (
+      <ErrorBoundary testID={`boundary-${name}`}>
+        <Screen />
+      </ErrorBoundary>
+    );
+  });
   Guarded.displayName = `Tab(${name})`;
   return Guarded;
 }
