@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Line, Path, Polyline, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { G, Line, Path, Polyline, Rect, Text as SvgText } from 'react-native-svg';
 
 import { MS, type ColorSet } from '@/app/Palette';
 
@@ -70,19 +70,20 @@ export const TrendChart = memo(function TrendChart({
               opacity={0.9}
             />
           ) : null}
-          {g.labels.map((l) => (
-            <SvgText
-              key={`${l.x}`}
-              x={l.x}
-              y={l.y}
-              fontSize={8}
-              textAnchor="middle"
-              fontWeight={l.isNewest ? 'bold' : 'normal'}
-              fill={l.isNewest ? colors.primary : colors.text3}
-            >
-              {l.text}
-            </SvgText>
-          ))}
+          {/* The labels take size, anchor and colour from the group; only the newest month's stands out. */}
+          <G fontSize={8} textAnchor="middle" fill={colors.text3}>
+            {g.labels.map((l) =>
+              l.isNewest ? (
+                <SvgText key={`${l.x}`} x={l.x} y={l.y} fontWeight="bold" fill={colors.primary}>
+                  {l.text}
+                </SvgText>
+              ) : (
+                <SvgText key={`${l.x}`} x={l.x} y={l.y}>
+                  {l.text}
+                </SvgText>
+              ),
+            )}
+          </G>
           <Polyline
             points={g.linePoints}
             fill="none"
