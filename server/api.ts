@@ -159,6 +159,12 @@ export async function signInRoutes(app: FastifyInstance, ctx: Ctx): Promise<void
   const tooMany = (reply: FastifyReply, seconds: number) =>
     fail(reply.header('retry-after', String(seconds)), 429, MESSAGES.tooMany(Math.ceil(seconds / 60)));
 
+  /** A new session of the user, as both sign-in answers carry it. */
+  const session = (user: { id: number; identity_id: string }) => {
+    const { token, expiresAt } = issueToken(db, user.id, ctx.now().getTime());
+    return { success: true, identityId: user.identity_id, token, expiresAt: new Date(expiresAt).toISOString() };
+  };
+
   app.post('/kyv-api/bff/account/login', { schema: loginSchema }, async (req, reply) => {
     const { email, password } = req.body as { email: string; password: string };
     const account = email.trim().toLowerCase();
@@ -181,14 +187,7 @@ export async function signInRoutes(app: FastifyInstance, ctx: Ctx): Promise<void
 
     ctx.limits.account.reset(account);
     ctx.limits.address.forgive(req.ip, stampB);
-    const { token, expiresAt } = issueToken(db, user.id, ctx.now().getTime());
-    return {
-      success: true,
-      identityId: user.identity_id,
-      token,
-      expiresAt: new Date(expiresAt).toISOString(),
-      organisationSlug: user.preferred_org ?? undefined,
-    };
+    return { ...session(user), organisationSlug: user.preferred_org ?? undefined };
   });
 
   app.post('/kyv-api/bff/account/google-login', { schema: googleSchema }, async (req, reply) => {
@@ -207,14 +206,7 @@ export async function signInRoutes(app: FastifyInstance, ctx: Ctx): Promise<void
     if (!user) return fail(reply, 401, MESSAGES.unknownGoogle);
 
     ctx.limits.address.forgive(req.ip, stamp);
-    const { token, expiresAt } = issueToken(db, user.id, ctx.now().getTime());
-    return {
-      success: true,
-      identityId: user.identity_id,
-      token,
-      expiresAt: new Date(expiresAt).toISOString(),
-      email: claims.email,
-    };
+    return { ...session(user), email: claims.email };
   });
 }
 

@@ -3,13 +3,13 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 
 import { light, MS, SPOT_CLASS_COLORS, WHITE, type ColorSet } from '@/app/Palette';
+import { dotsPath, roundedRectsPath } from '@/lib/pathGeometry';
 import { dailyChartGeometry, DAILY_HEIGHT, DAILY_WIDTH } from '@/screens/dashboard/dailyChartGeometry';
 import type { DayTotal } from '@/screens/dashboard/dailyModel';
 import { compactStops, nowMarker, spotChartGeometry, SPOT_HEIGHT, SPOT_PLOT } from '@/screens/dashboard/spotChartGeometry';
 import { cheapestLine, type SpotEntry } from '@/screens/dashboard/spotModel';
 import type { MonthTotal } from '@/screens/billing/billingModel';
-import { barsPath } from '@/screens/billing/monthBarsGeometry';
-import { dotsPath, TREND_HEIGHT, TREND_WIDTH, trendGeometry } from '@/screens/billing/trendChartGeometry';
+import { TREND_HEIGHT, TREND_WIDTH, trendGeometry } from '@/screens/billing/trendChartGeometry';
 
 const FONT = 'system-ui, sans-serif';
 const row = { display: 'flex', flexDirection: 'row', alignItems: 'center' } as const;
@@ -118,7 +118,7 @@ export const DailyPeer = memo(function DailyPeer({ days, onSelectBar }: { days: 
 export const TrendPeer = memo(function TrendPeer({ months, kwhScale, priceScale }: { months: MonthTotal[]; kwhScale: number; priceScale: number }) {
   const colors = light;
   const g = useMemo(() => trendGeometry(months, { kwhScale, priceScale }, MS), [months, kwhScale, priceScale]);
-  const bars = useMemo(() => barsPath(g.bars), [g]);
+  const bars = useMemo(() => roundedRectsPath(g.bars, 2), [g]);
   const dots = useMemo(() => dotsPath(g.points, 2.5), [g]);
   return (
     <div>

@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { MS, type ColorSet } from '@/app/Palette';
+import { roundedRectsPath } from '@/lib/pathGeometry';
 import type { MonthStatement } from '@/backend/records';
 
-import { BARS_HEIGHT, BARS_WIDTH, barsPath, monthBars } from './monthBarsGeometry';
+import { BARS_HEIGHT, BARS_WIDTH, monthBars } from './monthBarsGeometry';
 
 type Props = { monthsOldestFirst: readonly MonthStatement[]; chosenIndex: number; colors: ColorSet };
 
@@ -16,7 +17,7 @@ export const MonthBarsChart = memo(function MonthBarsChart({
   colors,
 }: Props) {
   const bars = useMemo(() => monthBars(monthsOldestFirst, chosenIndex, MS), [monthsOldestFirst, chosenIndex]);
-  const others = useMemo(() => barsPath(bars.filter((b) => !b.isChosen)), [bars]);
+  const others = useMemo(() => roundedRectsPath(bars.filter((b) => !b.isChosen), 2), [bars]);
   const chosen = bars.find((b) => b.isChosen);
   return (
     <View style={styles.wrap}>

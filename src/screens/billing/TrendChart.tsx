@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { G, Line, Path, Polyline, Rect, Text as SvgText } from 'react-native-svg';
 
 import { MS, type ColorSet } from '@/app/Palette';
+import { dotsPath, roundedRectsPath } from '@/lib/pathGeometry';
 
 import { currencyUnit, type MonthTotal } from './billingModel';
-import { barsPath } from './monthBarsGeometry';
-import { dotsPath, TREND_HEIGHT, TREND_WIDTH, trendGeometry } from './trendChartGeometry';
+import { TREND_HEIGHT, TREND_WIDTH, trendGeometry } from './trendChartGeometry';
 
 type Props = {
   months: readonly MonthTotal[];
@@ -28,8 +28,9 @@ export const TrendChart = memo(function TrendChart({
     () => trendGeometry(months, { kwhScale, priceScale }, MS),
     [months, kwhScale, priceScale],
   );
-  const bars = useMemo(() => barsPath(g.bars), [g]);
+  const bars = useMemo(() => roundedRectsPath(g.bars, 2), [g]);
   const dots = useMemo(() => dotsPath(g.points, 2.5), [g]);
+  const newest = { fontWeight: 'bold', fill: colors.primary } as const;
   return (
     <View testID="trend-chart">
       <View style={styles.legend}>
@@ -72,17 +73,11 @@ export const TrendChart = memo(function TrendChart({
           ) : null}
           {/* The labels take size, anchor and colour from the group; only the newest month's stands out. */}
           <G fontSize={8} textAnchor="middle" fill={colors.text3}>
-            {g.labels.map((l) =>
-              l.isNewest ? (
-                <SvgText key={`${l.x}`} x={l.x} y={l.y} fontWeight="bold" fill={colors.primary}>
-                  {l.text}
-                </SvgText>
-              ) : (
-                <SvgText key={`${l.x}`} x={l.x} y={l.y}>
-                  {l.text}
-                </SvgText>
-              ),
-            )}
+            {g.labels.map((l) => (
+              <SvgText key={`${l.x}`} x={l.x} y={l.y} {...(l.isNewest ? newest : null)}>
+                {l.text}
+              </SvgText>
+            ))}
           </G>
           <Polyline
             points={g.linePoints}

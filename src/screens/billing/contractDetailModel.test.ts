@@ -1,4 +1,5 @@
 import { ML, MS } from '@/app/Palette';
+import { roundedRectsPath } from '@/lib/pathGeometry';
 import { buildContract, buildMonth } from '../../../test/builders';
 
 import { fmt } from './billingModel';
@@ -10,7 +11,7 @@ import {
   contractInfo,
   newestFirst,
 } from './contractDetailModel';
-import { barsPath, monthBars } from './monthBarsGeometry';
+import { monthBars } from './monthBarsGeometry';
 
 const m = (month: number, o: Record<string, unknown> = {}) =>
   buildMonth({ statementYear: 2025, statementMonth: month, ...o });
@@ -96,6 +97,6 @@ describe('month bars', () => {
   it('keeps bars at least 4 wide and draws them as one path', () => {
     const many = Array.from({ length: 80 }, (_, i) => m((i % 12) + 1));
     expect(monthBars(many, -1, MS)[0].width).toBe(4);
-    expect(barsPath([{ x: 4, y: 41, width: 102, height: 27 }]).match(/M/g)).toHaveLength(1);
+    expect(roundedRectsPath([{ x: 4, y: 41, width: 102, height: 27 }], 2).match(/M/g)).toHaveLength(1);
   });
 });

@@ -50,20 +50,3 @@ export function monthBars(
     };
   });
 }
-
-/** One path of rounded bars (corner radius 2, smaller on a bar too thin for it). */
-export function barsPath(
-  bars: readonly { x: number; y: number; width: number; height: number }[],
-  radius = 2,
-): string {
-  let d = '';
-  for (const b of bars) {
-    const r = Math.min(radius, b.width / 2, b.height / 2);
-    const x2 = r1(b.x + b.width);
-    const y2 = r1(b.y + b.height);
-    d +=
-      `M${r1(b.x + r)} ${b.y}H${r1(x2 - r)}A${r} ${r} 0 0 1 ${x2} ${r1(b.y + r)}V${r1(y2 - r)}A${r} ${r} 0 0 1 ${r1(x2 - r)} ${y2}` +
-      `H${r1(b.x + r)}A${r} ${r} 0 0 1 ${b.x} ${r1(y2 - r)}V${r1(b.y + r)}A${r} ${r} 0 0 1 ${r1(b.x + r)} ${b.y}Z`;
-  }
-  return d;
-}

@@ -4,7 +4,9 @@ import { buildContract, buildMonth } from '../../../test/builders';
 
 import { makeFmtPrice, type MonthTotal } from './billingModel';
 import { compareMonths, contractTotals, NO_CHOICE, ranking, statsTotals, tapMonth } from './statsModel';
-import { dotsPath, trendGeometry, trendMonths, trendScales } from './trendChartGeometry';
+import { dotsPath } from '@/lib/pathGeometry';
+
+import { trendGeometry, trendMonths, trendScales } from './trendChartGeometry';
 
 const czk = makeFmtPrice('CZK', 25);
 const mt = (period: string, price: number, kwh = 100): MonthTotal => ({ period, kwh, price });

@@ -75,11 +75,3 @@ export function trendGeometry(
   });
   return { grid, bars, newestBar, labels, points, linePoints: points.map((p) => `${p.x},${p.y}`).join(' ') };
 }
-
-/** One path of dots (two half arcs each) for all points of a series. */
-export function dotsPath(points: readonly { x: number; y: number }[], radius: number): string {
-  let d = '';
-  for (const p of points)
-    d += `M${r1(p.x - radius)} ${p.y}a${radius} ${radius} 0 1 0 ${2 * radius} 0a${radius} ${radius} 0 1 0 ${-2 * radius} 0Z`;
-  return d;
-}

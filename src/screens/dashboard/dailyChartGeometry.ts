@@ -2,7 +2,7 @@
 import { DASH, fmtLocale, inCurrency } from '@/lib/format';
 
 import type { DayTotal } from './dailyModel';
-import { hLinesPath, roundedRectsPath } from './pathGeometry';
+import { hLinesPath, roundedRectsPath } from '@/lib/pathGeometry';
 
 export const DAILY_WIDTH = 320;
 export const DAILY_HEIGHT = 150;

@@ -15,7 +15,7 @@ import {
   type PriceClass,
   type SpotEntry,
 } from './spotModel';
-import { c1, dotsPath, hLinesPath, roundedRectsPath } from './pathGeometry';
+import { c1, dotsPath, hLinesPath, roundedRectsPath } from '@/lib/pathGeometry';
 
 export const SPOT_HEIGHT = 180;
 const LEFT = 44;

@@ -1,4 +1,4 @@
-import { dotsPath, hLinesPath, roundedRectsPath } from './pathGeometry';
+import { dotsPath, hLinesPath, roundedRectsPath } from '@/lib/pathGeometry';
 
 describe('chart paths', () => {
   it('writes horizontal lines as one subpath each, one decimal', () => {
