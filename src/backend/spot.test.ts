@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { getCheapestHours, getDemoSpotData, getPragueDate, getPragueHour, getPragueMinute, parseSpotData } from './spot';
 
 /** Quarter-hour starts of one Prague calendar day, as the parallel-list form sends them. */
@@ -75,6 +77,29 @@ describe('getCheapestHours', () => {
 
   it('picks the three cheapest demo hours', () => {
     expect(getCheapestHours(getDemoSpotData(), 3).map((x) => x.h)).toEqual([4, 5, 6]);
+  });
+
+  it('gives what sorting the whole day by price, then the pick by hour, gives', () => {
+    const bySort = <T extends { h: number; pEur: number }>(points: readonly T[], n: number) =>
+      points
+        .map((pt, i) => ({ pt, i }))
+        .sort((a, b) => a.pt.pEur - b.pt.pEur || a.i - b.i)
+        .slice(0, Math.max(0, n))
+        .map((x, rank) => ({ ...x, rank }))
+        .sort((a, b) => a.pt.h - b.pt.h || a.rank - b.rank)
+        .map((x) => x.pt);
+    // Few distinct prices and hours, so ties of both kinds are common.
+    const point = fc.record({ h: fc.integer({ min: 0, max: 5 }), pEur: fc.integer({ min: -3, max: 3 }), id: fc.nat() });
+    fc.assert(
+      fc.property(fc.array(point, { maxLength: 40 }), fc.integer({ min: -1, max: 45 }), (points, n) => {
+        expect(getCheapestHours(points, n)).toEqual(bySort(points, n));
+      }),
+      { seed: 7 },
+    );
+  });
+
+  it('asks for nothing on a count that is not a number', () => {
+    expect(getCheapestHours(getDemoSpotData(), Number.NaN)).toEqual([]);
   });
 });
 

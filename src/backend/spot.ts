@@ -85,11 +85,20 @@ export function parseSpotData(answer: unknown, fxRate: number): SpotPoint[] {
 
 /** The n cheapest points, then ordered by hour; ties keep their input order. The input is not changed. */
 export function getCheapestHours<T extends { h: number; pEur: number }>(points: readonly T[], n: number): T[] {
-  const byPrice = points
-    .map((p, i) => ({ p, i }))
-    .sort((a, b) => a.p.pEur - b.p.pEur || a.i - b.i)
-    .slice(0, Math.max(0, n));
-  return byPrice.map((x, rank) => ({ ...x, rank })).sort((a, b) => a.p.h - b.p.h || a.rank - b.rank).map((x) => x.p);
+  const k = Math.min(points.length, Math.max(0, Math.floor(n) || 0));
+  if (k === 0) return [];
+  // One pass keeping the k cheapest in price order: a point goes in after every point of the same price
+  // (they came first), so equal prices keep their input order without a full sort of the day.
+  const best: T[] = [];
+  for (const p of points) {
+    if (best.length === k && !(p.pEur < best[k - 1].pEur)) continue;
+    let at = best.length;
+    while (at > 0 && p.pEur < best[at - 1].pEur) at--;
+    best.splice(at, 0, p);
+    if (best.length > k) best.pop();
+  }
+  // By hour; a stable sort keeps the price order among points of the same hour.
+  return best.sort((a, b) => a.h - b.h);
 }
 
 const DEMO_EUR = [35, 28, 22, 18, 15, 12, 14, 25, 45, 65, 85, 95, 105, 110, 100, 90, 75, 80, 95, 110, 85, 65, 50, 40];

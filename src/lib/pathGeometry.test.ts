@@ -1,6 +1,22 @@
-import { dotsPath, hLinesPath, roundedRectsPath } from '@/lib/pathGeometry';
+import { c1, dotsPath, hLinesPath, roundedRectsPath } from '@/lib/pathGeometry';
 
 describe('chart paths', () => {
+  it.each([
+    [0, '0.0'],
+    [-0.04, '0.0'],
+    [-0.05, '0.0'],
+    [-0.06, '-0.1'],
+    [0.05, '0.1'],
+    [7, '7.0'],
+    [331.96, '332.0'],
+    [-12.34, '-12.3'],
+    [2.25, '2.3'],
+    [1e16 + 2, '10000000000000002.0'],
+  ])('writes %p with one decimal as %p', (v, text) => {
+    expect(c1(v)).toBe(text);
+    expect(c1(v)).toBe((Math.round(v * 10) / 10).toFixed(1));
+  });
+
   it('writes horizontal lines as one subpath each, one decimal', () => {
     expect(hLinesPath([12, 46.96], 44, 332)).toBe('M44.0,12.0H332.0M44.0,47.0H332.0');
   });

@@ -1,8 +1,19 @@
 // Many equal shapes of a chart written into one path: each drawn element costs far more than a longer
 // path, so every set of shapes that share a colour goes out as a single `d`.
 
-/** Coordinates are written with one decimal. */
-export const c1 = (v: number): string => (Math.round(v * 10) / 10).toFixed(1);
+/**
+ * Coordinates are written with one decimal, as `toFixed(1)` of the value rounded to tenths would write them,
+ * built from the whole number of tenths: a chart writes hundreds of them on every mount.
+ */
+export function c1(v: number): string {
+  const tenths = Math.round(v * 10);
+  if (tenths === 0) return '0.0';
+  if (!Number.isSafeInteger(tenths)) return (tenths / 10).toFixed(1);
+  const abs = tenths < 0 ? -tenths : tenths;
+  const digit = abs % 10;
+  const text = `${(abs - digit) / 10}.${digit}`;
+  return tenths < 0 ? `-${text}` : text;
+}
 
 export type Box = { x: number; y: number; width: number; height: number };
 

@@ -1,9 +1,10 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { G, Line, Path, Polyline, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { G, Path, Polyline, Rect, Text as SvgText } from 'react-native-svg';
 
 import { MS, type ColorSet } from '@/app/Palette';
-import { dotsPath, roundedRectsPath } from '@/lib/pathGeometry';
+import { themedStyles } from '@/app/themedStyles';
+import { dotsPath, hLinesPath, roundedRectsPath } from '@/lib/pathGeometry';
 
 import { currencyUnit, type MonthTotal } from './billingModel';
 import { TREND_HEIGHT, TREND_WIDTH, trendGeometry } from './trendChartGeometry';
@@ -30,14 +31,16 @@ export const TrendChart = memo(function TrendChart({
   );
   const bars = useMemo(() => roundedRectsPath(g.bars, 2), [g]);
   const dots = useMemo(() => dotsPath(g.points, 2.5), [g]);
+  const grid = useMemo(() => (g.grid.length > 0 ? hLinesPath(g.grid.map((l) => l.y), g.grid[0].x1, g.grid[0].x2) : ''), [g]);
   const newest = { fontWeight: 'bold', fill: colors.primary } as const;
+  const themed = themedLegend(colors);
   return (
     <View testID="trend-chart">
       <View style={styles.legend}>
-        <View style={[styles.square, { backgroundColor: colors.primary }]} />
-        <Text style={[styles.legendText, { color: colors.text2 }]}>kWh</Text>
-        <View style={[styles.line, { backgroundColor: colors.success }]} />
-        <Text style={[styles.legendText, { color: colors.text2 }]}>{currencyUnit(currency)}</Text>
+        <View style={themed.square} />
+        <Text style={themed.legendText}>kWh</Text>
+        <View style={themed.line} />
+        <Text style={themed.legendText}>{currencyUnit(currency)}</Text>
       </View>
       <View style={styles.wrap}>
         <Svg
@@ -46,18 +49,8 @@ export const TrendChart = memo(function TrendChart({
           viewBox={`0 0 ${TREND_WIDTH} ${TREND_HEIGHT}`}
           preserveAspectRatio="xMidYMid meet"
         >
-          {g.grid.map((l) => (
-            <Line
-              key={l.y}
-              x1={l.x1}
-              y1={l.y}
-              x2={l.x2}
-              y2={l.y}
-              stroke={colors.border}
-              strokeDasharray="3,3"
-              strokeWidth={1}
-            />
-          ))}
+          {/* Each grid line is a subpath of its own, so the dashes start afresh on each. */}
+          <Path d={grid} stroke={colors.border} strokeDasharray="3,3" strokeWidth={1} />
           <Path d={bars} fill={colors.primary} opacity={0.45} />
           {g.newestBar ? (
             <Rect
@@ -94,10 +87,13 @@ export const TrendChart = memo(function TrendChart({
   );
 });
 
+const themedLegend = themedStyles((colors) => ({
+  square: { width: 10, height: 10, borderRadius: 2, opacity: 0.6, backgroundColor: colors.primary },
+  line: { width: 14, height: 3, borderRadius: 2, marginLeft: 8, backgroundColor: colors.success },
+  legendText: { fontSize: 11, color: colors.text2 },
+}));
+
 const styles = StyleSheet.create({
   legend: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6, marginBottom: 6 },
-  square: { width: 10, height: 10, borderRadius: 2, opacity: 0.6 },
-  line: { width: 14, height: 3, borderRadius: 2, marginLeft: 8 },
-  legendText: { fontSize: 11 },
   wrap: { width: '100%', aspectRatio: TREND_WIDTH / TREND_HEIGHT },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEv
 import Svg, { G, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import type { ColorSet } from '@/app/Palette';
+import { themedStyles } from '@/app/themedStyles';
 import { chartFont } from '@/platform/device';
 
 import { barAt, dailyChartGeometry, dayPanel, DAILY_HEIGHT, DAILY_WIDTH, type fmt } from './dailyChartGeometry';
@@ -40,17 +41,18 @@ function DailyBarChartView({ days, colors, selectedBar, onSelectBar, currency, f
   );
   const selected = selectedBar !== null ? days[selectedBar] : undefined;
   const panel = selected ? dayPanel(selected, currency, fxRate) : null;
+  const themed = themedText(colors);
   return (
     <View>
       <View style={styles.header}>
-        <Text style={[styles.caption, { color: colors.text2 }]}>kWh přeneseno</Text>
+        <Text style={themed.caption}>kWh přeneseno</Text>
         <View style={styles.totals}>
-          <Text style={[styles.total, { color: colors.primary }]}>{g.energy}</Text>
-          {g.money ? <Text style={[styles.total, { color: colors.success }]}>{g.money}</Text> : null}
+          <Text style={themed.totalEnergy}>{g.energy}</Text>
+          {g.money ? <Text style={themed.totalMoney}>{g.money}</Text> : null}
         </View>
       </View>
       <View onLayout={onLayout} testID="daily-plot">
-        <Svg width="100%" viewBox={`0 0 ${DAILY_WIDTH} ${DAILY_HEIGHT}`} style={{ aspectRatio: DAILY_WIDTH / DAILY_HEIGHT }} testID="daily-chart">
+        <Svg width="100%" viewBox={`0 0 ${DAILY_WIDTH} ${DAILY_HEIGHT}`} style={styles.drawing} testID="daily-chart">
           <Path d={g.gridPath} stroke={colors.border} strokeWidth={1} strokeDasharray="3,3" />
           <G fontFamily={chartFont} fontSize={9}>
             <SvgText x={2} y={18} fill={colors.text3}>
@@ -69,11 +71,11 @@ function DailyBarChartView({ days, colors, selectedBar, onSelectBar, currency, f
         </Svg>
       </View>
       {panel ? (
-        <View style={[styles.panel, { backgroundColor: colors.bg2 }]}>
-          <Text style={[styles.panelDate, { color: colors.text }]}>{panel.date}</Text>
+        <View style={themed.panel}>
+          <Text style={themed.panelDate}>{panel.date}</Text>
           <View style={styles.panelRow}>
-            <Text style={[styles.panelValue, { color: colors.primary }]}>{panel.energy}</Text>
-            <Text style={[styles.panelValue, { color: colors.success }]}>{panel.money}</Text>
+            <Text style={themed.panelEnergy}>{panel.energy}</Text>
+            <Text style={themed.panelMoney}>{panel.money}</Text>
           </View>
         </View>
       ) : null}
@@ -84,13 +86,19 @@ function DailyBarChartView({ days, colors, selectedBar, onSelectBar, currency, f
 /** One bar per day of the month; pressing a bar shows that day below the chart. */
 export const DailyBarChart = memo(DailyBarChartView);
 
+const themedText = themedStyles((colors) => ({
+  caption: { fontSize: 12, color: colors.text2 },
+  totalEnergy: { fontSize: 13, fontWeight: '700', color: colors.primary },
+  totalMoney: { fontSize: 13, fontWeight: '700', color: colors.success },
+  panel: { borderRadius: 10, padding: 10, marginTop: 8, alignItems: 'center', backgroundColor: colors.bg2 },
+  panelDate: { fontSize: 13, fontWeight: '700', color: colors.text },
+  panelEnergy: { fontSize: 13, fontWeight: '600', color: colors.primary },
+  panelMoney: { fontSize: 13, fontWeight: '600', color: colors.success },
+}));
+
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
-  caption: { fontSize: 12 },
   totals: { flexDirection: 'row', gap: 10 },
-  total: { fontSize: 13, fontWeight: '700' },
-  panel: { borderRadius: 10, padding: 10, marginTop: 8, alignItems: 'center' },
-  panelDate: { fontSize: 13, fontWeight: '700' },
   panelRow: { flexDirection: 'row', gap: 14, marginTop: 4 },
-  panelValue: { fontSize: 13, fontWeight: '600' },
+  drawing: { aspectRatio: DAILY_WIDTH / DAILY_HEIGHT },
 });

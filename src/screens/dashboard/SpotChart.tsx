@@ -4,6 +4,7 @@ import Svg, { Circle, Defs, G, Line, LinearGradient, Path, Stop, Text as SvgText
 
 import { SPOT_CLASS_COLORS, WHITE } from '@/app/Palette';
 import { useTheme } from '@/app/ThemeContext';
+import { keyedStyle, themedStyles } from '@/app/themedStyles';
 import { chartFont } from '@/platform/device';
 
 import { compactStops, nowMarker, spotChartGeometry, SPOT_HEIGHT, SPOT_PLOT } from './spotChartGeometry';
@@ -23,17 +24,35 @@ const NO_SCHEDULE: readonly (SpotEntry | number)[] = [];
 // Lets the browser report when the curve is painted (Element Timing); other renderers ignore it.
 const curveTiming = { elementtiming: 'spot-curve' } as object;
 
-const DOT_STYLE: Record<string, object> = {};
+const themed = themedStyles((colors) => ({
+  legend: { fontSize: 11, color: colors.text2 },
+  source: { fontSize: 11, marginTop: 6, color: colors.text3 },
+  cheapest: { fontSize: 12, fontWeight: '600', marginTop: 4, color: colors.success },
+}));
+
+const badgeStyle = keyedStyle((color: string, background: string) => ({
+  borderRadius: 8,
+  overflow: 'hidden',
+  paddingHorizontal: 8,
+  paddingVertical: 4,
+  fontSize: 12,
+  fontWeight: '700',
+  backgroundColor: background,
+  color,
+}) as const);
+
+const dotStyle = keyedStyle((color: string) => ({ color, fontSize: 13 }));
+
+const svgStyle = keyedStyle((width: number) => ({ aspectRatio: width / SPOT_HEIGHT }));
 
 /**
  * One legend item, written inside the legend's text: the dot as a glyph in the item's colour, then the label
  * in the colour of the text around it. Three nested texts cost a fraction of three rows of views.
  */
 export function LegendDot({ color, label }: { color: string; label: string }) {
-  DOT_STYLE[color] ??= StyleSheet.create({ dot: { color, fontSize: 13 } }).dot;
   return (
     <>
-      <Text style={DOT_STYLE[color]}>●</Text>
+      <Text style={dotStyle(color)}>●</Text>
       {` ${label}`}
     </>
   );
@@ -47,10 +66,11 @@ function SpotChartView({ hourly, currency, fxRate, width = 340, scheduleHours = 
   const now = useMemo(() => nowMarker(g.points, hour, minute, currency), [g, hour, minute, currency]);
   const cheapest = useMemo(() => cheapestLine(hourly, currency, fxRate), [hourly, currency, fxRate]);
   if (hourly.length === 0 || !now) return null;
+  const styles = themed(colors);
 
   return (
     <View testID="spot-chart">
-      <Svg width="100%" viewBox={`0 0 ${width} ${SPOT_HEIGHT}`} style={{ aspectRatio: width / SPOT_HEIGHT }}>
+      <Svg width="100%" viewBox={`0 0 ${width} ${SPOT_HEIGHT}`} style={svgStyle(width)}>
         <Defs>
           <LinearGradient id="spotArea" x1="0" y1="0" x2="0" y2="1">
             <Stop offset="0" stopColor={SPOT_CLASS_COLORS.cheap} stopOpacity={0.15} />
@@ -94,9 +114,9 @@ function SpotChartView({ hourly, currency, fxRate, width = 340, scheduleHours = 
         <Line x1={now.x} x2={now.x} y1={SPOT_PLOT.top} y2={SPOT_PLOT.bottom} stroke={now.color} strokeWidth={1.5} strokeDasharray="3,3" />
         <Circle cx={now.x} cy={now.y} r={6} fill={now.color} stroke={WHITE} strokeWidth={2} />
       </Svg>
-      <View style={styles.belowRow}>
-        <Text style={[styles.badge, { backgroundColor: now.badgeBg, color: now.color }]}>{now.badge}</Text>
-        <Text style={[styles.legend, { color: colors.text2 }]}>
+      <View style={fixed.belowRow}>
+        <Text style={badgeStyle(now.color, now.badgeBg)}>{now.badge}</Text>
+        <Text style={styles.legend}>
           <LegendDot color={SPOT_CLASS_COLORS.cheap} label="Levná" />
           {'   '}
           <LegendDot color={SPOT_CLASS_COLORS.medium} label="Střední" />
@@ -104,8 +124,8 @@ function SpotChartView({ hourly, currency, fxRate, width = 340, scheduleHours = 
           <LegendDot color={SPOT_CLASS_COLORS.expensive} label="Drahá" />
         </Text>
       </View>
-      <Text style={[styles.source, { color: colors.text3 }]}>Zdroj: KYV DB · 15min EPEX SPOT</Text>
-      <Text style={[styles.cheapest, { color: colors.success }]}>{cheapest}</Text>
+      <Text style={styles.source}>Zdroj: KYV DB · 15min EPEX SPOT</Text>
+      <Text style={styles.cheapest}>{cheapest}</Text>
     </View>
   );
 }
@@ -114,10 +134,6 @@ function SpotChartView({ hourly, currency, fxRate, width = 340, scheduleHours = 
 export const SpotChart = memo(SpotChartView);
 export default SpotChart;
 
-const styles = StyleSheet.create({
+const fixed = StyleSheet.create({
   belowRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', marginTop: 6, gap: 6 },
-  badge: { borderRadius: 8, overflow: 'hidden', paddingHorizontal: 8, paddingVertical: 4, fontSize: 12, fontWeight: '700' },
-  legend: { fontSize: 11 },
-  source: { fontSize: 11, marginTop: 6 },
-  cheapest: { fontSize: 12, fontWeight: '600', marginTop: 4 },
 });

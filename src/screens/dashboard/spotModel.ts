@@ -19,7 +19,8 @@ const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v)
 
 /** Low and high thresholds at the 33rd and 66th percentile positions of the sorted EUR prices. */
 export function priceThresholds(series: readonly SpotEntry[]): Thresholds {
-  const sorted = series.map((e) => e.pEur).sort((a, b) => a - b);
+  // A typed array sorts numbers by value without a comparator call per pair.
+  const sorted = Float64Array.from(series, (e) => e.pEur).sort();
   const n = sorted.length;
   return { low: num(sorted[Math.floor(n * 0.33)]), high: num(sorted[Math.floor(n * 0.66)]) };
 }

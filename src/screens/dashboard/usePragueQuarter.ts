@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 
 import { getPragueHour, getPragueMinute } from '@/backend/DataApi';
 import { platform } from '@/platform';
@@ -18,23 +18,34 @@ function read(): PragueQuarter {
   return last.value;
 }
 
+// One timer for every chart on screen, armed while at least one is mounted.
+const listeners = new Set<() => void>();
+let timer: ReturnType<typeof setTimeout> | null = null;
+
+function arm(): void {
+  const delay = QUARTER_MS - (platform.clock.now() % QUARTER_MS) + 100;
+  timer = setTimeout(() => {
+    timer = null;
+    for (const listener of [...listeners]) listener();
+    if (listeners.size > 0) arm();
+  }, delay);
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  if (timer === null) arm();
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size === 0 && timer !== null) {
+      clearTimeout(timer);
+      timer = null;
+    }
+  };
+}
+
 /**
  * The current Prague hour and the start minute of its quarter. Redraws only when the quarter turns.
  */
 export function usePragueQuarter(): PragueQuarter {
-  const [now, setNow] = useState(read);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout>;
-    const arm = () => {
-      const delay = QUARTER_MS - (platform.clock.now() % QUARTER_MS) + 100;
-      timer = setTimeout(() => {
-        const next = read();
-        setNow((prev) => (prev.hour === next.hour && prev.minute === next.minute ? prev : next));
-        arm();
-      }, delay);
-    };
-    arm();
-    return () => clearTimeout(timer);
-  }, []);
-  return now;
+  return useSyncExternalStore(subscribe, read, read);
 }

@@ -1,0 +1,57 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { setupTestPlatform } from '../../../test/platform';
+
+import { usePragueQuarter } from './usePragueQuarter';
+
+const t = setupTestPlatform();
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function Now({ id }: { id: string }) {
+  const { hour, minute } = usePragueQuarter();
+  return <Text testID={id}>{`${hour}:${minute}`}</Text>;
+}
+
+/** Moves the platform clock and the timers on together. */
+const advance = (ms: number) =>
+  act(() => {
+    t().clock.advance(ms);
+    jest.advanceTimersByTime(ms);
+  });
+
+describe('usePragueQuarter', () => {
+  it('moves every chart on at the turn of the quarter with one timer, and stops it when the last goes', () => {
+    t().clock.set('2026-03-18T10:14:00+01:00');
+    const view = render(
+      <>
+        <Now id="a" />
+        <Now id="b" />
+      </>,
+    );
+    expect(screen.getByTestId('a').props.children).toBe('10:0');
+    expect(jest.getTimerCount()).toBe(1);
+
+    advance(59_000);
+    expect(screen.getByTestId('a').props.children).toBe('10:0');
+    advance(2_000);
+    expect(screen.getByTestId('a').props.children).toBe('10:15');
+    expect(screen.getByTestId('b').props.children).toBe('10:15');
+    expect(jest.getTimerCount()).toBe(1);
+
+    view.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('reads the new quarter on a redraw even when the timer was held back', () => {
+    t().clock.set('2026-03-18T23:50:00+01:00');
+    const view = render(<Now id="a" />);
+    expect(screen.getByTestId('a').props.children).toBe('23:45');
+    // The clock moves on without the timers (a phone asleep): the next redraw still shows the right quarter.
+    t().clock.advance(12 * 60_000);
+    view.rerender(<Now id="a" />);
+    expect(screen.getByTestId('a').props.children).toBe('0:0');
+  });
+});
