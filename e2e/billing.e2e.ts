@@ -206,6 +206,11 @@ test('the producer sees the newest month, a payable QR code, the PDF and the sta
     await page.getByText('← Zpět', { exact: true }).click();
     await page.getByText('Statistiky', { exact: true }).click();
     await page.getByTestId('trend-chart').waitFor();
+    // Every figure of the small boxes is shown whole at a phone's width, none cut to "…".
+    const cut = await page.getByTestId('mini-value').evaluateAll((els) =>
+      els.filter((el) => el.getBoundingClientRect().width > 0 && el.scrollWidth > el.clientWidth).map((el) => el.textContent),
+    );
+    assert.deepEqual(cut, []);
     const statChips = page.getByRole('button', { name: new RegExp(`^${SHORT} \\d{4}$`) });
     await statChips.last().click();
     await statChips.nth((await statChips.count()) - 2).click();

@@ -1,6 +1,9 @@
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { autoFitText } from '@/platform/device';
+
+import { miniValueSize } from './layout';
 import { BLACK } from './Palette';
 import { useTheme } from './ThemeContext';
 
@@ -50,7 +53,12 @@ export const MiniStat = memo(function MiniStat({ value, label, color, style }: M
   const { colors } = useTheme();
   return (
     <View style={[styles.mini, { backgroundColor: colors.bg2 }, style]}>
-      <Text style={[styles.miniValue, { color: color ?? colors.text }]} numberOfLines={1} adjustsFontSizeToFit>
+      <Text
+        style={[styles.miniValue, { color: color ?? colors.text }, autoFitText ? null : { fontSize: miniValueSize(value) }]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        testID="mini-value"
+      >
         {value}
       </Text>
       <Text style={[styles.miniLabel, { color: colors.text3 }]} numberOfLines={2}>

@@ -7,8 +7,10 @@ const info = {
   // Android has no font named Menlo; "monospace" maps to its system fixed-width font.
   monoFont: Platform.OS === 'ios' ? 'Menlo' : 'monospace',
   chartFont: undefined,
+  autoFitText: true,
 } satisfies DeviceInfo;
 
 export const platformTag: DeviceInfo['platformTag'] = info.platformTag;
 export const monoFont: string = info.monoFont;
 export const chartFont: string | undefined = info.chartFont;
+export const autoFitText: boolean = info.autoFitText;

@@ -5,8 +5,10 @@ const info = {
   platformTag: 'Web',
   monoFont: 'monospace',
   chartFont: 'system-ui, -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
+  autoFitText: false,
 } satisfies DeviceInfo;
 
 export const platformTag: DeviceInfo['platformTag'] = info.platformTag;
 export const monoFont: string = info.monoFont;
 export const chartFont: string | undefined = info.chartFont;
+export const autoFitText: boolean = info.autoFitText;

@@ -6,4 +6,6 @@ export type DeviceInfo = {
   monoFont: string;
   /** The font family of chart texts; undefined keeps the system's own, as on phones. */
   chartFont: string | undefined;
+  /** Whether a one-line text can shrink itself to its box (`adjustsFontSizeToFit`); the browser cannot. */
+  autoFitText: boolean;
 };

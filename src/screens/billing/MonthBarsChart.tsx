@@ -1,9 +1,10 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Path, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { G, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { MS, type ColorSet } from '@/app/Palette';
 import { roundedRectsPath } from '@/lib/pathGeometry';
+import { chartFont } from '@/platform/device';
 import type { MonthStatement } from '@/backend/records';
 
 import { BARS_HEIGHT, BARS_WIDTH, monthBars } from './monthBarsGeometry';
@@ -39,18 +40,13 @@ export const MonthBarsChart = memo(function MonthBarsChart({
             fill={colors.primary}
           />
         ) : null}
-        {bars.map((b) => (
-          <SvgText
-            key={b.key}
-            x={b.labelX}
-            y={b.labelY}
-            fontSize={8}
-            textAnchor="middle"
-            fill={b.isChosen ? colors.primary : colors.text3}
-          >
-            {b.label}
-          </SvgText>
-        ))}
+        <G fontFamily={chartFont} fontSize={8} textAnchor="middle">
+          {bars.map((b) => (
+            <SvgText key={b.key} x={b.labelX} y={b.labelY} fill={b.isChosen ? colors.primary : colors.text3}>
+              {b.label}
+            </SvgText>
+          ))}
+        </G>
       </Svg>
     </View>
   );

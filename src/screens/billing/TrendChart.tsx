@@ -4,6 +4,7 @@ import Svg, { G, Path, Polyline, Rect, Text as SvgText } from 'react-native-svg'
 
 import { MS, type ColorSet } from '@/app/Palette';
 import { themedStyles } from '@/app/themedStyles';
+import { chartFont } from '@/platform/device';
 import { dotsPath, hLinesPath, roundedRectsPath } from '@/lib/pathGeometry';
 
 import { currencyUnit, type MonthTotal } from './billingModel';
@@ -64,8 +65,8 @@ export const TrendChart = memo(function TrendChart({
               opacity={0.9}
             />
           ) : null}
-          {/* The labels take size, anchor and colour from the group; only the newest month's stands out. */}
-          <G fontSize={8} textAnchor="middle" fill={colors.text3}>
+          {/* The labels take font, size, anchor and colour from the group; only the newest month's stands out. */}
+          <G fontFamily={chartFont} fontSize={8} textAnchor="middle" fill={colors.text3}>
             {g.labels.map((l) => (
               <SvgText key={`${l.x}`} x={l.x} y={l.y} {...(l.isNewest ? newest : null)}>
                 {l.text}

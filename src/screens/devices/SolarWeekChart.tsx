@@ -1,9 +1,10 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { G, Rect, Text as SvgText } from 'react-native-svg';
 
 import type { ColorSet } from '@/app/Palette';
 import type { SolarEdgeDay } from '@/backend/records';
+import { chartFont } from '@/platform/device';
 
 import { BAR_RADIUS, DAY_LABEL_Y, LABEL_FONT, solarWeekGeometry, WEEK_H, WEEK_W } from './solarWeekGeometry';
 
@@ -28,33 +29,20 @@ export const SolarWeekChart = memo(function SolarWeekChart({ days, colors }: Pro
             opacity={b.isLast ? 1 : 0.7}
           />
         ))}
-        {bars.map((b, i) =>
-          b.valueLabel === null ? null : (
-            <SvgText
-              key={`v-${i}`}
-              x={b.cx}
-              y={b.valueLabelY}
-              fontSize={LABEL_FONT}
-              fontWeight="bold"
-              fill={colors.solarAccent}
-              textAnchor="middle"
-            >
-              {b.valueLabel}
+        <G fontFamily={chartFont} fontSize={LABEL_FONT} textAnchor="middle">
+          {bars.map((b, i) =>
+            b.valueLabel === null ? null : (
+              <SvgText key={`v-${i}`} x={b.cx} y={b.valueLabelY} fontWeight="bold" fill={colors.solarAccent}>
+                {b.valueLabel}
+              </SvgText>
+            ),
+          )}
+          {bars.map((b, i) => (
+            <SvgText key={`d-${i}`} x={b.cx} y={DAY_LABEL_Y} fill={colors.text3}>
+              {b.dayLabel}
             </SvgText>
-          ),
-        )}
-        {bars.map((b, i) => (
-          <SvgText
-            key={`d-${i}`}
-            x={b.cx}
-            y={DAY_LABEL_Y}
-            fontSize={LABEL_FONT}
-            fill={colors.text3}
-            textAnchor="middle"
-          >
-            {b.dayLabel}
-          </SvgText>
-        ))}
+          ))}
+        </G>
       </Svg>
     </View>
   );
