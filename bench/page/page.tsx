@@ -109,14 +109,21 @@ function charts(raw: RawAccount, iterations: number) {
   };
 }
 
-function timeOf(fn: () => unknown, iterations: number): number {
-  const xs: number[] = [];
-  for (let i = 0; i < iterations; i++) {
-    const t0 = performance.now();
-    fn();
-    xs.push(performance.now() - t0);
-  }
-  return median(xs);
+/** Time of one call in ms, from one batch of `reps` calls: a single call is too short for the page's clock. */
+function timeOf(fn: () => unknown, reps: number): number {
+  const t0 = performance.now();
+  for (let i = 0; i < reps; i++) fn();
+  return (performance.now() - t0) / reps;
+}
+
+// The page's clock ticks in 0.1 ms steps (coarser with some settings), so a batch lasts at least this long.
+const BATCH_MS = 5;
+
+/** Calls per batch for `fn`: enough for the batch to take BATCH_MS. */
+function batchSize(fn: () => unknown): number {
+  let reps = 1;
+  while (reps < 1e4 && timeOf(fn, reps) * reps < BATCH_MS) reps *= 2;
+  return reps;
 }
 
 // Sums taken in another order may differ in the last bits.
@@ -138,14 +145,16 @@ function aggregation(raw: RawAccount, iterations: number) {
     referencePeriodView(period, data, invoices);
     buildPeriodView(period, data, invoices);
   }
+  const totalsReps = batchSize(() => referenceMonthTotals(data));
+  const periodReps = batchSize(() => referencePeriodView(period, data, invoices));
   const loadData: Pair = { ours: 0, peer: 0 };
   const loadPeriod: Pair = { ours: 0, peer: 0 };
   const rounds = { ld: [] as number[], lr: [] as number[], pd: [] as number[], pr: [] as number[] };
   for (let i = 0; i < iterations; i++) {
-    rounds.lr.push(timeOf(() => referenceMonthTotals(data), 1));
-    rounds.ld.push(timeOf(() => buildMonthTotals(data), 1));
-    rounds.pr.push(timeOf(() => referencePeriodView(period, data, invoices), 1));
-    rounds.pd.push(timeOf(() => buildPeriodView(period, data, invoices), 1));
+    rounds.lr.push(timeOf(() => referenceMonthTotals(data), totalsReps));
+    rounds.ld.push(timeOf(() => buildMonthTotals(data), totalsReps));
+    rounds.pr.push(timeOf(() => referencePeriodView(period, data, invoices), periodReps));
+    rounds.pd.push(timeOf(() => buildPeriodView(period, data, invoices), periodReps));
   }
   loadData.ours = median(rounds.ld);
   loadData.peer = median(rounds.lr);

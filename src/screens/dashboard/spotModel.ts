@@ -20,8 +20,10 @@ const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v)
 /** Low and high thresholds at the 33rd and 66th percentile positions of the sorted EUR prices. */
 export function priceThresholds(series: readonly SpotEntry[]): Thresholds {
   // A typed array sorts numbers by value without a comparator call per pair.
-  const sorted = Float64Array.from(series, (e) => e.pEur).sort();
-  const n = sorted.length;
+  const n = series.length;
+  const sorted = new Float64Array(n);
+  for (let i = 0; i < n; i++) sorted[i] = series[i].pEur;
+  sorted.sort();
   return { low: num(sorted[Math.floor(n * 0.33)]), high: num(sorted[Math.floor(n * 0.66)]) };
 }
 
