@@ -69,7 +69,7 @@ function SpotChartView({ hourly, currency, fxRate, width = 340, scheduleHours = 
   const styles = themed(colors);
 
   return (
-    <View testID="spot-chart">
+    <>
       <Svg width="100%" viewBox={`0 0 ${width} ${SPOT_HEIGHT}`} style={svgStyle(width)}>
         <Defs>
           <LinearGradient id="spotArea" x1="0" y1="0" x2="0" y2="1">
@@ -126,7 +126,7 @@ function SpotChartView({ hourly, currency, fxRate, width = 340, scheduleHours = 
       </View>
       <Text style={styles.source}>Zdroj: KYV DB · 15min EPEX SPOT</Text>
       <Text style={styles.cheapest}>{cheapest}</Text>
-    </View>
+    </>
   );
 }
 
