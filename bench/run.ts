@@ -12,7 +12,8 @@ import { launchBrowser, markdownTable, median, passes, type Row } from './lib';
 import { heapCycles, pollAnswers, routeDeviceList, startRun, type StartRun } from './measure';
 import { pageRun, type PageRun, type RawAccount } from './pageRun';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// Seven, so that the median holds when a few runs land on a busy moment of a shared machine.
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
 async function readAccount(server: TestServer): Promise<RawAccount> {
   const { headers } = await server.signIn();

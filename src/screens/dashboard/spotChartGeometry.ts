@@ -1,5 +1,5 @@
 // Geometry of the spot price chart: a view box of width × 180 with the plot at x 44…44+PW, y 12…152.
-import { getCheapestHours } from '@/backend/DataApi';
+import { getCheapestHours } from '@/backend/spot';
 import { SPOT_CLASS_COLORS } from '@/app/Palette';
 import { fmtFixed, fmtInt, fmtLocale, roundInt } from '@/lib/format';
 
@@ -73,9 +73,17 @@ export function spotChartGeometry(
 ): SpotChartGeometry {
   const pw = width - 52;
   const n = hourly.length;
-  const prices = hourly.map((e) => displayPrice(e, currency, fxRate));
-  const min = n > 0 ? Math.min(...prices) : 0;
-  const max = Math.max(...prices, 1);
+  // One pass per step over the day's points: the chart is drawn anew on every mount and redraw.
+  const prices = new Array<number>(n);
+  let min = Infinity;
+  let max = 1;
+  for (let i = 0; i < n; i++) {
+    const p = displayPrice(hourly[i], currency, fxRate);
+    prices[i] = p;
+    if (p < min) min = p;
+    if (p > max) max = p;
+  }
+  if (n === 0) min = 0;
   const range = max - min || 1;
   const gaps = Math.max(n - 1, 1);
 
@@ -83,53 +91,49 @@ export function spotChartGeometry(
   const scheduledSet = new Set(scheduleHours.map(scheduleKey));
   const thresholds = priceThresholds(hourly);
 
-  const points: SpotChartPoint[] = hourly.map((e, i) => ({
-    x: LEFT + (i / gaps) * pw,
-    y: BOTTOM - ((prices[i] - min) / range) * PLOT_H,
-    h: e.h,
-    m: entryMinute(e),
-    label: entryLabel(e),
-    price: prices[i],
-    pEur: e.pEur,
-    pCzk: entryCzk(e, fxRate),
-    cls: priceClass(e.pEur, thresholds),
-    isCheapest: cheapestSet.has(cheapestKey(e)),
-    isScheduled: scheduledSet.has(scheduleKey(e)),
-  }));
+  const points = new Array<SpotChartPoint>(n);
+  const stops = new Array<GradientStop>(n);
+  const timeLabels: TimeLabel[] = [];
+  const cheapest: Marker[] = [];
+  const scheduled: { x: number; y: number }[] = [];
+  const bands: Band[] = [];
+  // Each point's coordinates are written once and used by both curve segments that meet there.
+  let curve = '';
+  let prevX = 0;
+  let prevY = '';
+  for (let i = 0; i < n; i++) {
+    const e = hourly[i];
+    const x = LEFT + (i / gaps) * pw;
+    const y = BOTTOM - ((prices[i] - min) / range) * PLOT_H;
+    const cls = priceClass(e.pEur, thresholds);
+    const label = entryLabel(e);
+    const isCheapest = cheapestSet.has(label);
+    const isScheduled = scheduledSet.has(scheduleKey(e));
+    const pCzk = entryCzk(e, fxRate);
+    points[i] = { x, y, h: e.h, m: entryMinute(e), label, price: prices[i], pEur: e.pEur, pCzk, cls, isCheapest, isScheduled };
+    stops[i] = { offset: `${c1((i / gaps) * 100)}%`, color: SPOT_CLASS_COLORS[cls] };
+    if (i % 16 === 0) timeLabels.push({ x, label });
+    if (isCheapest) cheapest.push({ x, y, label: currency === 'EUR' ? fmtFixed(e.pEur, 0) : fmtInt(pCzk) });
+    else if (isScheduled) scheduled.push({ x, y });
+    if (isScheduled && scheduleHours.length > 0) bands.push({ x: LEFT + (i * pw) / n, width: pw / n });
+    if (n >= 2) {
+      const cx = c1(x);
+      const cy = c1(y);
+      if (i === 0) curve = `M${cx},${cy}`;
+      else {
+        const mx = c1((prevX + x) / 2);
+        curve += ` C${mx},${prevY} ${mx},${cy} ${cx},${cy}`;
+      }
+      prevX = x;
+      prevY = cy;
+    }
+  }
+  const area = n >= 2 ? `${curve} L${c1(points[n - 1].x)},${c1(BOTTOM)} L${c1(points[0].x)},${c1(BOTTOM)} Z` : '';
 
   const grid = [0, 0.25, 0.5, 0.75, 1].map((f) => {
     const y = TOP + PLOT_H * f;
     return { y, labelY: y + 3, label: fmtInt(max - f * range) };
   });
-
-  const timeLabels = points.filter((_, i) => i % 16 === 0).map((p) => ({ x: p.x, label: p.label }));
-
-  const bands =
-    scheduleHours.length > 0
-      ? points.flatMap((p, i) => (p.isScheduled ? [{ x: LEFT + (i * pw) / n, width: pw / n }] : []))
-      : [];
-
-  let curve = '';
-  let area = '';
-  if (n >= 2) {
-    // Each point's coordinates are written once and used by both segments that meet there.
-    const xs = points.map((p) => c1(p.x));
-    const ys = points.map((p) => c1(p.y));
-    const segs = [`M${xs[0]},${ys[0]}`];
-    for (let i = 1; i < n; i++) {
-      const mx = c1((points[i - 1].x + points[i].x) / 2);
-      segs.push(`C${mx},${ys[i - 1]} ${mx},${ys[i]} ${xs[i]},${ys[i]}`);
-    }
-    curve = segs.join(' ');
-    area = `${curve} L${c1(points[n - 1].x)},${c1(BOTTOM)} L${c1(points[0].x)},${c1(BOTTOM)} Z`;
-  }
-
-  const stops = points.map((p, i) => ({ offset: `${c1((i / gaps) * 100)}%`, color: SPOT_CLASS_COLORS[p.cls] }));
-
-  const cheapest = points
-    .filter((p) => p.isCheapest)
-    .map((p) => ({ x: p.x, y: p.y, label: currency === 'EUR' ? fmtFixed(p.pEur, 0) : fmtInt(p.pCzk) }));
-  const scheduled = points.filter((p) => p.isScheduled && !p.isCheapest).map((p) => ({ x: p.x, y: p.y }));
 
   const paths = {
     grid: hLinesPath(

@@ -1,5 +1,5 @@
 // Spot price rules of the dashboard: the current interval, price classes, the switching preview.
-import { getCheapestHours } from '@/backend/DataApi';
+import { getCheapestHours } from '@/backend/spot';
 import { PENDING } from './dashboardModel';
 import { fmtFixed, fmtInt, fmtLocale, roundInt, DASH } from '@/lib/format';
 
