@@ -3,7 +3,6 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 
 import { light, MS, SPOT_CLASS_COLORS, WHITE, type ColorSet } from '@/app/Palette';
-import { dotsPath, roundedRectsPath } from '@/lib/pathGeometry';
 import { dailyChartGeometry, DAILY_HEIGHT, DAILY_WIDTH } from '@/screens/dashboard/dailyChartGeometry';
 import type { DayTotal } from '@/screens/dashboard/dailyModel';
 import { compactStops, nowMarker, spotChartGeometry, SPOT_HEIGHT, SPOT_PLOT } from '@/screens/dashboard/spotChartGeometry';
@@ -118,8 +117,7 @@ export const DailyPeer = memo(function DailyPeer({ days, onSelectBar }: { days: 
 export const TrendPeer = memo(function TrendPeer({ months, kwhScale, priceScale }: { months: MonthTotal[]; kwhScale: number; priceScale: number }) {
   const colors = light;
   const g = useMemo(() => trendGeometry(months, { kwhScale, priceScale }, MS), [months, kwhScale, priceScale]);
-  const bars = useMemo(() => roundedRectsPath(g.bars, 2), [g]);
-  const dots = useMemo(() => dotsPath(g.points, 2.5), [g]);
+  const { bars, dots } = g.paths;
   return (
     <div>
       <div style={{ ...row, justifyContent: 'flex-end', gap: 6, marginBottom: 6 }}>

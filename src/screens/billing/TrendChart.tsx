@@ -5,7 +5,6 @@ import Svg, { G, Path, Polyline, Rect, Text as SvgText } from 'react-native-svg'
 import { MS, type ColorSet } from '@/app/Palette';
 import { themedStyles } from '@/app/themedStyles';
 import { chartFont } from '@/platform/device';
-import { dotsPath, hLinesPath, roundedRectsPath } from '@/lib/pathGeometry';
 
 import { currencyUnit, type MonthTotal } from './billingModel';
 import { TREND_HEIGHT, TREND_WIDTH, trendGeometry } from './trendChartGeometry';
@@ -30,9 +29,6 @@ export const TrendChart = memo(function TrendChart({
     () => trendGeometry(months, { kwhScale, priceScale }, MS),
     [months, kwhScale, priceScale],
   );
-  const bars = useMemo(() => roundedRectsPath(g.bars, 2), [g]);
-  const dots = useMemo(() => dotsPath(g.points, 2.5), [g]);
-  const grid = useMemo(() => (g.grid.length > 0 ? hLinesPath(g.grid.map((l) => l.y), g.grid[0].x1, g.grid[0].x2) : ''), [g]);
   const newest = { fontWeight: 'bold', fill: colors.primary } as const;
   const themed = themedLegend(colors);
   return (
@@ -50,9 +46,8 @@ export const TrendChart = memo(function TrendChart({
           viewBox={`0 0 ${TREND_WIDTH} ${TREND_HEIGHT}`}
           preserveAspectRatio="xMidYMid meet"
         >
-          {/* Each grid line is a subpath of its own, so the dashes start afresh on each. */}
-          <Path d={grid} stroke={colors.border} strokeDasharray="3,3" strokeWidth={1} />
-          <Path d={bars} fill={colors.primary} opacity={0.45} />
+          <Path d={g.paths.grid} stroke={colors.border} strokeDasharray="3,3" strokeWidth={1} />
+          <Path d={g.paths.bars} fill={colors.primary} opacity={0.45} />
           {g.newestBar ? (
             <Rect
               x={g.newestBar.x}
@@ -81,7 +76,7 @@ export const TrendChart = memo(function TrendChart({
             strokeLinecap="round"
             strokeLinejoin="round"
           />
-          <Path d={dots} fill={colors.success} />
+          <Path d={g.paths.dots} fill={colors.success} />
         </Svg>
       </View>
     </View>

@@ -4,8 +4,6 @@ import { buildContract, buildMonth } from '../../../test/builders';
 
 import { makeFmtPrice, type MonthTotal } from './billingModel';
 import { compareMonths, contractTotals, NO_CHOICE, ranking, statsTotals, tapMonth } from './statsModel';
-import { dotsPath } from '@/lib/pathGeometry';
-
 import { trendGeometry, trendMonths, trendScales } from './trendChartGeometry';
 
 const czk = makeFmtPrice('CZK', 25);
@@ -133,7 +131,7 @@ describe('trend chart', () => {
     ]);
     expect(g.grid.map((l) => l.y)).toEqual([92, 68, 44]);
     expect(g.linePoints).toBe('84,20 236,68');
-    expect(dotsPath(g.points, 2.5).match(/M/g)).toHaveLength(2);
+    expect(g.paths.dots.match(/M/g)).toHaveLength(2);
   });
 
   it('shows the newest 12 of 18 months, each series on its own scale', () => {

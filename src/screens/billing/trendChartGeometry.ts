@@ -1,5 +1,6 @@
 // The statistics trend: bars of energy and a line of money per month on a 320 × 140 drawing.
 import { roundHalfAway } from '@/lib/format';
+import { dotsPath, hLinesPath, roundedRectsPath } from '@/lib/pathGeometry';
 
 import type { MonthTotal } from './billingModel';
 
@@ -42,7 +43,11 @@ export type TrendGeometry = {
   points: { x: number; y: number }[];
   /** "x,y x,y …" for the price polyline. */
   linePoints: string;
+  /** The dashed grid lines, the bars but the newest, and the price dots, one path each. */
+  paths: { grid: string; bars: string; dots: string };
 };
+
+const GRID_FRACTIONS = [0.25, 0.5, 0.75];
 
 export function trendGeometry(
   months: readonly MonthTotal[],
@@ -50,8 +55,15 @@ export function trendGeometry(
   short: readonly string[],
 ): TrendGeometry {
   const n = months.length;
-  const grid = [0.25, 0.5, 0.75].map((f) => ({ y: BASELINE - f * FULL, x1: LEFT, x2: LEFT + PLOT_WIDTH }));
-  if (n === 0) return { grid, bars: [], newestBar: null, labels: [], points: [], linePoints: '' };
+  const grid = GRID_FRACTIONS.map((f) => ({ y: BASELINE - f * FULL, x1: LEFT, x2: LEFT + PLOT_WIDTH }));
+  // Each grid line is a subpath of its own, so the dashes start afresh on each.
+  const gridPath = hLinesPath(
+    grid.map((l) => l.y),
+    LEFT,
+    LEFT + PLOT_WIDTH,
+  );
+  if (n === 0)
+    return { grid, bars: [], newestBar: null, labels: [], points: [], linePoints: '', paths: { grid: gridPath, bars: '', dots: '' } };
   const slot = PLOT_WIDTH / n;
   const width = r1(Math.max(4, slot / 2));
   const bars: TrendBar[] = [];
@@ -73,5 +85,13 @@ export function trendGeometry(
     labels.push({ x: cx, y: LABEL_Y, text: short[Number(m.period.split('-')[1]) - 1] ?? '', isNewest });
     points.push({ x: cx, y: r1(BASELINE - (m.price / priceScale) * FULL) });
   });
-  return { grid, bars, newestBar, labels, points, linePoints: points.map((p) => `${p.x},${p.y}`).join(' ') };
+  return {
+    grid,
+    bars,
+    newestBar,
+    labels,
+    points,
+    linePoints: points.map((p) => `${p.x},${p.y}`).join(' '),
+    paths: { grid: gridPath, bars: roundedRectsPath(bars, 2), dots: dotsPath(points, 2.5) },
+  };
 }

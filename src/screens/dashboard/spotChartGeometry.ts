@@ -73,7 +73,7 @@ export function spotChartGeometry(
 ): SpotChartGeometry {
   const pw = width - 52;
   const n = hourly.length;
-  // One pass per step over the day's points: the chart is drawn anew on every mount and redraw.
+  // Each step is one loop over the day's points: the chart is computed on every mount.
   const prices = new Array<number>(n);
   let min = Infinity;
   let max = 1;
@@ -107,7 +107,7 @@ export function spotChartGeometry(
     const y = BOTTOM - ((prices[i] - min) / range) * PLOT_H;
     const cls = priceClass(e.pEur, thresholds);
     const label = entryLabel(e);
-    const isCheapest = cheapestSet.has(label);
+    const isCheapest = cheapestSet.has(cheapestKey(e));
     const isScheduled = scheduledSet.has(scheduleKey(e));
     const pCzk = entryCzk(e, fxRate);
     points[i] = { x, y, h: e.h, m: entryMinute(e), label, price: prices[i], pEur: e.pEur, pCzk, cls, isCheapest, isScheduled };

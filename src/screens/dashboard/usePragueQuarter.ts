@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { getPragueHour, getPragueMinute } from '@/backend/DataApi';
+import { getPragueHour, getPragueMinute } from '@/backend/spot';
 import { platform } from '@/platform';
 
 export type PragueQuarter = { hour: number; minute: number };
