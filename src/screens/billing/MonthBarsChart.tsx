@@ -1,10 +1,11 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { G, Path, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { G, Path, Rect } from 'react-native-svg';
 
 import { MS, type ColorSet } from '@/app/Palette';
 import { roundedRectsPath } from '@/lib/pathGeometry';
 import { chartFont } from '@/platform/device';
+import { ChartText } from '@/platform/svg';
 import type { MonthStatement } from '@/backend/records';
 
 import { BARS_HEIGHT, BARS_WIDTH, monthBars } from './monthBarsGeometry';
@@ -42,9 +43,9 @@ export const MonthBarsChart = memo(function MonthBarsChart({
         ) : null}
         <G fontFamily={chartFont} fontSize={8} textAnchor="middle">
           {bars.map((b) => (
-            <SvgText key={b.key} x={b.labelX} y={b.labelY} fill={b.isChosen ? colors.primary : colors.text3}>
+            <ChartText key={b.key} x={b.labelX} y={b.labelY} fill={b.isChosen ? colors.primary : colors.text3}>
               {b.label}
-            </SvgText>
+            </ChartText>
           ))}
         </G>
       </Svg>

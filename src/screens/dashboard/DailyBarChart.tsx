@@ -1,10 +1,11 @@
 import { memo, useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
-import Svg, { G, Path, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { G, Path, Rect } from 'react-native-svg';
 
 import type { ColorSet } from '@/app/Palette';
 import { themedStyles } from '@/app/themedStyles';
 import { chartFont } from '@/platform/device';
+import { ChartText } from '@/platform/svg';
 
 import { barAt, dailyChartGeometry, dayPanel, DAILY_HEIGHT, DAILY_WIDTH, type fmt } from './dailyChartGeometry';
 import type { DayTotal } from './dailyModel';
@@ -55,13 +56,13 @@ function DailyBarChartView({ days, colors, selectedBar, onSelectBar, currency, f
         <Svg width="100%" viewBox={`0 0 ${DAILY_WIDTH} ${DAILY_HEIGHT}`} style={styles.drawing} testID="daily-chart">
           <Path d={g.gridPath} stroke={colors.border} strokeWidth={1} strokeDasharray="3,3" />
           <G fontFamily={chartFont} fontSize={9}>
-            <SvgText x={2} y={18} fill={colors.text3}>
+            <ChartText x={2} y={18} fill={colors.text3}>
               {g.scaleLabel}
-            </SvgText>
+            </ChartText>
             {g.labels.map((l) => (
-              <SvgText key={l.index} x={l.x} y={147} fill={colors[l.colorKey]} textAnchor="middle">
+              <ChartText key={l.index} x={l.x} y={147} fill={colors[l.colorKey]} textAnchor="middle">
                 {l.text}
-              </SvgText>
+              </ChartText>
             ))}
           </G>
           {g.layers.map((l) => (

@@ -1,10 +1,11 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import Svg, { Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { Rect } from 'react-native-svg';
 
 import { Card, CardHeader } from '@/app/Card';
 import type { ColorSet } from '@/app/Palette';
 import { chartFont } from '@/platform/device';
+import { ChartText } from '@/platform/svg';
 
 import { PENDING, type MonthTotal } from './dashboardModel';
 import { monthlyBars, type MonthColumn } from './monthlyBarsGeometry';
@@ -34,13 +35,13 @@ function MonthColumnView({ cx, colors, column: c }: { cx: number; colors: ColorS
   const weight = c.isNewest ? 'bold' : 'normal';
   return (
     <>
-      <SvgText fontFamily={chartFont} x={cx} y={BASE - c.height - 5} fontSize={10} fontWeight={weight} fill={color} textAnchor="middle">
+      <ChartText fontFamily={chartFont} x={cx} y={BASE - c.height - 5} fontSize={10} fontWeight={weight} fill={color} textAnchor="middle">
         {c.value}
-      </SvgText>
+      </ChartText>
       <Rect x={cx - 10} y={BASE - c.height} width={20} height={c.height} rx={4} fill={c.isNewest ? colors.primary : colors.success} fillOpacity={c.isNewest ? 1 : 0.6} />
-      <SvgText fontFamily={chartFont} x={cx} y={BASE + 16} fontSize={10} fontWeight={weight} fill={c.isNewest ? colors.primary : colors.text3} textAnchor="middle">
+      <ChartText fontFamily={chartFont} x={cx} y={BASE + 16} fontSize={10} fontWeight={weight} fill={c.isNewest ? colors.primary : colors.text3} textAnchor="middle">
         {c.label}
-      </SvgText>
+      </ChartText>
     </>
   );
 }

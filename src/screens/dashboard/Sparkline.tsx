@@ -1,8 +1,9 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import Svg, { Circle, Defs, LinearGradient, Path } from 'react-native-svg';
 
 import { useTheme } from '@/app/ThemeContext';
+import { GradientStop } from '@/platform/svg';
 
 import { sparklineGeometry, SPARK_HEIGHT, SPARK_WIDTH } from './sparklineGeometry';
 
@@ -17,8 +18,8 @@ function SparklineView({ values, color, title, gradientId }: SparklineProps) {
       <Svg width="100%" viewBox={`0 0 ${SPARK_WIDTH} ${SPARK_HEIGHT}`} style={{ aspectRatio: SPARK_WIDTH / SPARK_HEIGHT }}>
         <Defs>
           <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={color} stopOpacity={0.2} />
-            <Stop offset="1" stopColor={color} stopOpacity={0} />
+            <GradientStop offset="0" stopColor={color} stopOpacity={0.2} />
+            <GradientStop offset="1" stopColor={color} stopOpacity={0} />
           </LinearGradient>
         </Defs>
         <Path d={g.area} fill={`url(#${gradientId})`} />

@@ -1,11 +1,12 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Defs, G, Line, LinearGradient, Path, Stop, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, Defs, G, Line, LinearGradient, Path } from 'react-native-svg';
 
 import { SPOT_CLASS_COLORS, WHITE } from '@/app/Palette';
 import { useTheme } from '@/app/ThemeContext';
 import { keyedStyle, themedStyles } from '@/app/themedStyles';
 import { chartFont } from '@/platform/device';
+import { ChartText, GradientStop } from '@/platform/svg';
 
 import { compactStops, nowMarker, spotChartGeometry, SPOT_HEIGHT, SPOT_PLOT } from './spotChartGeometry';
 import { cheapestLine, type SpotEntry } from './spotModel';
@@ -73,26 +74,26 @@ function SpotChartView({ hourly, currency, fxRate, width = 340, scheduleHours = 
       <Svg width="100%" viewBox={`0 0 ${width} ${SPOT_HEIGHT}`} style={svgStyle(width)}>
         <Defs>
           <LinearGradient id="spotArea" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={SPOT_CLASS_COLORS.cheap} stopOpacity={0.15} />
-            <Stop offset="1" stopColor={SPOT_CLASS_COLORS.cheap} stopOpacity={0} />
+            <GradientStop offset="0" stopColor={SPOT_CLASS_COLORS.cheap} stopOpacity={0.15} />
+            <GradientStop offset="1" stopColor={SPOT_CLASS_COLORS.cheap} stopOpacity={0} />
           </LinearGradient>
           <LinearGradient id="spotCurve" x1="0" y1="0" x2="1" y2="0">
             {stops.map((s, i) => (
-              <Stop key={i} offset={s.offset} stopColor={s.color} />
+              <GradientStop key={i} offset={s.offset} stopColor={s.color} />
             ))}
           </LinearGradient>
         </Defs>
         <Path d={g.paths.grid} stroke={colors.border} strokeWidth={1} />
         <G fontFamily={chartFont} fontSize={9} fill={colors.text3}>
           {g.grid.map((line) => (
-            <SvgText key={line.y} x={40} y={line.labelY} textAnchor="end">
+            <ChartText key={line.y} x={40} y={line.labelY} textAnchor="end">
               {line.label}
-            </SvgText>
+            </ChartText>
           ))}
           {g.timeLabels.map((t) => (
-            <SvgText key={t.label + t.x} x={t.x} y={175} textAnchor="middle">
+            <ChartText key={t.label + t.x} x={t.x} y={175} textAnchor="middle">
               {t.label}
-            </SvgText>
+            </ChartText>
           ))}
         </G>
         {g.paths.bands ? <Path d={g.paths.bands} fill={SPOT_CLASS_COLORS.cheap} fillOpacity={0.12} /> : null}
@@ -104,9 +105,9 @@ function SpotChartView({ hourly, currency, fxRate, width = 340, scheduleHours = 
         {g.cheapest.length > 0 ? (
           <G fontFamily={chartFont} fontSize={9} fontWeight="bold" fill={SPOT_CLASS_COLORS.cheap}>
             {g.cheapest.map((m) => (
-              <SvgText key={m.x} x={m.x} y={m.y - 8} textAnchor="middle">
+              <ChartText key={m.x} x={m.x} y={m.y - 8} textAnchor="middle">
                 {m.label}
-              </SvgText>
+              </ChartText>
             ))}
           </G>
         ) : null}

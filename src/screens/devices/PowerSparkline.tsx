@@ -1,8 +1,9 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Polyline, Stop } from 'react-native-svg';
+import Svg, { Defs, LinearGradient, Path, Polyline } from 'react-native-svg';
 
 import type { ColorSet } from '@/app/Palette';
+import { GradientStop } from '@/platform/svg';
 
 import { powerSparklineGeometry, SPARK_H, SPARK_W } from './powerSparklineGeometry';
 
@@ -18,8 +19,8 @@ export const PowerSparkline = memo(function PowerSparkline({ data, colors }: Pro
     () => (
       <Defs>
         <LinearGradient id="devicesPowerFill" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor={colors.primary} stopOpacity={0.2} />
-          <Stop offset="1" stopColor={colors.primary} stopOpacity={0} />
+          <GradientStop offset="0" stopColor={colors.primary} stopOpacity={0.2} />
+          <GradientStop offset="1" stopColor={colors.primary} stopOpacity={0} />
         </LinearGradient>
       </Defs>
     ),

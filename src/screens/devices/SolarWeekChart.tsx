@@ -1,10 +1,11 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { G, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { G, Rect } from 'react-native-svg';
 
 import type { ColorSet } from '@/app/Palette';
 import type { SolarEdgeDay } from '@/backend/records';
 import { chartFont } from '@/platform/device';
+import { ChartText } from '@/platform/svg';
 
 import { BAR_RADIUS, DAY_LABEL_Y, LABEL_FONT, solarWeekGeometry, WEEK_H, WEEK_W } from './solarWeekGeometry';
 
@@ -32,15 +33,15 @@ export const SolarWeekChart = memo(function SolarWeekChart({ days, colors }: Pro
         <G fontFamily={chartFont} fontSize={LABEL_FONT} textAnchor="middle">
           {bars.map((b, i) =>
             b.valueLabel === null ? null : (
-              <SvgText key={`v-${i}`} x={b.cx} y={b.valueLabelY} fontWeight="bold" fill={colors.solarAccent}>
+              <ChartText key={`v-${i}`} x={b.cx} y={b.valueLabelY} fontWeight="bold" fill={colors.solarAccent}>
                 {b.valueLabel}
-              </SvgText>
+              </ChartText>
             ),
           )}
           {bars.map((b, i) => (
-            <SvgText key={`d-${i}`} x={b.cx} y={DAY_LABEL_Y} fill={colors.text3}>
+            <ChartText key={`d-${i}`} x={b.cx} y={DAY_LABEL_Y} fill={colors.text3}>
               {b.dayLabel}
-            </SvgText>
+            </ChartText>
           ))}
         </G>
       </Svg>

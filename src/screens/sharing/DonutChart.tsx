@@ -1,10 +1,11 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Path, Text as SvgText } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 
 import type { ColorSet } from '@/app/Palette';
 import type { MonthStatement } from '@/backend/records';
 import { chartFont } from '@/platform/device';
+import { ChartText } from '@/platform/svg';
 
 import { DONUT_BOX, DONUT_CENTER, DONUT_LABEL_Y } from './donutGeometry';
 import { donutView } from './sharingModel';
@@ -27,9 +28,9 @@ export const DonutChart = memo(function DonutChart({ months, colors, fmtPrice }:
     <View style={styles.row} testID="donut-chart">
       <Svg width={100} height={100} viewBox={`0 0 ${DONUT_BOX} ${DONUT_BOX}`}>
         {model.items.map((s, i) => (s.path ? <Path key={i} d={s.path} fill={s.color} /> : null))}
-        <SvgText x={DONUT_CENTER} y={DONUT_LABEL_Y} textAnchor="middle" fontWeight="bold" fontSize={centreFontSize(model.total)} fontFamily={chartFont} fill={colors.text}>
+        <ChartText x={DONUT_CENTER} y={DONUT_LABEL_Y} textAnchor="middle" fontWeight="bold" fontSize={centreFontSize(model.total)} fontFamily={chartFont} fill={colors.text}>
           {model.total}
-        </SvgText>
+        </ChartText>
       </Svg>
       <View style={styles.legend}>
         {model.items.map((s, i) => (
