@@ -45,7 +45,13 @@ function orgBackend(slugs: string[], selected: string, opts: { marksSelection?: 
     { method: 'POST' },
   );
   t().http.on('/kyv-api/bff/organisation/list', () => ({
-    json: { items: slugs.map((s) => ({ slug: s, name: `Organizace ${s.toUpperCase()}`, isSelected: marksSelection && s === state.selected })) },
+    json: {
+      items: slugs.map((s) => ({
+        slug: s,
+        name: `Organizace ${s.toUpperCase()}`,
+        isSelected: marksSelection && s === state.selected,
+      })),
+    },
   }));
   return state;
 }
@@ -153,7 +159,11 @@ describe('exchange rate and online flag', () => {
 describe('switchOrg', () => {
   it('switches, clears the cache and the dashboard choices, takes the new list and raises orgVersion', async () => {
     orgBackend(['a', 'b'], 'a');
-    await mount({ kyv_dashboard_device: 'd-1', kyv_dashboard_fve: 'f-1', 'kyv_cache_/bff/contract/list': '{"data":{},"ts":1}' });
+    await mount({
+      kyv_dashboard_device: 'd-1',
+      kyv_dashboard_fve: 'f-1',
+      'kyv_cache_/bff/contract/list': '{"data":{},"ts":1}',
+    });
     await act(() => ctx.reloadOrgs());
     expect(ctx.currentOrg?.slug).toBe('a');
 
@@ -200,7 +210,11 @@ describe('switchOrg', () => {
 
   it('writes no preference when the backend refuses the switch', async () => {
     orgBackend(['a', 'b'], 'a');
-    t().http.on('/kyv-api/bff/organisation/switch-organisation', { status: 500, json: { message: 'Nelze přepnout' } }, { method: 'POST' });
+    t().http.on(
+      '/kyv-api/bff/organisation/switch-organisation',
+      { status: 500, json: { message: 'Nelze přepnout' } },
+      { method: 'POST' },
+    );
     await mount({ kyv_login_org: 'a' });
     await act(() => ctx.reloadOrgs());
     await act(() => ctx.switchOrg('b'));
@@ -260,6 +274,31 @@ describe('reloadOrgs', () => {
     for (let i = 0; i < 4; i++) await act(() => ctx.reloadOrgs());
     expect(switchPosts()).toHaveLength(1);
     expect(ctx.orgVersion).toBe(1);
+  });
+
+  it('keeps the context as it was when the answer repeats the lists, and takes a changed name', async () => {
+    const backend = orgBackend(['a', 'b'], 'a');
+    await mount();
+    await act(() => ctx.reloadOrgs());
+    const before = ctx;
+    await act(() => ctx.reloadOrgs());
+    expect(ctx).toBe(before);
+
+    backend.selected = 'b';
+    await act(() => ctx.reloadOrgs());
+    expect(ctx.currentOrg?.slug).toBe('b');
+    expect(ctx.orgs.find((o) => o.slug === 'b')?.isSelected).toBe(true);
+
+    t().http.on('/kyv-api/bff/organisation/list', () => ({
+      json: {
+        items: [
+          { slug: 'a', name: 'Nový název', isSelected: false },
+          { slug: 'b', name: 'Organizace B', isSelected: true },
+        ],
+      },
+    }));
+    await act(() => ctx.reloadOrgs());
+    expect(ctx.orgs[0].name).toBe('Nový název');
   });
 
   it('logs a failed list load with its message', async () => {

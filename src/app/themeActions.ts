@@ -3,7 +3,13 @@
 import type { Organisation } from '@/backend/records';
 
 import { createOrgSync } from './orgSync';
-import { writeCurrency, writeDark, writeDashboardDevice, writeDashboardFve, type Preferences } from './preferences';
+import {
+  writeCurrency,
+  writeDark,
+  writeDashboardDevice,
+  writeDashboardFve,
+  type Preferences,
+} from './preferences';
 
 export type ThemeSetters = {
   setDark(dark: boolean): void;
@@ -15,8 +21,21 @@ export type ThemeSetters = {
   setDashboardFveId(id: string): void;
 };
 
+const sameOrg = (a: Organisation | null, b: Organisation | null): boolean =>
+  a === b ||
+  (a !== null && b !== null && a.slug === b.slug && a.name === b.name && a.isSelected === b.isSelected);
+
+const sameOrgList = (a: readonly Organisation[], b: readonly Organisation[]): boolean =>
+  a.length === b.length && a.every((o, i) => sameOrg(o, b[i]));
+
 export function createThemeActions(set: ThemeSetters) {
-  const latest = { dark: false, currency: 'CZK', currentSlug: null as string | null };
+  const latest = {
+    dark: false,
+    currency: 'CZK',
+    currentSlug: null as string | null,
+    orgs: [] as Organisation[],
+    currentOrg: null as Organisation | null,
+  };
 
   const setDashboardDevice = (id: string) => {
     set.setDashboardDeviceId(id);
@@ -30,6 +49,10 @@ export function createThemeActions(set: ThemeSetters) {
     currentSlug: () => latest.currentSlug,
     setOrgs: (orgs, currentOrg) => {
       latest.currentSlug = currentOrg?.slug ?? null;
+      // Every screen reads the context: an answer that repeats the lists already held redraws none of them.
+      if (sameOrgList(orgs, latest.orgs) && sameOrg(currentOrg, latest.currentOrg)) return;
+      latest.orgs = orgs;
+      latest.currentOrg = currentOrg;
       set.setOrgState({ orgs, currentOrg });
     },
     clearDashboardChoices: () => {
