@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { autoFitText } from '@/platform/device';
@@ -17,7 +17,8 @@ export function Card({ children, style, animated = true }: CardProps) {
     if (!animated) return;
     Animated.timing(progress, { toValue: 1, duration: 350, useNativeDriver: false }).start();
   }, [animated, progress]);
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [8, 0] });
+  // One interpolation for the card's life: a new one on every draw would be attached to the animation anew.
+  const translateY = useMemo(() => progress.interpolate({ inputRange: [0, 1], outputRange: [8, 0] }), [progress]);
   return (
     <Animated.View
       style={[

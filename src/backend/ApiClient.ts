@@ -87,7 +87,11 @@ function backendUrl(path: string): string {
   return platform.config.apiBaseUrl + path;
 }
 
-async function signIn(path: string, payload: Record<string, string>, fallback: string): Promise<Record<string, unknown>> {
+async function signIn(
+  path: string,
+  payload: Record<string, string>,
+  fallback: string,
+): Promise<Record<string, unknown>> {
   const res = await platform.http.request({
     method: 'POST',
     url: backendUrl(path),
@@ -177,9 +181,19 @@ export function proxyCacheKey(path: string): string {
   return PROXY_CACHE_PREFIX + path.replace(/([?&]apiKey=)[^&#]*/g, '$1');
 }
 
+/**
+ * The cached form of a body. A plain serialisation is about twice as fast as one through a replacer, and a
+ * body without an `authKey` member serialises to the same text either way, so the replacer runs only for a
+ * body that has one.
+ */
+function cacheText(data: unknown): string {
+  const plain = JSON.stringify(data);
+  return plain.includes('"authKey"') ? JSON.stringify(data, withoutCredentials) : plain;
+}
+
 async function writeCache(key: string, data: unknown): Promise<void> {
   // One serialisation serves both the comparison and the entry itself.
-  const dataText = JSON.stringify(data, withoutCredentials);
+  const dataText = cacheText(data);
   if (written.get(key) === dataText) return;
   try {
     await platform.storage.setItem(key, `{"data":${dataText},"ts":${platform.clock.now()}}`);
