@@ -2,15 +2,21 @@ import { memo, Profiler, useCallback, useMemo, type ProfilerOnRenderCallback } f
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BLACK, PV_GREEN, type ColorSet } from '@/app/Palette';
+import { themedStyles } from '@/app/themedStyles';
 import type { Device } from '@/backend/records';
 
 import { DeviceChips } from './DeviceChips';
 import { StarIcon, SunIcon } from './DeviceIcons';
 import { DevicePicture } from './DevicePicture';
-import { deviceCardView, devicePictureUrl, sameShownDevice } from './devicesModel';
+import { deviceCardView, devicePictureUrl, devicePowerView, sameCardFrame } from './devicesModel';
+import type { DevicesState, DevicesStore } from './devicesStore';
+import { useDevicesStore } from './useDevicesStore';
 
 type Props = {
   device: Device;
+  /** The list the card's record sits in at `index`: the power box reads its reading from there itself. */
+  store: DevicesStore;
+  index: number;
   isDashboard: boolean;
   isFve: boolean;
   colors: ColorSet;
@@ -79,7 +85,15 @@ const CardTop = memo(function CardTop({
   );
 });
 
-const CardNames = memo(function CardNames({ name, type, colors }: { name: string; type: string; colors: ColorSet }) {
+const CardNames = memo(function CardNames({
+  name,
+  type,
+  colors,
+}: {
+  name: string;
+  type: string;
+  colors: ColorSet;
+}) {
   return (
     <View style={styles.names}>
       <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>
@@ -92,14 +106,28 @@ const CardNames = memo(function CardNames({ name, type, colors }: { name: string
   );
 });
 
-type PowerProps = { label: string; text: string; isExport: boolean; colors: ColorSet };
+type PowerProps = { store: DevicesStore; index: number; colors: ColorSet };
 
-const PowerBox = memo(function PowerBox({ label, text, isExport, colors }: PowerProps) {
+// The box's colours are made once per theme: in the browser an inline colour is worked through again on
+// every draw, and this box is drawn with every new reading.
+const powerColors = themedStyles((colors) => ({
+  box: { backgroundColor: colors.bg2 },
+  label: { color: colors.text3 },
+  value: { color: colors.text },
+  valueExport: { color: colors.success },
+}));
+
+// A new reading, the common change of a poll answer, redraws this box alone: it reads the reading from the
+// store, and the card around it is compared without it.
+const PowerBox = memo(function PowerBox({ store, index, colors }: PowerProps) {
+  const reading = useDevicesStore(store, (s: DevicesState) => s.devices[index]?.lastConsumption ?? null);
+  const { powerLabel: label, powerText: text, isExport } = devicePowerView(reading);
+  const c = powerColors(colors);
   return (
-    <View style={[styles.box, { backgroundColor: colors.bg2 }]}>
-      <Text style={[styles.boxLabel, { color: colors.text3 }]}>{label}</Text>
+    <View style={[styles.box, c.box]}>
+      <Text style={[styles.boxLabel, c.label]}>{label}</Text>
       <Text
-        style={[styles.boxValue, { color: isExport ? colors.success : colors.text }]}
+        style={[styles.boxValue, isExport ? c.valueExport : c.value]}
         numberOfLines={1}
         adjustsFontSizeToFit
       >
@@ -122,6 +150,8 @@ const SpotBox = memo(function SpotBox({ isActive, colors }: { isActive: boolean;
 
 function DeviceCardBody({
   device,
+  store,
+  index,
   isDashboard,
   isFve,
   colors,
@@ -136,7 +166,10 @@ function DeviceCardBody({
   const outline = isDashboard ? colors.primary : isFve ? PV_GREEN : 'transparent';
   const open = useCallback(() => onOpen(id), [onOpen, id]);
   const cardStyle = useMemo(
-    () => [styles.card, { backgroundColor: colors.card, shadowOpacity: colors.shadowOpacity, borderColor: outline }],
+    () => [
+      styles.card,
+      { backgroundColor: colors.card, shadowOpacity: colors.shadowOpacity, borderColor: outline },
+    ],
     [colors, outline],
   );
   return (
@@ -160,7 +193,7 @@ function DeviceCardBody({
       />
       <CardNames name={v.name} type={v.type} colors={colors} />
       <View style={styles.boxes}>
-        <PowerBox label={v.powerLabel} text={v.powerText} isExport={v.isExport} colors={colors} />
+        <PowerBox store={store} index={index} colors={colors} />
         <SpotBox isActive={v.isSpotActive} colors={colors} />
       </View>
       <DeviceChips chips={v.priceChips} />
@@ -180,9 +213,12 @@ function DeviceCardProbed(props: Props) {
   );
 }
 
-// A poll answer brings new records every 5 s; a card draws again only when what it shows changed.
+// A poll answer brings new records every 5 s; a card draws again only when what it shows beside the
+// reading changed (the power box follows the reading by itself).
 const sameCard = (a: Props, b: Props): boolean =>
-  sameShownDevice(a.device, b.device) &&
+  sameCardFrame(a.device, b.device) &&
+  a.store === b.store &&
+  a.index === b.index &&
   a.isDashboard === b.isDashboard &&
   a.isFve === b.isFve &&
   a.colors === b.colors &&

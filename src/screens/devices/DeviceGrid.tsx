@@ -25,7 +25,7 @@ type SlotProps = Shared & { index: number; isDashboard: boolean; isFve: boolean 
 /** One place of the grid: reads its own record, so a poll answer redraws only the cards that moved. */
 const DeviceSlot = memo(function DeviceSlot({ store, index, ...card }: SlotProps) {
   const device = useDevicesStore(store, (s) => s.devices[index]);
-  return device ? <DeviceCard device={device} {...card} /> : null;
+  return device ? <DeviceCard device={device} store={store} index={index} {...card} /> : null;
 });
 
 const idsOf = (s: DevicesState) => s.ids;
@@ -60,7 +60,18 @@ export const DeviceGrid = memo(function DeviceGrid({
           onRender={onRender}
         />
       )),
-    [ids, store, dashboardDeviceId, dashboardFveId, colors, portalBaseUrl, onOpen, onToggleDashboard, onToggleFve, onRender],
+    [
+      ids,
+      store,
+      dashboardDeviceId,
+      dashboardFveId,
+      colors,
+      portalBaseUrl,
+      onOpen,
+      onToggleDashboard,
+      onToggleFve,
+      onRender,
+    ],
   );
   return <View style={styles.grid}>{cards}</View>;
 });

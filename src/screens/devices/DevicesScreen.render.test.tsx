@@ -39,7 +39,9 @@ describe('DevicesScreen: what a poll answer redraws', () => {
     );
     await advance();
     expect(screen.getByText('Zařízení 19')).toBeTruthy();
-    expect(new Set(rendered)).toEqual(new Set(['screen', 'total', ...answer.items.map((d) => `device:${d.id}`)]));
+    expect(new Set(rendered)).toEqual(
+      new Set(['screen', 'total', ...answer.items.map((d) => `device:${d.id}`)]),
+    );
 
     rendered.length = 0;
     answer.items = devices((i) => (i === 7 ? 9999 : 100 * i));
@@ -51,6 +53,18 @@ describe('DevicesScreen: what a poll answer redraws', () => {
     rendered.length = 0;
     await advance(5000);
     expect([...new Set(rendered)]).toEqual(['total']);
+
+    // a change beside the reading redraws that card's frame, with the reading it has by then
+    rendered.length = 0;
+    answer.items = devices((i) => (i === 7 ? 9999 : i === 4 ? -1500 : 100 * i)).map((d) =>
+      d.id === 'd7' ? { ...d, label: 'Bojler' } : d,
+    );
+    await advance(5000);
+    expect(screen.getByText('Bojler')).toBeTruthy();
+    expect(screen.getByText('10.0 kW')).toBeTruthy();
+    expect(screen.getByText('-1.5 kW')).toBeTruthy();
+    expect(screen.getAllByText('Export').length).toBeGreaterThan(0);
+    expect([...new Set(rendered)].sort()).toEqual(['device:d4', 'device:d7', 'total']);
 
     // a star tap redraws the newly chosen card and no other device card
     rendered.length = 0;

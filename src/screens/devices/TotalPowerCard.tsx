@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/app/Card';
 import { LIVE_BADGE, type ColorSet } from '@/app/Palette';
+import { themedStyles } from '@/app/themedStyles';
 
 import { isExportPower, powerDirection, totalPowerText } from './devicesModel';
 import type { DevicesState, DevicesStore } from './devicesStore';
@@ -25,11 +26,20 @@ const historyOf = (s: DevicesState) => s.history;
 
 // Each figure reads the store itself and draws again only when its own text changes; the card around
 // them is not redrawn by a poll answer (its fade-in animation would be set up anew each time).
+// Colours of the figures a poll answer redraws, made once per theme rather than written inline each time.
+const figureColors = themedStyles((colors) => ({
+  total: { color: colors.primary },
+  totalExport: { color: colors.success },
+  direction: { color: colors.text3 },
+  directionExport: { color: colors.success },
+}));
+
 const TotalText = memo(function TotalText({ store, colors }: PartProps) {
   const text = useDevicesStore(store, textOf);
   const isExport = useDevicesStore(store, isExportOf);
+  const c = figureColors(colors);
   return (
-    <Text style={[styles.total, { color: isExport ? colors.success : colors.primary }]} testID="total-power">
+    <Text style={[styles.total, isExport ? c.totalExport : c.total]} testID="total-power">
       {text}
     </Text>
   );
@@ -37,8 +47,9 @@ const TotalText = memo(function TotalText({ store, colors }: PartProps) {
 
 const Direction = memo(function Direction({ store, colors }: PartProps) {
   const isExport = useDevicesStore(store, isExportOf);
+  const c = figureColors(colors);
   return (
-    <Text style={[styles.direction, { color: isExport ? colors.success : colors.text3 }]}>
+    <Text style={[styles.direction, isExport ? c.directionExport : c.direction]}>
       {powerDirection(isExport)}
     </Text>
   );

@@ -48,7 +48,8 @@ export type TotalCardView = { text: string; isExport: boolean; direction: string
 /** Power sent to the grid is negative. */
 export const isExportPower = (watts: number): boolean => watts < 0;
 
-export const powerDirection = (isExport: boolean): string => (isExport ? '↑ Export do sítě' : '↓ Odběr ze sítě');
+export const powerDirection = (isExport: boolean): string =>
+  isExport ? '↑ Export do sítě' : '↓ Odběr ze sítě';
 
 export function totalCardView(watts: number): TotalCardView {
   const isExport = isExportPower(watts);
@@ -74,9 +75,16 @@ export type DeviceCardView = {
   badges: Chip[];
 };
 
-export function deviceCardView(d: Device): DeviceCardView {
-  const reading = d.lastConsumption;
+export type DevicePowerView = Pick<DeviceCardView, 'powerLabel' | 'powerText' | 'isExport'>;
+
+/** The card's power box for a reading in W (negative when exporting). */
+export function devicePowerView(reading: number | null): DevicePowerView {
   const isExport = reading !== null && reading < 0;
+  return { powerLabel: isExport ? 'Export' : 'Odběr', powerText: devicePowerText(reading), isExport };
+}
+
+export function deviceCardView(d: Device): DeviceCardView {
+  const power = devicePowerView(d.lastConsumption);
   const priceChips: Chip[] = [];
   // Prices are shown as the backend sent them (Kč/MWh in the settings form); zero is a price too.
   if (d.spotPriceOn !== null) priceChips.push({ text: `Zap: ${d.spotPriceOn} Kč`, ...DEVICE_CHIP_ON });
@@ -87,9 +95,7 @@ export function deviceCardView(d: Device): DeviceCardView {
   return {
     name: d.label || d.deviceTypeLabel || '',
     type: d.deviceTypeLabel || d.deviceTypeCode || '',
-    powerLabel: isExport ? 'Export' : 'Odběr',
-    powerText: devicePowerText(reading),
-    isExport,
+    ...power,
     isSpotActive: d.isActiveSpotControl,
     priceChips,
     badges,
@@ -163,6 +169,15 @@ const SHOWN_FIELDS = [
 export function sameShownDevice(a: Device, b: Device): boolean {
   if (a === b) return true;
   for (const k of SHOWN_FIELDS) if (!Object.is(a[k], b[k])) return false;
+  return true;
+}
+
+const FRAME_FIELDS = SHOWN_FIELDS.filter((k) => k !== 'lastConsumption');
+
+/** True when the two records differ at most in their reading: the card's frame stays, its power box moves. */
+export function sameCardFrame(a: Device, b: Device): boolean {
+  if (a === b) return true;
+  for (const k of FRAME_FIELDS) if (!Object.is(a[k], b[k])) return false;
   return true;
 }
 
