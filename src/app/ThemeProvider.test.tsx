@@ -45,13 +45,7 @@ function orgBackend(slugs: string[], selected: string, opts: { marksSelection?: 
     { method: 'POST' },
   );
   t().http.on('/kyv-api/bff/organisation/list', () => ({
-    json: {
-      items: slugs.map((s) => ({
-        slug: s,
-        name: `Organizace ${s.toUpperCase()}`,
-        isSelected: marksSelection && s === state.selected,
-      })),
-    },
+    json: { items: slugs.map((s) => ({ slug: s, name: `Organizace ${s.toUpperCase()}`, isSelected: marksSelection && s === state.selected })) },
   }));
   return state;
 }
@@ -159,11 +153,7 @@ describe('exchange rate and online flag', () => {
 describe('switchOrg', () => {
   it('switches, clears the cache and the dashboard choices, takes the new list and raises orgVersion', async () => {
     orgBackend(['a', 'b'], 'a');
-    await mount({
-      kyv_dashboard_device: 'd-1',
-      kyv_dashboard_fve: 'f-1',
-      'kyv_cache_/bff/contract/list': '{"data":{},"ts":1}',
-    });
+    await mount({ kyv_dashboard_device: 'd-1', kyv_dashboard_fve: 'f-1', 'kyv_cache_/bff/contract/list': '{"data":{},"ts":1}' });
     await act(() => ctx.reloadOrgs());
     expect(ctx.currentOrg?.slug).toBe('a');
 
@@ -210,11 +200,7 @@ describe('switchOrg', () => {
 
   it('writes no preference when the backend refuses the switch', async () => {
     orgBackend(['a', 'b'], 'a');
-    t().http.on(
-      '/kyv-api/bff/organisation/switch-organisation',
-      { status: 500, json: { message: 'Nelze přepnout' } },
-      { method: 'POST' },
-    );
+    t().http.on('/kyv-api/bff/organisation/switch-organisation', { status: 500, json: { message: 'Nelze přepnout' } }, { method: 'POST' });
     await mount({ kyv_login_org: 'a' });
     await act(() => ctx.reloadOrgs());
     await act(() => ctx.switchOrg('b'));

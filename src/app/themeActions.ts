@@ -3,13 +3,7 @@
 import type { Organisation } from '@/backend/records';
 
 import { createOrgSync } from './orgSync';
-import {
-  writeCurrency,
-  writeDark,
-  writeDashboardDevice,
-  writeDashboardFve,
-  type Preferences,
-} from './preferences';
+import { writeCurrency, writeDark, writeDashboardDevice, writeDashboardFve, type Preferences } from './preferences';
 
 export type ThemeSetters = {
   setDark(dark: boolean): void;

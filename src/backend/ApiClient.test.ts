@@ -33,9 +33,7 @@ function listeners() {
 describe('sign-in', () => {
   it('stores the session, the e-mail and the preferred organisation, then tells the gate', async () => {
     const { auth } = listeners();
-    t().http.on('/kyv-api/bff/account/login', {
-      json: { success: true, identityId: 'id-1', token: 'tok-1', organisationSlug: 'org-a' },
-    });
+    t().http.on('/kyv-api/bff/account/login', { json: { success: true, identityId: 'id-1', token: 'tok-1', organisationSlug: 'org-a' } });
     await login('a@b.cz', 'pw');
     const req = t().http.calls[0];
     expect(req.url).toBe(`${BASE}/kyv-api/bff/account/login`);
@@ -63,12 +61,7 @@ describe('sign-in', () => {
 
   it.each([
     ['password, no message', login, { success: false }, 'Login failed'],
-    [
-      'password, backend message',
-      login,
-      { success: false, message: 'Nesprávný e-mail nebo heslo' },
-      'Nesprávný e-mail nebo heslo',
-    ],
+    ['password, backend message', login, { success: false, message: 'Nesprávný e-mail nebo heslo' }, 'Nesprávný e-mail nebo heslo'],
     ['Google, no message', googleLogin, { success: false }, 'Google login failed'],
   ] as const)('refuses a failed sign-in (%s)', async (_name, op, body, message) => {
     const { auth } = listeners();
@@ -103,9 +96,7 @@ describe('sign-in', () => {
 
   it('a Google sign-in keeps the organisation preferred at the last password sign-in', async () => {
     t().storage.data.set('kyv_login_org', 'org-a');
-    t().http.on('/kyv-api/bff/account/google-login', {
-      json: { success: true, identityId: 'g', token: 't', organisationSlug: 'org-b' },
-    });
+    t().http.on('/kyv-api/bff/account/google-login', { json: { success: true, identityId: 'g', token: 't', organisationSlug: 'org-b' } });
     await googleLogin('id.token', 'g@b.cz');
     expect(JSON.parse(t().http.calls[0].body ?? '')).toEqual({ idToken: 'id.token', email: 'g@b.cz' });
     expect(t().storage.data.get('kyv_login_org')).toBe('org-a');
@@ -127,9 +118,7 @@ describe('apiFetch', () => {
       Authorization: 'Bearer tok-1',
     });
     expect(req.timeoutMs).toBe(15000);
-    expect(JSON.parse(t().storage.data.get('kyv_cache_/bff/device/list') ?? '').data).toEqual({
-      items: [{ id: 1 }],
-    });
+    expect(JSON.parse(t().storage.data.get('kyv_cache_/bff/device/list') ?? '').data).toEqual({ items: [{ id: 1 }] });
     expect(online).toEqual([true]);
   });
 
@@ -138,11 +127,7 @@ describe('apiFetch', () => {
   const failures = [
     ['no connection', { networkError: true }, 'Nelze se spojit se serverem'],
     ['a body that is not JSON', { text: 'oops' }, 'Server poslal neplatnou odpověď'],
-    [
-      'status 500 with a message',
-      { status: 500, json: { message: 'Databáze nedostupná' } },
-      'Databáze nedostupná',
-    ],
+    ['status 500 with a message', { status: 500, json: { message: 'Databáze nedostupná' } }, 'Databáze nedostupná'],
     ['status 404 without a message', { status: 404, json: { error: 'x' } }, 'Server odpověděl chybou 404'],
     ['status 502 with an HTML page', { status: 502, text: '<html>' }, 'Server odpověděl chybou 502'],
   ] as const;
@@ -159,28 +144,19 @@ describe('apiFetch', () => {
     expect(online).toEqual([false]);
   });
 
-  it.each(failures)(
-    'on %s: a GET without a cached answer and a POST fail with "%s"',
-    async (_n, reply, message) => {
-      await signedIn();
-      t().http.on('*', reply);
-      await expect(apiFetch('/bff/contract/list')).rejects.toThrow(message);
-      await expect(apiFetch('/bff/device/control', { method: 'POST', body: {} })).rejects.toThrow(message);
-      expect([...t().storage.data.keys()].filter((k) => k.startsWith('kyv_cache_'))).toEqual([]);
-    },
-  );
+  it.each(failures)('on %s: a GET without a cached answer and a POST fail with "%s"', async (_n, reply, message) => {
+    await signedIn();
+    t().http.on('*', reply);
+    await expect(apiFetch('/bff/contract/list')).rejects.toThrow(message);
+    await expect(apiFetch('/bff/device/control', { method: 'POST', body: {} })).rejects.toThrow(message);
+    expect([...t().storage.data.keys()].filter((k) => k.startsWith('kyv_cache_'))).toEqual([]);
+  });
 
   it('returns a cached list unmarked', async () => {
     await signedIn();
-    t().http.on(
-      '/kyv-api/bff/contract/statement-by-month?contractId=1',
-      { json: [{ totalConsumption: 1 }] },
-      { once: true },
-    );
+    t().http.on('/kyv-api/bff/contract/statement-by-month?contractId=1', { json: [{ totalConsumption: 1 }] }, { once: true });
     await apiFetch('/bff/contract/statement-by-month?contractId=1');
-    expect(await apiFetch('/bff/contract/statement-by-month?contractId=1')).toEqual([
-      { totalConsumption: 1 },
-    ]);
+    expect(await apiFetch('/bff/contract/statement-by-month?contractId=1')).toEqual([{ totalConsumption: 1 }]);
   });
 
   it('takes an empty 2xx body as a carried-out request, and a later success reports online again', async () => {
@@ -194,21 +170,18 @@ describe('apiFetch', () => {
     expect(online).toEqual([true, true]);
   });
 
-  it.each([401, 403])(
-    'on %i ends the session, drops the cache and fails with "Session expired"',
-    async (status) => {
-      await signedIn();
-      t().http.on('/kyv-api/bff/edc/all', { json: { a: 1 } }, { once: true });
-      await apiFetch('/bff/edc/all');
-      const { online, auth } = listeners();
-      t().http.on('*', { status, json: {} });
-      await expect(apiFetch('/bff/edc/all')).rejects.toThrow('Session expired');
-      expect(auth).toEqual([false]);
-      expect(online).toEqual([false]);
-      expect(t().secureStorage.data.has('kyv_token')).toBe(false);
-      expect([...t().storage.data.keys()].some((k) => k.startsWith('kyv_cache_'))).toBe(false);
-    },
-  );
+  it.each([401, 403])('on %i ends the session, drops the cache and fails with "Session expired"', async (status) => {
+    await signedIn();
+    t().http.on('/kyv-api/bff/edc/all', { json: { a: 1 } }, { once: true });
+    await apiFetch('/bff/edc/all');
+    const { online, auth } = listeners();
+    t().http.on('*', { status, json: {} });
+    await expect(apiFetch('/bff/edc/all')).rejects.toThrow('Session expired');
+    expect(auth).toEqual([false]);
+    expect(online).toEqual([false]);
+    expect(t().secureStorage.data.has('kyv_token')).toBe(false);
+    expect([...t().storage.data.keys()].some((k) => k.startsWith('kyv_cache_'))).toBe(false);
+  });
 
   it('abandons an exchange after 15 s and serves the cache', async () => {
     await signedIn();
@@ -227,16 +200,8 @@ describe('apiFetch', () => {
 
   it.each([
     ['device detail', { id: 7, authId: 'site', authKey: 'SECRET' }, { id: 7, authId: 'site' }],
-    [
-      'nested in a list',
-      { items: [{ id: 1, authKey: 'SECRET' }, { id: 2 }] },
-      { items: [{ id: 1 }, { id: 2 }] },
-    ],
-    [
-      'only named in a text',
-      { note: 'authKey', label: '"authKey"' },
-      { note: 'authKey', label: '"authKey"' },
-    ],
+    ['nested in a list', { items: [{ id: 1, authKey: 'SECRET' }, { id: 2 }] }, { items: [{ id: 1 }, { id: 2 }] }],
+    ['only named in a text', { note: 'authKey', label: '"authKey"' }, { note: 'authKey', label: '"authKey"' }],
   ])('keeps the device key out of the cache but hands it to the caller: %s', async (_, body, cached) => {
     await signedIn();
     t().http.on('/kyv-api/bff/device/detail?id=7', { json: body });

@@ -87,11 +87,7 @@ function backendUrl(path: string): string {
   return platform.config.apiBaseUrl + path;
 }
 
-async function signIn(
-  path: string,
-  payload: Record<string, string>,
-  fallback: string,
-): Promise<Record<string, unknown>> {
+async function signIn(path: string, payload: Record<string, string>, fallback: string): Promise<Record<string, unknown>> {
   const res = await platform.http.request({
     method: 'POST',
     url: backendUrl(path),

@@ -85,15 +85,7 @@ const CardTop = memo(function CardTop({
   );
 });
 
-const CardNames = memo(function CardNames({
-  name,
-  type,
-  colors,
-}: {
-  name: string;
-  type: string;
-  colors: ColorSet;
-}) {
+const CardNames = memo(function CardNames({ name, type, colors }: { name: string; type: string; colors: ColorSet }) {
   return (
     <View style={styles.names}>
       <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>
@@ -166,10 +158,7 @@ function DeviceCardBody({
   const outline = isDashboard ? colors.primary : isFve ? PV_GREEN : 'transparent';
   const open = useCallback(() => onOpen(id), [onOpen, id]);
   const cardStyle = useMemo(
-    () => [
-      styles.card,
-      { backgroundColor: colors.card, shadowOpacity: colors.shadowOpacity, borderColor: outline },
-    ],
+    () => [styles.card, { backgroundColor: colors.card, shadowOpacity: colors.shadowOpacity, borderColor: outline }],
     [colors, outline],
   );
   return (

@@ -60,18 +60,7 @@ export const DeviceGrid = memo(function DeviceGrid({
           onRender={onRender}
         />
       )),
-    [
-      ids,
-      store,
-      dashboardDeviceId,
-      dashboardFveId,
-      colors,
-      portalBaseUrl,
-      onOpen,
-      onToggleDashboard,
-      onToggleFve,
-      onRender,
-    ],
+    [ids, store, dashboardDeviceId, dashboardFveId, colors, portalBaseUrl, onOpen, onToggleDashboard, onToggleFve, onRender],
   );
   return <View style={styles.grid}>{cards}</View>;
 });

@@ -39,9 +39,7 @@ describe('DevicesScreen: what a poll answer redraws', () => {
     );
     await advance();
     expect(screen.getByText('Zařízení 19')).toBeTruthy();
-    expect(new Set(rendered)).toEqual(
-      new Set(['screen', 'total', ...answer.items.map((d) => `device:${d.id}`)]),
-    );
+    expect(new Set(rendered)).toEqual(new Set(['screen', 'total', ...answer.items.map((d) => `device:${d.id}`)]));
 
     rendered.length = 0;
     answer.items = devices((i) => (i === 7 ? 9999 : 100 * i));

@@ -48,8 +48,7 @@ export type TotalCardView = { text: string; isExport: boolean; direction: string
 /** Power sent to the grid is negative. */
 export const isExportPower = (watts: number): boolean => watts < 0;
 
-export const powerDirection = (isExport: boolean): string =>
-  isExport ? '↑ Export do sítě' : '↓ Odběr ze sítě';
+export const powerDirection = (isExport: boolean): string => (isExport ? '↑ Export do sítě' : '↓ Odběr ze sítě');
 
 export function totalCardView(watts: number): TotalCardView {
   const isExport = isExportPower(watts);
