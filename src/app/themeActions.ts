@@ -26,7 +26,6 @@ export function createThemeActions(set: ThemeSetters) {
   const latest = {
     dark: false,
     currency: 'CZK',
-    currentSlug: null as string | null,
     orgs: [] as Organisation[],
     currentOrg: null as Organisation | null,
   };
@@ -40,9 +39,8 @@ export function createThemeActions(set: ThemeSetters) {
     writeDashboardFve(id);
   };
   const orgSync = createOrgSync({
-    currentSlug: () => latest.currentSlug,
+    currentSlug: () => latest.currentOrg?.slug ?? null,
     setOrgs: (orgs, currentOrg) => {
-      latest.currentSlug = currentOrg?.slug ?? null;
       // Every screen reads the context: an answer that repeats the lists already held redraws none of them.
       if (sameOrgList(orgs, latest.orgs) && sameOrg(currentOrg, latest.currentOrg)) return;
       latest.orgs = orgs;

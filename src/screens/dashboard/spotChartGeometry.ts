@@ -23,8 +23,6 @@ const TOP = 12;
 const PLOT_H = 140;
 const BOTTOM = TOP + PLOT_H;
 
-export { c1 };
-
 export type SpotChartPoint = {
   x: number;
   y: number;

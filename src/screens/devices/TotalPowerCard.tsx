@@ -24,8 +24,6 @@ const textOf = (s: DevicesState) => totalPowerText(s.total);
 const isExportOf = (s: DevicesState) => isExportPower(s.total);
 const historyOf = (s: DevicesState) => s.history;
 
-// Each figure reads the store itself and draws again only when its own text changes; the card around
-// them is not redrawn by a poll answer (its fade-in animation would be set up anew each time).
 // Colours of the figures a poll answer redraws, made once per theme rather than written inline each time.
 const figureColors = themedStyles((colors) => ({
   total: { color: colors.primary },
@@ -33,6 +31,9 @@ const figureColors = themedStyles((colors) => ({
   direction: { color: colors.text3 },
   directionExport: { color: colors.success },
 }));
+
+// Each figure reads the store itself and draws again only when its own text changes; the card around
+// them is not redrawn by a poll answer (its fade-in animation would be set up anew each time).
 
 const TotalText = memo(function TotalText({ store, colors }: PartProps) {
   const text = useDevicesStore(store, textOf);

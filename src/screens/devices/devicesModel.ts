@@ -164,21 +164,16 @@ const SHOWN_FIELDS = [
   'priority',
 ] as const satisfies readonly (keyof Device)[];
 
-/** True when the two records would draw the same card. */
-export function sameShownDevice(a: Device, b: Device): boolean {
-  if (a === b) return true;
-  for (const k of SHOWN_FIELDS) if (!Object.is(a[k], b[k])) return false;
-  return true;
-}
+const sameIn =
+  (fields: readonly (keyof Device)[]) =>
+  (a: Device, b: Device): boolean =>
+    a === b || fields.every((k) => Object.is(a[k], b[k]));
 
-const FRAME_FIELDS = SHOWN_FIELDS.filter((k) => k !== 'lastConsumption');
+/** True when the two records would draw the same card. */
+export const sameShownDevice = sameIn(SHOWN_FIELDS);
 
 /** True when the two records differ at most in their reading: the card's frame stays, its power box moves. */
-export function sameCardFrame(a: Device, b: Device): boolean {
-  if (a === b) return true;
-  for (const k of FRAME_FIELDS) if (!Object.is(a[k], b[k])) return false;
-  return true;
-}
+export const sameCardFrame = sameIn(SHOWN_FIELDS.filter((k) => k !== 'lastConsumption'));
 
 /**
  * The new list with every unchanged record replaced by the previous object of the same id, so a poll
