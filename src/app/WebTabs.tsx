@@ -5,6 +5,9 @@
 // roots: the tab in front is raised and made opaque, the one it covers made transparent. Nothing is restyled
 // or repainted; the compositor shows the layer it already has. As with the stock navigator, a covered tab is
 // hidden from assistive technology, and it cannot be hit, for the tab in front covers the whole scene area.
+// A tab opened by a press answers the press at once: the tab bar and the tab's empty scene are drawn with it,
+// and the screen is mounted in the background right after, so the first paint does not wait for a whole
+// screen to be built.
 import {
   BottomTabBar,
   type BottomTabTypeBag,
@@ -25,7 +28,7 @@ import {
   type TabRouterOptions,
   type TypedNavigator,
 } from '@react-navigation/native';
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useDeferredValue, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -33,12 +36,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 const FRONT = { zIndex: 1, opacity: 1, willChange: 'opacity' } as unknown as ViewStyle;
 const BEHIND = { zIndex: 0, opacity: 0, willChange: 'opacity' } as unknown as ViewStyle;
 
-type SceneProps = { focused: boolean; descriptor: { options: BottomTabNavigationOptions; render(): ReactNode } };
+type SceneProps = {
+  focused: boolean;
+  /** The screen is mounted after the scene's first paint (a tab opened by a press). */
+  deferred: boolean;
+  descriptor: { options: BottomTabNavigationOptions; render(): ReactNode };
+};
 
-const Scene = memo(function Scene({ focused, descriptor }: SceneProps) {
+const Scene = memo(function Scene({ focused, deferred, descriptor }: SceneProps) {
+  // Without an initial value the screen is drawn in the scene's first render.
+  const ready = useDeferredValue(true, deferred ? false : undefined);
   return (
     <View aria-hidden={!focused} style={[StyleSheet.absoluteFill, focused ? FRONT : BEHIND, descriptor.options.sceneStyle]}>
-      {descriptor.render()}
+      {ready ? descriptor.render() : null}
     </View>
   );
 });
@@ -55,6 +65,7 @@ function WebTabNavigator(props: BottomTabNavigatorProps) {
   const focusedKey = state.routes[state.index].key;
   // Every tab is lazy: mounted on its first visit, then kept.
   const [loaded, setLoaded] = useState([focusedKey]);
+  const [initialKey] = useState(focusedKey);
   if (!loaded.includes(focusedKey)) setLoaded([...loaded, focusedKey]);
 
   return render(
@@ -62,7 +73,7 @@ function WebTabNavigator(props: BottomTabNavigatorProps) {
       <View style={styles.scenes}>
         {state.routes.map((route, index) =>
           loaded.includes(route.key) ? (
-            <Scene key={route.key} focused={index === state.index} descriptor={descriptors[route.key]} />
+            <Scene key={route.key} focused={index === state.index} deferred={route.key !== initialKey} descriptor={descriptors[route.key]} />
           ) : null,
         )}
       </View>
