@@ -1,6 +1,6 @@
 // The detail's bar chart of energy per month: a 320 × 90 drawing, bars standing on y = 68.
 import type { MonthStatement } from '@/backend/records';
-import { roundHalfAway } from '@/lib/format';
+import { round1 } from '@/lib/pathGeometry';
 
 export const BARS_WIDTH = 320;
 export const BARS_HEIGHT = 90;
@@ -20,8 +20,6 @@ export type MonthBar = {
   isChosen: boolean;
 };
 
-const r1 = (v: number) => roundHalfAway(v, 1);
-
 /** Bars oldest first; `chosenIndexOldestFirst` marks the chosen month's bar (-1 for none). */
 export function monthBars(
   monthsOldestFirst: readonly MonthStatement[],
@@ -39,11 +37,11 @@ export function monthBars(
     const height = Math.max(2, ((m.totalConsumption ?? 0) / scale) * FULL);
     return {
       key: `${m.statementYear}-${m.statementMonth}-${i}`,
-      x: r1(x),
-      y: r1(BASELINE - height),
+      x: round1(x),
+      y: round1(BASELINE - height),
       width,
-      height: r1(height),
-      labelX: r1(x + width / 2),
+      height: round1(height),
+      labelX: round1(x + width / 2),
       labelY: LABEL_Y,
       label: short[(m.statementMonth ?? 1) - 1] ?? '',
       isChosen: i === chosenIndexOldestFirst,

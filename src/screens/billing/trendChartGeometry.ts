@@ -1,6 +1,5 @@
 // The statistics trend: bars of energy and a line of money per month on a 320 × 140 drawing.
-import { roundHalfAway } from '@/lib/format';
-import { dotsPath, hLinesPath, roundedRectsPath } from '@/lib/pathGeometry';
+import { dotsPath, hLinesPath, round1, roundedRectsPath } from '@/lib/pathGeometry';
 
 import type { MonthTotal } from './billingModel';
 
@@ -13,8 +12,6 @@ const FULL = 96;
 const LABEL_Y = 135;
 
 export const TREND_MONTHS = 12;
-
-const r1 = (v: number) => roundHalfAway(v, 1);
 
 /** The last twelve months, oldest first. */
 export const trendMonths = (months: readonly MonthTotal[]): MonthTotal[] => months.slice(-TREND_MONTHS);
@@ -65,7 +62,7 @@ export function trendGeometry(
   if (n === 0)
     return { grid, bars: [], newestBar: null, labels: [], points: [], linePoints: '', paths: { grid: gridPath, bars: '', dots: '' } };
   const slot = PLOT_WIDTH / n;
-  const width = r1(Math.max(4, slot / 2));
+  const width = round1(Math.max(4, slot / 2));
   const bars: TrendBar[] = [];
   let newestBar: TrendBar | null = null;
   const labels: TrendLabel[] = [];
@@ -73,17 +70,17 @@ export function trendGeometry(
   months.forEach((m, i) => {
     const height = Math.max(2, (m.kwh / kwhScale) * FULL);
     const bar = {
-      x: r1(LEFT + i * slot + (slot - Math.max(4, slot / 2)) / 2),
-      y: r1(BASELINE - height),
+      x: round1(LEFT + i * slot + (slot - Math.max(4, slot / 2)) / 2),
+      y: round1(BASELINE - height),
       width,
-      height: r1(height),
+      height: round1(height),
     };
     const isNewest = i === n - 1;
     if (isNewest) newestBar = bar;
     else bars.push(bar);
-    const cx = r1(LEFT + i * slot + slot / 2);
+    const cx = round1(LEFT + i * slot + slot / 2);
     labels.push({ x: cx, y: LABEL_Y, text: short[Number(m.period.split('-')[1]) - 1] ?? '', isNewest });
-    points.push({ x: cx, y: r1(BASELINE - (m.price / priceScale) * FULL) });
+    points.push({ x: cx, y: round1(BASELINE - (m.price / priceScale) * FULL) });
   });
   return {
     grid,

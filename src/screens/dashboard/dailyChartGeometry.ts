@@ -2,14 +2,12 @@
 import { DASH, fmtLocale, inCurrency } from '@/lib/format';
 
 import type { DayTotal } from './dailyModel';
-import { hLinesPath, roundedRectsPath } from '@/lib/pathGeometry';
+import { hLinesPath, round1, roundedRectsPath } from '@/lib/pathGeometry';
 
 export const DAILY_WIDTH = 320;
 export const DAILY_HEIGHT = 150;
 const BASE = 130;
 const FULL = 102;
-
-const r1 = (v: number) => Math.round(v * 10) / 10;
 
 /** The daily card's number form: cs-CZ with fixed fraction digits, "—" when missing. */
 export const fmt = (v: number | null | undefined, digits: number = 1): string => fmtLocale(v, digits);
@@ -59,17 +57,17 @@ export function dailyChartGeometry(days: readonly DayTotal[], selected: number |
     if (h > 0) {
       bars.push({
         index: i,
-        x: r1(2 + s * i + (s - w) / 2),
-        y: r1(BASE - h),
-        width: r1(w),
-        height: r1(h),
+        x: round1(2 + s * i + (s - w) / 2),
+        y: round1(BASE - h),
+        width: round1(w),
+        height: round1(h),
         colorKey,
         opacity: i === selected ? 1 : d.isToday ? 0.8 : 0.45,
       });
     }
     const day = Number(d.date.split('-')[2]);
     if (i === 0 || i === n - 1 || day % 5 === 0) {
-      labels.push({ index: i, x: r1(2 + s * i + s / 2), text: String(day), colorKey: i === selected ? 'success' : d.isToday ? 'primary' : 'text3' });
+      labels.push({ index: i, x: round1(2 + s * i + s / 2), text: String(day), colorKey: i === selected ? 'success' : d.isToday ? 'primary' : 'text3' });
     }
   });
 
