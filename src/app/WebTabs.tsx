@@ -5,8 +5,8 @@
 // roots: the tab in front is raised and made opaque, the one it covers made transparent. Nothing is restyled
 // or repainted; the compositor shows the layer it already has. As with the stock navigator, a covered tab is
 // hidden from assistive technology, and it cannot be hit, for the tab in front covers the whole scene area.
-// A tab opened by a press answers the press at once: the tab bar and the tab's empty scene are drawn with it,
-// and the screen is mounted in the background right after, so the first paint does not wait for a whole
+// A tab opened by a press answers the press at once: the tab bar and the tab's empty scene are painted first,
+// and the screen is built in the task after that paint, so the press's feedback does not wait for a whole
 // screen to be built.
 import {
   BottomTabBar,
@@ -28,7 +28,7 @@ import {
   type TabRouterOptions,
   type TypedNavigator,
 } from '@react-navigation/native';
-import { memo, useDeferredValue, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -43,9 +43,21 @@ type SceneProps = {
   descriptor: { options: BottomTabNavigationOptions; render(): ReactNode };
 };
 
+/** Runs `fn` in a task after the frame being prepared has been painted; the returned function cancels it. */
+function afterNextPaint(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 const Scene = memo(function Scene({ focused, deferred, descriptor }: SceneProps) {
-  // Without an initial value the screen is drawn in the scene's first render.
-  const ready = useDeferredValue(true, deferred ? false : undefined);
+  const [ready, setReady] = useState(!deferred);
+  useEffect(() => (ready ? undefined : afterNextPaint(() => setReady(true))), [ready]);
   return (
     <View aria-hidden={!focused} style={[StyleSheet.absoluteFill, focused ? FRONT : BEHIND, descriptor.options.sceneStyle]}>
       {ready ? descriptor.render() : null}
