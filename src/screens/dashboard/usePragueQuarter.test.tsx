@@ -23,7 +23,7 @@ const advance = (ms: number) =>
   });
 
 describe('usePragueQuarter', () => {
-  it('moves every chart on at the turn of the quarter with one timer, and stops it when the last goes', () => {
+  it('moves every chart on at the turn of the quarter with one timer, which runs out when no chart is left', () => {
     t().clock.set('2026-03-18T10:14:00+01:00');
     const view = render(
       <>
@@ -42,6 +42,11 @@ describe('usePragueQuarter', () => {
     expect(jest.getTimerCount()).toBe(1);
 
     view.unmount();
+    // A chart mounted again within the quarter finds the timer still set.
+    const again = render(<Now id="c" />);
+    expect(jest.getTimerCount()).toBe(1);
+    again.unmount();
+    advance(15 * 60_000);
     expect(jest.getTimerCount()).toBe(0);
   });
 

@@ -18,7 +18,9 @@ function read(): PragueQuarter {
   return last.value;
 }
 
-// One timer for every chart on screen, armed while at least one is mounted.
+// One timer for every chart on screen. It is armed by the first chart to mount and runs out at the next turn
+// of the quarter when no chart is left then, so charts that come and go within a quarter do not set and
+// clear a timer each.
 const listeners = new Set<() => void>();
 let timer: ReturnType<typeof setTimeout> | null = null;
 
@@ -36,10 +38,6 @@ function subscribe(listener: () => void): () => void {
   if (timer === null) arm();
   return () => {
     listeners.delete(listener);
-    if (listeners.size === 0 && timer !== null) {
-      clearTimeout(timer);
-      timer = null;
-    }
   };
 }
 
