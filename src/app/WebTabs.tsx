@@ -38,7 +38,7 @@ const BEHIND = { zIndex: 0, opacity: 0, willChange: 'opacity' } as unknown as Vi
 
 type SceneProps = {
   focused: boolean;
-  /** The screen is mounted after the scene's first paint (a tab opened by a press). */
+  /** The screen is built after the scene's first paint: every tab but the one shown at start. */
   deferred: boolean;
   descriptor: { options: BottomTabNavigationOptions; render(): ReactNode };
 };
