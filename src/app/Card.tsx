@@ -2,36 +2,58 @@ import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { autoFitText } from '@/platform/device';
+import { CARD_ENTRY, cardEntry } from '@/platform/motion';
 
 import { miniValueSize } from './layout';
 import { BLACK } from './Palette';
+import { themedStyles } from './themedStyles';
 import { useTheme } from './ThemeContext';
 
 type CardProps = { children?: ReactNode; style?: StyleProp<ViewStyle>; animated?: boolean };
 
 /** A rounded card that fades in rising 8 units when first shown. */
-export function Card({ children, style, animated = true }: CardProps) {
+export function Card(props: CardProps) {
+  return cardEntry ? <StyledEntryCard {...props} entry={cardEntry} /> : <AnimatedCard {...props} />;
+}
+
+/** The entry run by the renderer from a style (the browser's CSS animation). */
+function StyledEntryCard({ children, style, animated = true, entry }: CardProps & { entry: ViewStyle }) {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.card, themedCard(colors).card, animated ? entry : null, style]}>
+      {children}
+    </View>
+  );
+}
+
+function AnimatedCard({ children, style, animated = true }: CardProps) {
   const { colors } = useTheme();
   const [progress] = useState(() => new Animated.Value(animated ? 0 : 1));
   useEffect(() => {
     if (!animated) return;
-    Animated.timing(progress, { toValue: 1, duration: 350, useNativeDriver: false }).start();
+    Animated.timing(progress, { toValue: 1, duration: CARD_ENTRY.durationMs, useNativeDriver: false }).start();
   }, [animated, progress]);
   // One interpolation for the card's life: a new one on every draw would be attached to the animation anew.
-  const translateY = useMemo(() => progress.interpolate({ inputRange: [0, 1], outputRange: [8, 0] }), [progress]);
+  const translateY = useMemo(() => progress.interpolate({ inputRange: [0, 1], outputRange: [CARD_ENTRY.rise, 0] }), [progress]);
   return (
     <Animated.View
-      style={[
-        styles.card,
-        { backgroundColor: colors.card, shadowOpacity: colors.shadowOpacity, shadowColor: BLACK },
-        animated ? { opacity: progress, transform: [{ translateY }] } : null,
-        style,
-      ]}
+      style={[styles.card, themedCard(colors).card, animated ? { opacity: progress, transform: [{ translateY }] } : null, style]}
     >
       {children}
     </Animated.View>
   );
 }
+
+// The shadow's parts stay in one style: the browser build joins them into one box shadow only there.
+const themedCard = themedStyles((colors) => ({
+  card: {
+    backgroundColor: colors.card,
+    shadowColor: BLACK,
+    shadowOpacity: colors.shadowOpacity,
+    shadowOffset: { width: 0, height: 2 },
+    shadowRadius: 8,
+  },
+}));
 
 type CardHeaderProps = { icon?: ReactNode; title: string; right?: ReactNode; style?: StyleProp<ViewStyle> };
 
@@ -74,8 +96,6 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     padding: 16,
     marginBottom: 12,
-    shadowOffset: { width: 0, height: 2 },
-    shadowRadius: 8,
     elevation: 2,
   },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
