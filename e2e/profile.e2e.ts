@@ -13,18 +13,18 @@ test('the profile shows the account, switches organisation, keeps its settings a
   try {
     await app.signIn();
     await app.openTab('Profil');
-    // A card comes in by the browser's own animation, with no script per frame, and casts its shadow.
-    const entry = await page.getByText('INFORMACE O ÚČTU', { exact: true }).evaluate(async (title) => {
-      let card: Element | null = title;
-      while (card && getComputedStyle(card).borderTopLeftRadius !== '16px') card = card.parentElement;
-      if (!card) return null;
-      const running = getComputedStyle(card).animationDuration;
-      await Promise.all(card.getAnimations().map((a) => a.finished));
-      const done = getComputedStyle(card);
-      return { running, opacity: done.opacity, transform: done.transform, shadow: done.boxShadow };
-    });
-    assert.deepEqual(entry, {
-      running: '0.35s',
+    // A card ends its entry opaque and in its place, and casts the light shadow of the palette.
+    const title = page.getByText('INFORMACE O ÚČTU', { exact: true });
+    const cardLook = () =>
+      title.evaluate((node) => {
+        let card: Element | null = node;
+        while (card && getComputedStyle(card).borderTopLeftRadius !== '16px') card = card.parentElement;
+        const look = card ? getComputedStyle(card) : null;
+        return look && { opacity: look.opacity, transform: look.transform, shadow: look.boxShadow };
+      });
+    await title.waitFor();
+    for (let tries = 0; tries < 50 && (await cardLook())?.opacity !== '1'; tries++) await page.waitForTimeout(100);
+    assert.deepEqual(await cardLook(), {
       opacity: '1',
       transform: 'matrix(1, 0, 0, 1, 0, 0)',
       shadow: 'rgba(0, 0, 0, 0.07) 0px 2px 8px 0px',

@@ -2,7 +2,6 @@ import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { autoFitText } from '@/platform/device';
-import { CARD_ENTRY, cardEntry } from '@/platform/motion';
 
 import { miniValueSize } from './layout';
 import { BLACK } from './Palette';
@@ -12,29 +11,15 @@ import { useTheme } from './ThemeContext';
 type CardProps = { children?: ReactNode; style?: StyleProp<ViewStyle>; animated?: boolean };
 
 /** A rounded card that fades in rising 8 units when first shown. */
-export function Card(props: CardProps) {
-  return cardEntry ? <StyledEntryCard {...props} entry={cardEntry} /> : <AnimatedCard {...props} />;
-}
-
-/** The entry run by the renderer from a style (the browser's CSS animation). */
-function StyledEntryCard({ children, style, animated = true, entry }: CardProps & { entry: ViewStyle }) {
-  const { colors } = useTheme();
-  return (
-    <View style={[styles.card, themedCard(colors).card, animated ? entry : null, style]}>
-      {children}
-    </View>
-  );
-}
-
-function AnimatedCard({ children, style, animated = true }: CardProps) {
+export function Card({ children, style, animated = true }: CardProps) {
   const { colors } = useTheme();
   const [progress] = useState(() => new Animated.Value(animated ? 0 : 1));
   useEffect(() => {
     if (!animated) return;
-    Animated.timing(progress, { toValue: 1, duration: CARD_ENTRY.durationMs, useNativeDriver: false }).start();
+    Animated.timing(progress, { toValue: 1, duration: 350, useNativeDriver: false }).start();
   }, [animated, progress]);
   // One interpolation for the card's life: a new one on every draw would be attached to the animation anew.
-  const translateY = useMemo(() => progress.interpolate({ inputRange: [0, 1], outputRange: [CARD_ENTRY.rise, 0] }), [progress]);
+  const translateY = useMemo(() => progress.interpolate({ inputRange: [0, 1], outputRange: [8, 0] }), [progress]);
   return (
     <Animated.View
       style={[styles.card, themedCard(colors).card, animated ? { opacity: progress, transform: [{ translateY }] } : null, style]}
