@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { ibanIsValid } from './codes';
 import { DEMO_USERS, ORGS } from './seed';
+import { pragueParts } from './time';
 import { startTestServer, type TestServer } from './testing';
 import { call, items, list, membersSeen, obj, type Obj } from './testkit';
 
@@ -170,7 +171,7 @@ describe('every endpoint answers with the members the app reads', () => {
 
   test('E7 month statements: 24+ months up to now, a zero month and one without totalPrice', async () => {
     const contracts = items((await get('/kyv-api/bff/contract/list')).body);
-    const now = new Date();
+    const now = pragueParts(Date.now());
     const all: Obj[] = [];
     for (const c of contracts) {
       const months = list(
@@ -182,7 +183,7 @@ describe('every endpoint answers with the members the app reads', () => {
         const last = months[months.length - 1];
         assert.equal(
           `${String(last.statementYear)}-${String(last.statementMonth)}`,
-          `${now.getFullYear()}-${now.getMonth() + 1}`,
+          `${now.year}-${now.month}`,
         );
       }
     }
@@ -202,15 +203,16 @@ describe('every endpoint answers with the members the app reads', () => {
 
   test('E8 day statements: every day of this month up to today, and the whole previous month', async () => {
     const id = String(items((await get('/kyv-api/bff/contract/list')).body)[0].id);
-    const now = new Date();
-    const [y, m] = [now.getFullYear(), now.getMonth() + 1];
+    // "Today" is the Prague date: in the hour or two before UTC midnight it is already the next day there.
+    const today = pragueParts(Date.now());
+    const [y, m] = [today.year, today.month];
     const days = list(
       (await get(`/kyv-api/bff/contract/statement-by-day?contractId=${id}&year=${y}&month=${m}`)).body,
     );
     assert.deepEqual(
       days.map((d) => d.date),
       Array.from(
-        { length: now.getDate() },
+        { length: today.day },
         (_, i) => `${y}-${String(m).padStart(2, '0')}-${String(i + 1).padStart(2, '0')}`,
       ),
     );
