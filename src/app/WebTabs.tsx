@@ -75,9 +75,8 @@ function WebTabNavigator(props: BottomTabNavigatorProps) {
   >(TabRouter, props);
   const insets = useSafeAreaInsets();
   const focusedKey = state.routes[state.index].key;
-  // Every tab is lazy: mounted on its first visit, then kept.
+  // Every tab is lazy: mounted on its first visit, then kept. The first entry is the tab shown at start.
   const [loaded, setLoaded] = useState([focusedKey]);
-  const [initialKey] = useState(focusedKey);
   if (!loaded.includes(focusedKey)) setLoaded([...loaded, focusedKey]);
 
   return render(
@@ -85,7 +84,7 @@ function WebTabNavigator(props: BottomTabNavigatorProps) {
       <View style={styles.scenes}>
         {state.routes.map((route, index) =>
           loaded.includes(route.key) ? (
-            <Scene key={route.key} focused={index === state.index} deferred={route.key !== initialKey} descriptor={descriptors[route.key]} />
+            <Scene key={route.key} focused={index === state.index} deferred={route.key !== loaded[0]} descriptor={descriptors[route.key]} />
           ) : null,
         )}
       </View>

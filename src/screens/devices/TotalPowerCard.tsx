@@ -34,7 +34,6 @@ const figureColors = themedStyles((colors) => ({
 
 // Each figure reads the store itself and draws again only when its own text changes; the card around
 // them is not redrawn by a poll answer (its fade-in animation would be set up anew each time).
-
 const TotalText = memo(function TotalText({ store, colors }: PartProps) {
   const text = useDevicesStore(store, textOf);
   const isExport = useDevicesStore(store, isExportOf);

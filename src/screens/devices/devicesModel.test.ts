@@ -3,6 +3,7 @@ import {
   appendHistory,
   deliveryPointView,
   deviceCardView,
+  devicePowerView,
   devicePowerText,
   deviceTypeIcon,
   isChosen,
@@ -55,7 +56,7 @@ describe('device card', () => {
     [{ lastConsumption: null }, 'Odběr', '—', false],
     [{ lastConsumption: '-250' }, 'Export', '-250.0 W', true],
   ])('reading %j sits in the %p box as %p', (o, label, text, isExport) => {
-    const v = deviceCardView(buildDevice(o));
+    const v = devicePowerView(buildDevice(o).lastConsumption);
     expect([v.powerLabel, v.powerText, v.isExport]).toEqual([label, text, isExport]);
   });
 

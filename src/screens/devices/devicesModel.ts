@@ -63,18 +63,16 @@ export function appendHistory(history: readonly number[], watts: number): number
 
 export type Chip = { text: string; bg: string; fg: string };
 
+/** What a device card shows around its power box. */
 export type DeviceCardView = {
   name: string;
   type: string;
-  powerLabel: 'Export' | 'Odběr';
-  powerText: string;
-  isExport: boolean;
   isSpotActive: boolean;
   priceChips: Chip[];
   badges: Chip[];
 };
 
-export type DevicePowerView = Pick<DeviceCardView, 'powerLabel' | 'powerText' | 'isExport'>;
+export type DevicePowerView = { powerLabel: 'Export' | 'Odběr'; powerText: string; isExport: boolean };
 
 /** The card's power box for a reading in W (negative when exporting). */
 export function devicePowerView(reading: number | null): DevicePowerView {
@@ -83,7 +81,6 @@ export function devicePowerView(reading: number | null): DevicePowerView {
 }
 
 export function deviceCardView(d: Device): DeviceCardView {
-  const power = devicePowerView(d.lastConsumption);
   const priceChips: Chip[] = [];
   // Prices are shown as the backend sent them (Kč/MWh in the settings form); zero is a price too.
   if (d.spotPriceOn !== null) priceChips.push({ text: `Zap: ${d.spotPriceOn} Kč`, ...DEVICE_CHIP_ON });
@@ -94,7 +91,6 @@ export function deviceCardView(d: Device): DeviceCardView {
   return {
     name: d.label || d.deviceTypeLabel || '',
     type: d.deviceTypeLabel || d.deviceTypeCode || '',
-    ...power,
     isSpotActive: d.isActiveSpotControl,
     priceChips,
     badges,
@@ -170,7 +166,7 @@ const sameIn =
     a === b || fields.every((k) => Object.is(a[k], b[k]));
 
 /** True when the two records would draw the same card. */
-export const sameShownDevice = sameIn(SHOWN_FIELDS);
+const sameShownDevice = sameIn(SHOWN_FIELDS);
 
 /** True when the two records differ at most in their reading: the card's frame stays, its power box moves. */
 export const sameCardFrame = sameIn(SHOWN_FIELDS.filter((k) => k !== 'lastConsumption'));
