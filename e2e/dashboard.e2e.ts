@@ -22,6 +22,15 @@ test('the producer sees the overview, chooses both devices and switches the curr
     await curve.waitFor({ state: 'attached', timeout: 15000 });
     const d = (await curve.getAttribute('d')) ?? '';
     assert.equal(d.match(/C/g)?.length, 95, 'the curve has 96 points');
+    // The scale labels take the app's font from their group, the legend's dots their class colours.
+    const labelFont = await curve.evaluate((el) => getComputedStyle((el as SVGElement).ownerSVGElement!.querySelector('text')!).fontFamily);
+    assert.match(labelFont, /^system-ui/);
+    const dots = await dashboard.getByText(/^● Levná/).locator('span').evaluateAll((els) => els.map((e) => [e.textContent, getComputedStyle(e).color]));
+    assert.deepEqual(dots, [
+      ['●', 'rgb(16, 185, 129)'],
+      ['●', 'rgb(245, 158, 11)'],
+      ['●', 'rgb(239, 68, 68)'],
+    ]);
     assert.match(await dashboard.getByText(/^Nejlevnější: /).innerText(), /^Nejlevnější: \d\d:\d\d \(\d+ Kč\)( · \d\d:\d\d \(\d+ Kč\)){2}$/);
 
     // Both device cards, from their prompts and pickers.

@@ -47,9 +47,15 @@ function mountOnce(el: ReactElement): number {
   return t;
 }
 
-/** Alternates peer and ours after a warm-up, so both see the same JIT and cache state. */
+// Mounts of each before timing. A chart in the app mounts into a page whose react-native-web and
+// react-native-svg code has drawn the whole frame already; on this page only the charts run that code, and
+// traces show it takes a dozen mounts to settle (the plain peers half as many), so timing after three
+// measured the compiler as much as the chart.
+const WARM_UP = 15;
+
+/** Alternates peer and ours after a warm-up, so both are timed in the settled state of the JIT and caches. */
 function pairMount(ours: () => ReactElement, peer: () => ReactElement, iterations: number): Pair {
-  for (let i = 0; i < 3; i++) {
+  for (let i = 0; i < WARM_UP; i++) {
     mountOnce(peer());
     mountOnce(ours());
   }

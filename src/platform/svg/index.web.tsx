@@ -1,16 +1,27 @@
-import type { ChartLeaves, ChartTextProps, GradientStopProps } from './types';
+import type {
+  ChartLeaves,
+  ChartGradientProps,
+  ChartGroupProps,
+  ChartTextProps,
+  GradientStopProps,
+} from './types';
 
 // In the browser react-native-svg draws into a page <svg>, and its elements add a class component, a props
-// clean-up and react-native-web's style and accessibility pass to every node. A chart's many leaf nodes (the
-// stops of a per-point gradient, the scale and axis labels) take no styles, events or transforms, so they are
-// written as the plain SVG elements they become anyway; the shapes around them stay react-native-svg's.
+// clean-up and react-native-web's style and accessibility pass to every node. The parts of a chart that take
+// no styles, events or transforms (the stops of a per-point gradient and the gradient itself, the scale and
+// axis labels and the groups that give them their font) are written as the plain SVG elements they become
+// anyway; the drawing and its shapes stay react-native-svg's.
 const leaves: ChartLeaves = {
   GradientStop: ({ offset, stopColor, stopOpacity }: GradientStopProps) => (
     <stop offset={offset} stopColor={stopColor} stopOpacity={stopOpacity} />
   ),
   ChartText: ({ children, ...attributes }: ChartTextProps) => <text {...attributes}>{children}</text>,
+  ChartGroup: ({ children, ...attributes }: ChartGroupProps) => <g {...attributes}>{children}</g>,
+  ChartDefs: ({ children }) => <defs>{children}</defs>,
+  ChartGradient: ({ children, ...attributes }: ChartGradientProps) => (
+    <linearGradient {...attributes}>{children}</linearGradient>
+  ),
 };
 
-export const GradientStop = leaves.GradientStop;
-export const ChartText = leaves.ChartText;
-export type { ChartTextProps, GradientStopProps } from './types';
+export const { GradientStop, ChartText, ChartGroup, ChartDefs, ChartGradient } = leaves;
+export type { ChartGradientProps, ChartGroupProps, ChartTextProps, GradientStopProps } from './types';

@@ -1,21 +1,47 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
 /** One colour stop of a gradient. */
 export type GradientStopProps = { offset: string | number; stopColor: string; stopOpacity?: number };
+
+type TextAnchor = 'start' | 'middle' | 'end';
+type FontWeight = 'normal' | 'bold' | '600' | '700';
 
 /** One line of chart text. Props left out inherit from the enclosing group. */
 export type ChartTextProps = {
   x: number;
   y: number;
-  textAnchor?: 'start' | 'middle' | 'end';
+  textAnchor?: TextAnchor;
   fill?: string;
   fontSize?: number;
-  fontWeight?: 'normal' | 'bold' | '600' | '700';
+  fontWeight?: FontWeight;
   fontFamily?: string;
   children: string | number;
+};
+
+/** A group of chart texts sharing their font, colour and anchor. */
+export type ChartGroupProps = {
+  fontFamily?: string;
+  fontSize?: number;
+  fontWeight?: FontWeight;
+  fill?: string;
+  textAnchor?: TextAnchor;
+  children: ReactNode;
+};
+
+/** A linear gradient for the drawing's `url(#id)` fills and strokes; its children are `GradientStop`s. */
+export type ChartGradientProps = {
+  id: string;
+  x1: string | number;
+  y1: string | number;
+  x2: string | number;
+  y2: string | number;
+  children: ReactNode;
 };
 
 export type ChartLeaves = {
   GradientStop: (props: GradientStopProps) => ReactElement;
   ChartText: (props: ChartTextProps) => ReactElement;
+  ChartGroup: (props: ChartGroupProps) => ReactElement;
+  ChartDefs: (props: { children: ReactNode }) => ReactElement;
+  ChartGradient: (props: ChartGradientProps) => ReactElement;
 };

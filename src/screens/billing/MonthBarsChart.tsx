@@ -1,11 +1,11 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { G, Path, Rect } from 'react-native-svg';
+import Svg, { Path, Rect } from 'react-native-svg';
 
 import { MS, type ColorSet } from '@/app/Palette';
 import { roundedRectsPath } from '@/lib/pathGeometry';
 import { chartFont } from '@/platform/device';
-import { ChartText } from '@/platform/svg';
+import { ChartGroup, ChartText } from '@/platform/svg';
 import type { MonthStatement } from '@/backend/records';
 
 import { BARS_HEIGHT, BARS_WIDTH, monthBars } from './monthBarsGeometry';
@@ -41,13 +41,13 @@ export const MonthBarsChart = memo(function MonthBarsChart({
             fill={colors.primary}
           />
         ) : null}
-        <G fontFamily={chartFont} fontSize={8} textAnchor="middle">
+        <ChartGroup fontFamily={chartFont} fontSize={8} textAnchor="middle">
           {bars.map((b) => (
             <ChartText key={b.key} x={b.labelX} y={b.labelY} fill={b.isChosen ? colors.primary : colors.text3}>
               {b.label}
             </ChartText>
           ))}
-        </G>
+        </ChartGroup>
       </Svg>
     </View>
   );

@@ -1,11 +1,11 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { G, Path, Polyline, Rect } from 'react-native-svg';
+import Svg, { Path, Polyline, Rect } from 'react-native-svg';
 
 import { MS, type ColorSet } from '@/app/Palette';
 import { themedStyles } from '@/app/themedStyles';
 import { chartFont } from '@/platform/device';
-import { ChartText } from '@/platform/svg';
+import { ChartGroup, ChartText } from '@/platform/svg';
 
 import { currencyUnit, type MonthTotal } from './billingModel';
 import { TREND_HEIGHT, TREND_WIDTH, trendGeometry } from './trendChartGeometry';
@@ -62,13 +62,13 @@ export const TrendChart = memo(function TrendChart({
             />
           ) : null}
           {/* The labels take font, size, anchor and colour from the group; only the newest month's stands out. */}
-          <G fontFamily={chartFont} fontSize={8} textAnchor="middle" fill={colors.text3}>
+          <ChartGroup fontFamily={chartFont} fontSize={8} textAnchor="middle" fill={colors.text3}>
             {g.labels.map((l) => (
               <ChartText key={`${l.x}`} x={l.x} y={l.y} {...(l.isNewest ? newest : null)}>
                 {l.text}
               </ChartText>
             ))}
-          </G>
+          </ChartGroup>
           <Polyline
             points={g.linePoints}
             fill="none"

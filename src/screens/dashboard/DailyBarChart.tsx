@@ -1,11 +1,11 @@
 import { memo, useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
-import Svg, { G, Path, Rect } from 'react-native-svg';
+import Svg, { Path, Rect } from 'react-native-svg';
 
 import type { ColorSet } from '@/app/Palette';
 import { themedStyles } from '@/app/themedStyles';
 import { chartFont } from '@/platform/device';
-import { ChartText } from '@/platform/svg';
+import { ChartGroup, ChartText } from '@/platform/svg';
 
 import { barAt, dailyChartGeometry, dayPanel, DAILY_HEIGHT, DAILY_WIDTH, type fmt } from './dailyChartGeometry';
 import type { DayTotal } from './dailyModel';
@@ -55,7 +55,7 @@ function DailyBarChartView({ days, colors, selectedBar, onSelectBar, currency, f
       <View onLayout={onLayout} testID="daily-plot">
         <Svg width="100%" viewBox={`0 0 ${DAILY_WIDTH} ${DAILY_HEIGHT}`} style={styles.drawing} testID="daily-chart">
           <Path d={g.gridPath} stroke={colors.border} strokeWidth={1} strokeDasharray="3,3" />
-          <G fontFamily={chartFont} fontSize={9}>
+          <ChartGroup fontFamily={chartFont} fontSize={9}>
             <ChartText x={2} y={18} fill={colors.text3}>
               {g.scaleLabel}
             </ChartText>
@@ -64,7 +64,7 @@ function DailyBarChartView({ days, colors, selectedBar, onSelectBar, currency, f
                 {l.text}
               </ChartText>
             ))}
-          </G>
+          </ChartGroup>
           {g.layers.map((l) => (
             <Path key={`${l.colorKey}${l.opacity}`} d={l.d} fill={colors[l.colorKey]} fillOpacity={l.opacity} />
           ))}

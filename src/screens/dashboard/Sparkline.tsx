@@ -1,9 +1,9 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Path } from 'react-native-svg';
+import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useTheme } from '@/app/ThemeContext';
-import { GradientStop } from '@/platform/svg';
+import { ChartDefs, ChartGradient, GradientStop } from '@/platform/svg';
 
 import { sparklineGeometry, SPARK_HEIGHT, SPARK_WIDTH } from './sparklineGeometry';
 
@@ -16,12 +16,12 @@ function SparklineView({ values, color, title, gradientId }: SparklineProps) {
     <View style={styles.wrap}>
       <Text style={[styles.title, { color: colors.text2 }]}>{title}</Text>
       <Svg width="100%" viewBox={`0 0 ${SPARK_WIDTH} ${SPARK_HEIGHT}`} style={{ aspectRatio: SPARK_WIDTH / SPARK_HEIGHT }}>
-        <Defs>
-          <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
+        <ChartDefs>
+          <ChartGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
             <GradientStop offset="0" stopColor={color} stopOpacity={0.2} />
             <GradientStop offset="1" stopColor={color} stopOpacity={0} />
-          </LinearGradient>
-        </Defs>
+          </ChartGradient>
+        </ChartDefs>
         <Path d={g.area} fill={`url(#${gradientId})`} />
         <Path d={g.line} stroke={color} strokeWidth={2} fill="none" strokeLinejoin="round" />
         {g.dot ? <Circle cx={g.dot.x} cy={g.dot.y} r={3} fill={color} /> : null}

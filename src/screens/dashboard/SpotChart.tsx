@@ -1,12 +1,13 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Defs, G, Line, LinearGradient, Path } from 'react-native-svg';
+import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { SPOT_CLASS_COLORS, WHITE } from '@/app/Palette';
 import { useTheme } from '@/app/ThemeContext';
 import { keyedStyle, themedStyles } from '@/app/themedStyles';
 import { chartFont } from '@/platform/device';
-import { ChartText, GradientStop } from '@/platform/svg';
+import { ChartDefs, ChartGradient, ChartGroup, ChartText, GradientStop } from '@/platform/svg';
+import { InlineRun } from '@/platform/text';
 
 import { compactStops, nowMarker, spotChartGeometry, SPOT_HEIGHT, SPOT_PLOT } from './spotChartGeometry';
 import { cheapestLine, type SpotEntry } from './spotModel';
@@ -42,18 +43,18 @@ const badgeStyle = keyedStyle((color: string, background: string) => ({
   color,
 }) as const);
 
-const dotStyle = keyedStyle((color: string) => ({ color, fontSize: 13 }));
-
 const svgStyle = keyedStyle((width: number) => ({ aspectRatio: width / SPOT_HEIGHT }));
 
 /**
  * One legend item, written inside the legend's text: the dot as a glyph in the item's colour, then the label
- * in the colour of the text around it. Three nested texts cost a fraction of three rows of views.
+ * in the colour of the text around it. Three runs of one text cost a fraction of three rows of views.
  */
 export function LegendDot({ color, label }: { color: string; label: string }) {
   return (
     <>
-      <Text style={dotStyle(color)}>●</Text>
+      <InlineRun color={color} fontSize={13}>
+        ●
+      </InlineRun>
       {` ${label}`}
     </>
   );
@@ -72,19 +73,19 @@ function SpotChartView({ hourly, currency, fxRate, width = 340, scheduleHours = 
   return (
     <>
       <Svg width="100%" viewBox={`0 0 ${width} ${SPOT_HEIGHT}`} style={svgStyle(width)}>
-        <Defs>
-          <LinearGradient id="spotArea" x1="0" y1="0" x2="0" y2="1">
+        <ChartDefs>
+          <ChartGradient id="spotArea" x1="0" y1="0" x2="0" y2="1">
             <GradientStop offset="0" stopColor={SPOT_CLASS_COLORS.cheap} stopOpacity={0.15} />
             <GradientStop offset="1" stopColor={SPOT_CLASS_COLORS.cheap} stopOpacity={0} />
-          </LinearGradient>
-          <LinearGradient id="spotCurve" x1="0" y1="0" x2="1" y2="0">
+          </ChartGradient>
+          <ChartGradient id="spotCurve" x1="0" y1="0" x2="1" y2="0">
             {stops.map((s, i) => (
               <GradientStop key={i} offset={s.offset} stopColor={s.color} />
             ))}
-          </LinearGradient>
-        </Defs>
+          </ChartGradient>
+        </ChartDefs>
         <Path d={g.paths.grid} stroke={colors.border} strokeWidth={1} />
-        <G fontFamily={chartFont} fontSize={9} fill={colors.text3}>
+        <ChartGroup fontFamily={chartFont} fontSize={9} fill={colors.text3}>
           {g.grid.map((line) => (
             <ChartText key={line.y} x={40} y={line.labelY} textAnchor="end">
               {line.label}
@@ -95,7 +96,7 @@ function SpotChartView({ hourly, currency, fxRate, width = 340, scheduleHours = 
               {t.label}
             </ChartText>
           ))}
-        </G>
+        </ChartGroup>
         {g.paths.bands ? <Path d={g.paths.bands} fill={SPOT_CLASS_COLORS.cheap} fillOpacity={0.12} /> : null}
         {g.area ? <Path d={g.area} fill="url(#spotArea)" /> : null}
         {g.curve ? (
@@ -103,13 +104,13 @@ function SpotChartView({ hourly, currency, fxRate, width = 340, scheduleHours = 
         ) : null}
         {g.paths.cheapest ? <Path d={g.paths.cheapest} fill={SPOT_CLASS_COLORS.cheap} stroke={WHITE} strokeWidth={2} /> : null}
         {g.cheapest.length > 0 ? (
-          <G fontFamily={chartFont} fontSize={9} fontWeight="bold" fill={SPOT_CLASS_COLORS.cheap}>
+          <ChartGroup fontFamily={chartFont} fontSize={9} fontWeight="bold" fill={SPOT_CLASS_COLORS.cheap}>
             {g.cheapest.map((m) => (
               <ChartText key={m.x} x={m.x} y={m.y - 8} textAnchor="middle">
                 {m.label}
               </ChartText>
             ))}
-          </G>
+          </ChartGroup>
         ) : null}
         {g.paths.scheduled ? <Path d={g.paths.scheduled} fill={SPOT_CLASS_COLORS.cheap} fillOpacity={0.6} stroke={WHITE} strokeWidth={1} /> : null}
         <Line x1={now.x} x2={now.x} y1={SPOT_PLOT.top} y2={SPOT_PLOT.bottom} stroke={now.color} strokeWidth={1.5} strokeDasharray="3,3" />

@@ -1,9 +1,9 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Polyline } from 'react-native-svg';
+import Svg, { Path, Polyline } from 'react-native-svg';
 
 import type { ColorSet } from '@/app/Palette';
-import { GradientStop } from '@/platform/svg';
+import { ChartDefs, ChartGradient, GradientStop } from '@/platform/svg';
 
 import { powerSparklineGeometry, SPARK_H, SPARK_W } from './powerSparklineGeometry';
 
@@ -17,12 +17,12 @@ export const PowerSparkline = memo(function PowerSparkline({ data, colors }: Pro
   // The gradient stays the same element across polls, so only the two shapes are drawn again.
   const fill = useMemo(
     () => (
-      <Defs>
-        <LinearGradient id="devicesPowerFill" x1="0" y1="0" x2="0" y2="1">
+      <ChartDefs>
+        <ChartGradient id="devicesPowerFill" x1="0" y1="0" x2="0" y2="1">
           <GradientStop offset="0" stopColor={colors.primary} stopOpacity={0.2} />
           <GradientStop offset="1" stopColor={colors.primary} stopOpacity={0} />
-        </LinearGradient>
-      </Defs>
+        </ChartGradient>
+      </ChartDefs>
     ),
     [colors.primary],
   );

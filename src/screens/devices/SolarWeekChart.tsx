@@ -1,11 +1,11 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { G, Rect } from 'react-native-svg';
+import Svg, { Rect } from 'react-native-svg';
 
 import type { ColorSet } from '@/app/Palette';
 import type { SolarEdgeDay } from '@/backend/records';
 import { chartFont } from '@/platform/device';
-import { ChartText } from '@/platform/svg';
+import { ChartGroup, ChartText } from '@/platform/svg';
 
 import { BAR_RADIUS, DAY_LABEL_Y, LABEL_FONT, solarWeekGeometry, WEEK_H, WEEK_W } from './solarWeekGeometry';
 
@@ -30,7 +30,7 @@ export const SolarWeekChart = memo(function SolarWeekChart({ days, colors }: Pro
             opacity={b.isLast ? 1 : 0.7}
           />
         ))}
-        <G fontFamily={chartFont} fontSize={LABEL_FONT} textAnchor="middle">
+        <ChartGroup fontFamily={chartFont} fontSize={LABEL_FONT} textAnchor="middle">
           {bars.map((b, i) =>
             b.valueLabel === null ? null : (
               <ChartText key={`v-${i}`} x={b.cx} y={b.valueLabelY} fontWeight="bold" fill={colors.solarAccent}>
@@ -43,7 +43,7 @@ export const SolarWeekChart = memo(function SolarWeekChart({ days, colors }: Pro
               {b.dayLabel}
             </ChartText>
           ))}
-        </G>
+        </ChartGroup>
       </Svg>
     </View>
   );

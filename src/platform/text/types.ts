@@ -1,0 +1,1 @@
+export type InlineRunProps = { color: string; fontSize: number; children: string };
