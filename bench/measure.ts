@@ -15,6 +15,7 @@ type BenchWindow = {
   __bench: {
     longtasks: [number, number][];
     events: [string, number, number][];
+    commits: number[];
     painted: Record<string, number>;
     taps: { start: number; end: number }[];
     polls: unknown[];
@@ -50,6 +51,23 @@ async function slowestTap(page: Page, since: number): Promise<number> {
     const own = b.taps.filter((t) => t.start >= t0 && t.end > 0).map((t) => t.end - t.start);
     return Math.max(0, ...timed, ...own);
   }, since);
+}
+
+/**
+ * Waits until the page has drawn nothing for a while: a user taps the next tab after looking at the last one,
+ * so a tap is timed on a settled page, not over the tail of the previous tab's loading (its cards fading in,
+ * the lists of other tabs filling their windows in idle time).
+ */
+async function settled(page: Page, quietMs = 300): Promise<void> {
+  await page.waitForFunction(
+    (ms) => {
+      const commits = (window as unknown as BenchWindow).__bench.commits;
+      const last = commits.length > 0 ? commits[commits.length - 1] : 0;
+      return performance.now() - last >= ms;
+    },
+    quietMs,
+    { timeout: 60000, polling: 50 },
+  );
 }
 
 async function signIn(page: Page, url: string): Promise<void> {
@@ -90,6 +108,7 @@ export async function startRun(
 
     const taps: number[] = [];
     for (const label of TAP_ORDER) {
+      await settled(page);
       const since = await page.evaluate(() => performance.now());
       await tap(page, label);
       await net.quiet(400, 120000);
