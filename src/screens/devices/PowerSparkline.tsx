@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Path, Polyline } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 
 import type { ColorSet } from '@/app/Palette';
 import { ChartDefs, ChartGradient, GradientStop } from '@/platform/svg';
@@ -32,8 +32,8 @@ export const PowerSparkline = memo(function PowerSparkline({ data, colors }: Pro
       <Svg width="100%" height="100%" viewBox={VIEW_BOX}>
         {fill}
         <Path d={g.area} fill="url(#devicesPowerFill)" />
-        <Polyline
-          points={g.line}
+        <Path
+          d={g.line}
           fill="none"
           stroke={colors.primary}
           strokeWidth={2}

@@ -12,7 +12,7 @@ describe('power sparkline', () => {
       { x: 2, y: 25 },
       { x: 298, y: 4 },
     ]);
-    expect(g?.line).toBe('2,25 298,4');
+    expect(g?.line).toBe('M2,25 L298,4');
     expect(g?.area).toBe('M2 46 L2 25 L298 4 L298 46 Z');
   });
 

@@ -12,7 +12,7 @@ export type SparkPoint = { x: number; y: number };
 
 export type SparklineGeometry = {
   points: SparkPoint[];
-  /** Polyline points, "x,y x,y …". */
+  /** The line through the points as path data, "Mx,y Lx,y …": the shape a polyline becomes anyway. */
   line: string;
   /** Closed area from the baseline under the first point to the baseline under the last. */
   area: string;
@@ -36,7 +36,7 @@ export function powerSparklineGeometry(data: readonly number[]): SparklineGeomet
     x: r1(LEFT + (i / (n - 1)) * SPAN_X),
     y: r1(BASE - (Math.abs(v) / max) * SPAN_Y),
   }));
-  const line = points.map((p) => `${p.x},${p.y}`).join(' ');
+  const line = `M${points.map((p) => `${p.x},${p.y}`).join(' L')}`;
   const area = `M${LEFT} ${BASE} ${points.map((p) => `L${p.x} ${p.y}`).join(' ')} L${LEFT + SPAN_X} ${BASE} Z`;
   return { points, line, area };
 }
