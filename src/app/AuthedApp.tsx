@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { memo, useMemo, type ComponentType } from 'react';
+import { memo, useMemo, type ComponentType, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -48,6 +48,11 @@ export const TABS: readonly { name: TabRouteName; label: string; component: Comp
 
 const TAB_BAR_HEIGHT = 64;
 
+// One icon function per tab for the app's life: a new one on every draw would redraw every tab button.
+const tabIcons = Object.fromEntries(
+  TABS.map((t) => [t.name, ({ color, size }: { color: string; size: number }) => <TabIcon name={t.name} color={color} size={size} />]),
+) as Record<TabRouteName, (props: { color: string; size: number }) => ReactNode>;
+
 /** The signed-in frame: one header over five tabs. Discarded at sign-out with all its screens. */
 export function AuthedApp() {
   const { colors, dark } = useTheme();
@@ -60,6 +65,30 @@ export function AuthedApp() {
     };
   }, [dark, colors]);
 
+  // Each tab's options are the same objects from one tab press to the next, so a press redraws only the two
+  // tab buttons whose state it changes.
+  const screenOptions = useMemo(() => {
+    const shared = {
+      headerShown: false,
+      lazy: true,
+      tabBarActiveTintColor: colors.primary,
+      tabBarInactiveTintColor: colors.text3,
+      tabBarLabelStyle: styles.tabLabel,
+      tabBarStyle: {
+        height: TAB_BAR_HEIGHT + insets.bottom,
+        paddingBottom: insets.bottom,
+        backgroundColor: colors.card,
+        borderTopColor: colors.border,
+        borderTopWidth: StyleSheet.hairlineWidth,
+      },
+      sceneStyle: { backgroundColor: colors.bg },
+    };
+    const byTab = Object.fromEntries(
+      TABS.map((t) => [t.name, { ...shared, tabBarIcon: tabIcons[t.name], tabBarButtonTestID: `tab-${t.name}` }]),
+    );
+    return ({ route }: { route: { name: string } }) => byTab[route.name] ?? shared;
+  }, [colors, insets.bottom]);
+
   return (
     <View style={[styles.root, { backgroundColor: colors.bg }]}>
       <AppHeader />
@@ -67,23 +96,7 @@ export function AuthedApp() {
         <Tab.Navigator
           initialRouteName="Dashboard"
           backBehavior="history"
-          screenOptions={({ route }) => ({
-            headerShown: false,
-            lazy: true,
-            tabBarActiveTintColor: colors.primary,
-            tabBarInactiveTintColor: colors.text3,
-            tabBarLabelStyle: styles.tabLabel,
-            tabBarStyle: {
-              height: TAB_BAR_HEIGHT + insets.bottom,
-              paddingBottom: insets.bottom,
-              backgroundColor: colors.card,
-              borderTopColor: colors.border,
-              borderTopWidth: StyleSheet.hairlineWidth,
-            },
-            tabBarIcon: ({ color, size }) => <TabIcon name={route.name} color={color} size={size} />,
-            tabBarButtonTestID: `tab-${route.name}`,
-            sceneStyle: { backgroundColor: colors.bg },
-          })}
+          screenOptions={screenOptions}
         >
           {TABS.map((t) => (
             <Tab.Screen key={t.name} name={t.name} component={t.component} options={{ tabBarLabel: t.label, title: t.label }} />
