@@ -10,13 +10,19 @@ import { useTheme } from './ThemeContext';
 
 type CardProps = { children?: ReactNode; style?: StyleProp<ViewStyle>; animated?: boolean };
 
+/**
+ * The card's fade-in. Not an interaction: the browser build's lists render their next rows only once no
+ * interaction is running, and a fade-in must not hold them back (nor every new row's fade-in the rows after).
+ */
+export const CARD_ENTRY = { toValue: 1, duration: 350, useNativeDriver: false, isInteraction: false } as const;
+
 /** A rounded card that fades in rising 8 units when first shown. */
 export function Card({ children, style, animated = true }: CardProps) {
   const { colors } = useTheme();
   const [progress] = useState(() => new Animated.Value(animated ? 0 : 1));
   useEffect(() => {
     if (!animated) return;
-    Animated.timing(progress, { toValue: 1, duration: 350, useNativeDriver: false }).start();
+    Animated.timing(progress, CARD_ENTRY).start();
   }, [animated, progress]);
   // One interpolation for the card's life: a new one on every draw would be attached to the animation anew.
   const translateY = useMemo(() => progress.interpolate({ inputRange: [0, 1], outputRange: [8, 0] }), [progress]);
