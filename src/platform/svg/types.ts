@@ -3,30 +3,20 @@ import type { ReactElement, ReactNode } from 'react';
 /** One colour stop of a gradient. */
 export type GradientStopProps = { offset: string | number; stopColor: string; stopOpacity?: number };
 
-type TextAnchor = 'start' | 'middle' | 'end';
-type FontWeight = 'normal' | 'bold' | '600' | '700';
+/** How chart text is drawn: set on a label, or on its group for every label in it. */
+type ChartTextLook = {
+  textAnchor?: 'start' | 'middle' | 'end';
+  fill?: string;
+  fontSize?: number;
+  fontWeight?: 'normal' | 'bold' | '600' | '700';
+  fontFamily?: string;
+};
 
 /** One line of chart text. Props left out inherit from the enclosing group. */
-export type ChartTextProps = {
-  x: number;
-  y: number;
-  textAnchor?: TextAnchor;
-  fill?: string;
-  fontSize?: number;
-  fontWeight?: FontWeight;
-  fontFamily?: string;
-  children: string | number;
-};
+export type ChartTextProps = ChartTextLook & { x: number; y: number; children: string | number };
 
 /** A group of chart texts sharing their font, colour and anchor. */
-export type ChartGroupProps = {
-  fontFamily?: string;
-  fontSize?: number;
-  fontWeight?: FontWeight;
-  fill?: string;
-  textAnchor?: TextAnchor;
-  children: ReactNode;
-};
+export type ChartGroupProps = ChartTextLook & { children: ReactNode };
 
 /** A linear gradient for the drawing's `url(#id)` fills and strokes; its children are `GradientStop`s. */
 export type ChartGradientProps = {
