@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 
-import { light } from '@/app/Palette';
+import { light } from '@/ui/Palette';
 import type { ContractStatements } from '@/backend/DataApi';
 import { hasConsumption, readContracts, readInvoices, readMonthStatements } from '@/backend/records';
 import { parseSpotData } from '@/backend/spot';

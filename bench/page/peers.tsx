@@ -2,7 +2,7 @@
 // with bare <svg> and <div> elements. What they cost is the least the drawing itself can cost.
 import { memo, useEffect, useMemo, useState } from 'react';
 
-import { light, MS, SPOT_CLASS_COLORS, WHITE, type ColorSet } from '@/app/Palette';
+import { light, MS, SPOT_CLASS_COLORS, WHITE, type ColorSet } from '@/ui/Palette';
 import { dailyChartGeometry, DAILY_HEIGHT, DAILY_WIDTH } from '@/screens/dashboard/dailyChartGeometry';
 import type { DayTotal } from '@/screens/dashboard/dailyModel';
 import { compactStops, nowMarker, spotChartGeometry, SPOT_HEIGHT, SPOT_PLOT } from '@/screens/dashboard/spotChartGeometry';

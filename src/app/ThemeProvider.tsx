@@ -3,9 +3,9 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { setOnlineChangeListener } from '@/backend/ApiClient';
 import { DEFAULT_FX_RATE, fetchFxRate, type Organisation } from '@/backend/DataApi';
 
-import { dark as darkColors, light } from './Palette';
+import { dark as darkColors, light } from '@/ui/Palette';
 import { readPreferences } from './preferences';
-import { ThemeContext, type ThemeContextValue } from './ThemeContext';
+import { ThemeContext, type ThemeContextValue } from '@/ui/ThemeContext';
 import { createThemeActions } from './themeActions';
 
 /**

@@ -2,7 +2,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
-import { dark, light } from '@/app/Palette';
+import { dark, light } from '@/ui/Palette';
 import { parseSpotData } from '@/backend/spot';
 import {
   readContract,

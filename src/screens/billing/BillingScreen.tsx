@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
-import { ML } from '@/app/Palette';
-import { FullScreenSheet } from '@/app/Sheet';
-import { useTheme } from '@/app/ThemeContext';
+import { ML } from '@/ui/Palette';
+import { FullScreenSheet } from '@/ui/Sheet';
+import { useTheme } from '@/ui/ThemeContext';
 import {
   fetchAllStatements,
   fetchContracts,

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '@/app/ThemeContext';
+import { useTheme } from '@/ui/ThemeContext';
 import { fetchAllData, fetchAllStatements, fetchSpotPrices, getDemoSpotData, parseSpotData } from '@/backend/DataApi';
 import { platform } from '@/platform';
 

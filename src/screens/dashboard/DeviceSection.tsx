@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useTheme } from '@/app/ThemeContext';
+import { useTheme } from '@/ui/ThemeContext';
 import { fetchDevices } from '@/backend/DataApi';
 
 import { findDevice } from './devicePowerModel';

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Card } from '@/app/Card';
-import { ONLINE_BADGE, STATUS_DOT } from '@/app/Palette';
-import { useTheme } from '@/app/ThemeContext';
+import { Card } from '@/ui/Card';
+import { ONLINE_BADGE, STATUS_DOT } from '@/ui/Palette';
+import { useTheme } from '@/ui/ThemeContext';
 import type { Device } from '@/backend/records';
 
 import { deviceName, devicePower, isExporting, mainPowerText } from './devicePowerModel';

@@ -2,9 +2,9 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
-import { SPOT_CLASS_COLORS, WHITE } from '@/app/Palette';
-import { useTheme } from '@/app/ThemeContext';
-import { keyedStyle, themedStyles } from '@/app/themedStyles';
+import { SPOT_CLASS_COLORS, WHITE } from '@/ui/Palette';
+import { useTheme } from '@/ui/ThemeContext';
+import { keyedStyle, themedStyles } from '@/ui/themedStyles';
 import { chartFont } from '@/platform/device';
 import { ChartDefs, ChartGradient, ChartGroup, ChartText, GradientStop } from '@/platform/svg';
 import { InlineRun } from '@/platform/text';

@@ -1,7 +1,7 @@
 // What the dashboard's load produces and the figures of its top tiles.
 import type { ContractStatements } from '@/backend/DataApi';
 import { isActiveContract, isConsumerRole, monthMoney, readRole, type Contract, type EdcOverview } from '@/backend/records';
-import { ML } from '@/app/Palette';
+import { ML } from '@/ui/Palette';
 import { DASH, fmtInt, fmtLocale, fmtLongDate, inCurrency, periodOf } from '@/lib/format';
 
 /** Stands for a figure whose answer is still on its way. */

@@ -1,5 +1,5 @@
 // A power history as a sparkline in a 280 × 60 box: magnitudes scaled between their own lowest and highest.
-import { c1 } from '@/lib/pathGeometry';
+import { c1 } from '@/ui/pathGeometry';
 
 export const SPARK_WIDTH = 280;
 export const SPARK_HEIGHT = 60;

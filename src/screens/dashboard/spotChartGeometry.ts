@@ -1,6 +1,6 @@
 // Geometry of the spot price chart: a view box of width × 180 with the plot at x 44…44+PW, y 12…152.
 import { getCheapestHours } from '@/backend/spot';
-import { SPOT_CLASS_COLORS } from '@/app/Palette';
+import { SPOT_CLASS_COLORS } from '@/ui/Palette';
 import { fmtFixed, fmtInt, fmtLocale, roundInt } from '@/lib/format';
 
 import {
@@ -15,7 +15,7 @@ import {
   type PriceClass,
   type SpotEntry,
 } from './spotModel';
-import { c1, dotsPath, hLinesPath, roundedRectsPath } from '@/lib/pathGeometry';
+import { c1, dotsPath, hLinesPath, roundedRectsPath } from '@/ui/pathGeometry';
 
 export const SPOT_HEIGHT = 180;
 const LEFT = 44;

@@ -1,8 +1,8 @@
 import { memo, Profiler, useCallback, useMemo, type ProfilerOnRenderCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BLACK, PV_GREEN, type ColorSet } from '@/app/Palette';
-import { themedStyles } from '@/app/themedStyles';
+import { BLACK, PV_GREEN, type ColorSet } from '@/ui/Palette';
+import { themedStyles } from '@/ui/themedStyles';
 import type { Device } from '@/backend/records';
 
 import { DeviceChips } from './DeviceChips';

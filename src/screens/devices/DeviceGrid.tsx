@@ -1,7 +1,7 @@
 import { memo, useMemo, type ProfilerOnRenderCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ColorSet } from '@/app/Palette';
+import type { ColorSet } from '@/ui/Palette';
 
 import { DeviceCard } from './DeviceCard';
 import { isChosen } from './devicesModel';

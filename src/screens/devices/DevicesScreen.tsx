@@ -1,9 +1,9 @@
 import { Profiler, useCallback, useEffect, useRef, useState, type ProfilerOnRenderCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Card } from '@/app/Card';
-import { FullScreenSheet } from '@/app/Sheet';
-import { useTheme } from '@/app/ThemeContext';
+import { Card } from '@/ui/Card';
+import { FullScreenSheet } from '@/ui/Sheet';
+import { useTheme } from '@/ui/ThemeContext';
 import { fetchDeviceDetail } from '@/backend/DataApi';
 import type { DeviceDetail } from '@/backend/records';
 import { platform } from '@/platform';

@@ -1,9 +1,9 @@
 import { memo, Profiler, type ProfilerOnRenderCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Card } from '@/app/Card';
-import { LIVE_BADGE, type ColorSet } from '@/app/Palette';
-import { themedStyles } from '@/app/themedStyles';
+import { Card } from '@/ui/Card';
+import { LIVE_BADGE, type ColorSet } from '@/ui/Palette';
+import { themedStyles } from '@/ui/themedStyles';
 
 import { isExportPower, powerDirection, totalPowerText } from './devicesModel';
 import type { DevicesState, DevicesStore } from './devicesStore';

@@ -8,7 +8,7 @@ import {
   DEVICE_ICON_OTHER,
   DEVICE_ICON_SUN,
   DEVICE_PRIORITY_BADGE,
-} from '@/app/Palette';
+} from '@/ui/Palette';
 import type { DeliveryPoint, Device } from '@/backend/records';
 import { DASH, roundHalfAway, roundInt } from '@/lib/format';
 

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Card, CardHeader } from '@/app/Card';
-import { InfoRow } from '@/app/InfoRow';
-import { LOGOUT_COLORS, WHITE } from '@/app/Palette';
-import { useTheme } from '@/app/ThemeContext';
+import { Card, CardHeader } from '@/ui/Card';
+import { InfoRow } from '@/ui/InfoRow';
+import { LOGOUT_COLORS, WHITE } from '@/ui/Palette';
+import { useTheme } from '@/ui/ThemeContext';
 import { getIdentityId, logout } from '@/backend/ApiClient';
 import { fetchEdcOverview, fetchOrganisations } from '@/backend/DataApi';
 import { platform } from '@/platform';

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
-import { Card } from '@/app/Card';
-import { FullScreenSheet } from '@/app/Sheet';
-import { useTheme } from '@/app/ThemeContext';
+import { Card } from '@/ui/Card';
+import { FullScreenSheet } from '@/ui/Sheet';
+import { useTheme } from '@/ui/ThemeContext';
 import { fetchContracts } from '@/backend/DataApi';
 import { isConsumerRole, readRole, type Contract } from '@/backend/records';
 import { platform } from '@/platform';

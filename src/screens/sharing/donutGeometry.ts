@@ -1,5 +1,5 @@
 // The ring chart of the contract detail: closed ring sectors in a 120 × 120 box, clockwise from 12 o'clock.
-import { dcol } from '@/app/Palette';
+import { dcol } from '@/ui/Palette';
 import { roundInt } from '@/lib/format';
 
 export const DONUT_BOX = 120;
