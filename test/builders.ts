@@ -18,6 +18,7 @@ import {
   type MonthStatement,
   type Organisation,
 } from '@/backend/records';
+import { spotLabel, type SpotPoint } from '@/backend/spot';
 
 type Wire = Record<string, unknown>;
 
@@ -80,3 +81,9 @@ export const buildInvoice = (o: Wire = {}): Invoice =>
 
 export const buildDeliveryPoint = (o: Wire = {}): DeliveryPoint =>
   readDeliveryPoint({ ean: '859182400100000001', name: 'FVE Střecha', isFve: true, installedPower: 9.9, annualOverflow: 4200, ...o });
+
+/** One spot interval in full; the CZK price at 25 CZK per EUR unless given. */
+export const buildSpotPoint = (o: Partial<SpotPoint> & { h: number; pEur: number }): SpotPoint => {
+  const m = o.m ?? 0;
+  return { q: m / 15, m, label: spotLabel(o.h, m), pCzk: o.pEur * 25, ...o };
+};

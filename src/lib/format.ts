@@ -102,7 +102,8 @@ export function fmtWeekdayShort(text: unknown): string {
   return d ? shortWeekday.format(d) : '';
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
+/** Two digits with a leading zero: months, days, hours and minutes in dates and times. */
+export const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 /** The local calendar date as YYYY-MM-DD. */
 export const localYmd = (d: Date): string => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/ui/ThemeContext';
-import { fetchAllData, fetchAllStatements, fetchSpotPrices, getDemoSpotData, parseSpotData } from '@/backend/DataApi';
+import { fetchAllData, fetchAllStatements, getPragueDate, loadSpotDay, type SpotDay } from '@/backend/DataApi';
 import { platform } from '@/platform';
 
 import { DailyCard } from './DailyCard';
@@ -23,20 +23,10 @@ import { DeviceSection } from './DeviceSection';
 import { createDeviceStore } from './deviceStore';
 import { MonthlyBars, MonthlyBarsPending } from './MonthlyBars';
 import { SpotCard } from './SpotCard';
-import { pendingSpotTile, spotTile, type SpotEntry } from './spotModel';
+import { pendingSpotTile, spotTile } from './spotModel';
 import { StatCard } from './StatCard';
 import { HeroTiles, OfflineBanner, WelcomeCard } from './TopCards';
 import { usePragueQuarter } from './usePragueQuarter';
-
-async function loadSpotSeries(fxRate: number): Promise<SpotEntry[]> {
-  try {
-    const parsed = parseSpotData(await fetchSpotPrices(), fxRate);
-    if (parsed.length > 0) return parsed;
-  } catch {
-    // no prices for today: the demo day stands in
-  }
-  return getDemoSpotData();
-}
 
 /** Two frames on, so the frame after a commit has been drawn; after 200 ms where no frames come (a hidden tab). */
 function afterFrames(): Promise<void> {
@@ -60,7 +50,7 @@ export default function DashboardScreen() {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [offline, setOffline] = useState(false);
-  const [series, setSeries] = useState<SpotEntry[]>([]);
+  const [spotDay, setSpotDay] = useState<SpotDay>({ date: '', points: [], isDemo: false });
   // Whether the spot prices and the month statements have answered at least once.
   const [spotReady, setSpotReady] = useState(false);
   const [monthsReady, setMonthsReady] = useState(false);
@@ -109,9 +99,9 @@ export default function DashboardScreen() {
     // spot prices are asked for beside the overview, the loading view waits for the overview only, and the
     // statements follow the contract list as soon as the cards are on screen. Until the first statements
     // are in, the figures made from them show a placeholder instead of a zero that would change later.
-    const spotDone = loadSpotSeries(rate).then((spot) => {
+    const spotDone = loadSpotDay(getPragueDate(platform.clock.now()), rate).then((day) => {
       if (!live()) return;
-      setSeries(spot);
+      setSpotDay(day);
       setSpotReady(true);
     });
     try {
@@ -163,10 +153,14 @@ export default function DashboardScreen() {
     void load();
   }, [load]);
 
-  const { hour, minute } = usePragueQuarter();
+  const quarter = usePragueQuarter();
+  const { hour, minute } = quarter;
+  const series = spotDay.points;
+  // The chart marks "now" only on the day it is: a day loaded before midnight is no longer today after it.
+  const spotNow = spotDay.date === getPragueDate(platform.clock.now()) ? quarter : undefined;
   const spot = useMemo(
-    () => (spotReady ? spotTile(series, hour, minute, currency, fxRate) : pendingSpotTile(currency)),
-    [spotReady, series, hour, minute, currency, fxRate],
+    () => (spotReady ? spotTile(series, hour, minute, currency) : pendingSpotTile(currency)),
+    [spotReady, series, hour, minute, currency],
   );
   const month = useMemo(() => monthTile(monthTotals, role, currency, fxRate, monthsReady), [monthTotals, role, currency, fxRate, monthsReady]);
   const tiles = useMemo(() => statTiles(summary, role, currency, fxRate, monthsReady), [summary, role, currency, fxRate, monthsReady]);
@@ -201,7 +195,7 @@ export default function DashboardScreen() {
           </View>
         ))}
       </View>
-      <SpotCard series={series} pending={!spotReady} currency={currency} fxRate={fxRate} store={store} />
+      <SpotCard series={series} pending={!spotReady} currency={currency} now={spotNow} store={store} />
       <DeviceSection store={store} />
       <DailyCard contracts={summary.contracts} monthTotals={monthTotals} />
       {!monthsReady ? <MonthlyBarsPending colors={colors} /> : monthTotals.length >= 2 ? <MonthlyBars data={monthTotals} colors={colors} /> : null}
