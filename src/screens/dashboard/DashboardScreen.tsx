@@ -3,6 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 
 import { useTheme } from '@/ui/ThemeContext';
 import { fetchAllData, fetchAllStatements, getPragueDate, loadSpotDay, type SpotDay } from '@/backend/DataApi';
+import { createDeviceStore } from '@/backend/deviceStore';
 import { platform } from '@/platform';
 
 import { DailyCard } from './DailyCard';
@@ -19,8 +20,8 @@ import {
   type DashboardSummary,
   type MonthTotal,
 } from './dashboardModel';
+import { HISTORY_LIMIT } from './devicePowerModel';
 import { DeviceSection } from './DeviceSection';
-import { createDeviceStore } from './deviceStore';
 import { MonthlyBars, MonthlyBarsPending } from './MonthlyBars';
 import { SpotCard } from './SpotCard';
 import { pendingSpotTile, spotTile } from './spotModel';
@@ -57,7 +58,7 @@ export default function DashboardScreen() {
   const [summary, setSummary] = useState<DashboardSummary>(EMPTY_SUMMARY);
   const [monthTotals, setMonthTotals] = useState<MonthTotal[]>([]);
   const [role, setRole] = useState(INITIAL_ROLE);
-  const [store] = useState(createDeviceStore);
+  const [store] = useState(() => createDeviceStore({ main: HISTORY_LIMIT, fve: HISTORY_LIMIT }));
 
   // A load reads the context as it is when the load starts.
   const latestTheme = useRef(theme);

@@ -6,7 +6,9 @@ import { OFFLINE_BADGE, ONLINE_BADGE, PV_CHIP, PV_GREEN, STATUS_DOT, SUN_AMBER }
 import { useTheme } from '@/ui/ThemeContext';
 import type { Device } from '@/backend/records';
 
-import { deviceName, devicePower, fvePowerText, isExporting } from './devicePowerModel';
+import { devicePower } from '@/backend/deviceStore';
+
+import { deviceName, fvePowerText, isExporting } from './devicePowerModel';
 import { deviceCardStyles as styles } from './MainDeviceCard';
 import { Sparkline } from './Sparkline';
 import { SunIcon } from './SunIcon';

@@ -6,7 +6,9 @@ import { ONLINE_BADGE, STATUS_DOT } from '@/ui/Palette';
 import { useTheme } from '@/ui/ThemeContext';
 import type { Device } from '@/backend/records';
 
-import { deviceName, devicePower, isExporting, mainPowerText } from './devicePowerModel';
+import { devicePower } from '@/backend/deviceStore';
+
+import { deviceName, isExporting, mainPowerText } from './devicePowerModel';
 import { Sparkline } from './Sparkline';
 
 type MainDeviceCardProps = { device: Device | null; history: readonly number[]; onOpenPicker: () => void };

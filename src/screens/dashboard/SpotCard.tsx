@@ -2,16 +2,16 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { scheduleIntervals, type SpotPoint } from '@/backend/DataApi';
+import type { DeviceStore } from '@/backend/deviceStore';
 import { Card, CardHeader } from '@/ui/Card';
 import { WHITE } from '@/ui/Palette';
 import { useTheme } from '@/ui/ThemeContext';
+import { useDeviceStore } from '@/ui/useDeviceStore';
 
 import { PENDING } from './dashboardModel';
-import type { DeviceStore } from './deviceStore';
 import { SpotChart } from './SpotChart';
 import type { ChartNow } from './spotChartGeometry';
 import { clampHours, scheduleLine } from './spotModel';
-import { useDeviceStore } from './useDeviceStore';
 
 /** `pending`: the spot prices have not answered yet. `now`: the current quarter when the day is today. */
 type SpotCardProps = { series: readonly SpotPoint[]; pending?: boolean; currency: string; now?: ChartNow; store: DeviceStore };

@@ -7,16 +7,16 @@ import { useTheme } from '@/ui/ThemeContext';
 import { fetchDeviceDetail } from '@/backend/DataApi';
 import type { DeviceDetail } from '@/backend/records';
 import { platform } from '@/platform';
+import type { DeviceState } from '@/backend/deviceStore';
+import { useDeviceStore } from '@/ui/useDeviceStore';
 
 import { DeliveryPointCard } from './DeliveryPointCard';
 import { DeviceDetailModal } from './DeviceDetailModal';
 import { DeviceGrid } from './DeviceGrid';
 import { toggledChoice } from './devicesModel';
-import type { DevicesState } from './devicesStore';
 import { TotalPowerCard } from './TotalPowerCard';
 import { useAlive } from './useAlive';
 import { useDevices } from './useDevices';
-import { useDevicesStore } from './useDevicesStore';
 
 type Props = {
   /** Render probe for measurements (benchmarks, render-count tests); the tab shell passes none. */
@@ -28,17 +28,17 @@ type OpenDetail = { record: DeviceDetail; opening: number };
 const messageOf = (err: unknown) => (err instanceof Error ? err.message : String(err));
 
 // The screen reads only what decides its layout; readings are read by the cards that show them.
-const loadingOf = (s: DevicesState) => s.loading;
-const hasDevicesOf = (s: DevicesState) => s.devices.length > 0;
-const pointsOf = (s: DevicesState) => s.points;
+const loadingOf = (s: DeviceState) => s.loading;
+const hasDevicesOf = (s: DeviceState) => s.devices.length > 0;
+const pointsOf = (s: DeviceState) => s.points;
 
 export default function DevicesScreen({ onRender }: Props) {
   const { colors, orgVersion, dashboardDeviceId, dashboardFveId, setDashboardDevice, setDashboardFve } =
     useTheme();
   const { store, loadDevices } = useDevices(orgVersion);
-  const loading = useDevicesStore(store, loadingOf);
-  const hasDevices = useDevicesStore(store, hasDevicesOf);
-  const points = useDevicesStore(store, pointsOf);
+  const loading = useDeviceStore(store, loadingOf);
+  const hasDevices = useDeviceStore(store, hasDevicesOf);
+  const points = useDeviceStore(store, pointsOf);
   const [detail, setDetail] = useState<OpenDetail | null>(null);
   const alive = useAlive();
   const openings = useRef(0);

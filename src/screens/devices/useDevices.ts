@@ -1,17 +1,17 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { fetchDeliveryPoints, fetchDevices } from '@/backend/DataApi';
+import { createDeviceStore, pollDevices, totalPower, type DeviceState, type DeviceStore } from '@/backend/deviceStore';
 import { platform } from '@/platform';
+import { useDeviceStore } from '@/ui/useDeviceStore';
 
-import { POLL_INTERVAL_MS } from './devicesModel';
-import { createDevicesStore, type DevicesState, type DevicesStore } from './devicesStore';
+import { HISTORY_LENGTH } from './devicesModel';
 import { useAlive } from './useAlive';
-import { useDevicesStore } from './useDevicesStore';
 
-const hasDevicesOf = (s: DevicesState) => s.devices.length > 0;
+const hasDevicesOf = (s: DeviceState) => s.devices.length > 0;
 
 export type DevicesFeed = {
-  store: DevicesStore;
+  store: DeviceStore;
   loadDevices: () => Promise<void>;
 };
 
@@ -21,7 +21,7 @@ export type DevicesFeed = {
  * change nothing.
  */
 export function useDevices(orgVersion: number): DevicesFeed {
-  const [store] = useState(createDevicesStore);
+  const [store] = useState(() => createDeviceStore({ total: HISTORY_LENGTH }));
   const alive = useAlive();
 
   const loadDevices = useCallback(
@@ -49,23 +49,13 @@ export function useDevices(orgVersion: number): DevicesFeed {
     void loadDevices();
   }, [orgVersion, loadDevices]);
 
-  const hasDevices = useDevicesStore(store, hasDevicesOf);
+  const hasDevices = useDeviceStore(store, hasDevicesOf);
   useEffect(() => {
     if (!hasDevices) return;
-    // Ticks do not wait for each other: every answer is applied as it arrives, the last one wins.
-    const poll = () => {
-      fetchDevices().then(
-        ({ items }) => {
-          if (alive.current) store.applyPoll(items);
-        },
-        () => {
-          // a failed poll shows nothing; the next tick tries again
-        },
-      );
-    };
-    poll();
-    const timer = setInterval(poll, POLL_INTERVAL_MS);
-    return () => clearInterval(timer);
+    // Every answer's total enters the history.
+    return pollDevices((items) => {
+      if (alive.current) store.applyPoll(items, { total: totalPower(items) });
+    });
   }, [hasDevices, alive, store]);
 
   return { store, loadDevices };
