@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/ui/ThemeContext';
+import { useScreenLoad, type LoadRun } from '@/ui/useScreenLoad';
 import { fetchAllData, fetchAllStatements, getPragueDate, loadSpotDay, type SpotDay } from '@/backend/DataApi';
 import { createDeviceStore } from '@/backend/deviceStore';
 import { platform } from '@/platform';
@@ -46,10 +47,8 @@ function afterFrames(): Promise<void> {
 
 export default function DashboardScreen() {
   const theme = useTheme();
-  const { colors, dark, currency, fxRate, currentOrg, orgVersion, toggleCurrency } = theme;
+  const { colors, dark, currency, fxRate, currentOrg, toggleCurrency } = theme;
 
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [offline, setOffline] = useState(false);
   const [spotDay, setSpotDay] = useState<SpotDay>({ date: '', points: [], isDemo: false });
   // Whether the spot prices and the month statements have answered at least once.
@@ -67,34 +66,22 @@ export default function DashboardScreen() {
   });
   const roleRef = useRef(role);
 
+  useEffect(() => {
+    store.setAlive(true);
+    return () => store.setAlive(false);
+  }, [store]);
+
   // Sending a large account's statement requests keeps the thread busy long enough to hold back the first
   // drawing of the cards, so a load that ends the loading view waits until the cards are on screen.
   const loadingViewUp = useRef(true);
   const waitingForCards = useRef<(() => void)[]>([]);
-  useEffect(() => {
-    if (loading) return;
-    loadingViewUp.current = false;
-    const waiting = waitingForCards.current.splice(0);
-    if (waiting.length > 0) void afterFrames().then(() => waiting.forEach((resolve) => resolve()));
-  }, [loading]);
   const cardsShown = useCallback(
     () => (loadingViewUp.current ? new Promise<void>((resolve) => waitingForCards.current.push(resolve)) : Promise.resolve()),
     [],
   );
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    store.setAlive(true);
-    return () => {
-      alive.current = false;
-      store.setAlive(false);
-    };
-  }, [store]);
 
-  const load = useCallback(async () => {
+  const load = async ({ live, shown }: LoadRun) => {
     const { fxRate: rate, reloadOrgs } = latestTheme.current;
-    // An answer for a discarded screen changes nothing.
-    const live = () => alive.current;
     // Each card is drawn as soon as its own answers are in rather than after the slowest of them: with a
     // large account the month statements (one request per contract) take far longer than the rest. So the
     // spot prices are asked for beside the overview, the loading view waits for the overview only, and the
@@ -116,7 +103,7 @@ export default function DashboardScreen() {
       const year = new Date(platform.clock.now()).getFullYear();
       // The year's money stays as the last statements left it until the new ones are in.
       setSummary((prev) => ({ ...summarize(contracts, [], year), annualSavings: contracts.length > 0 ? prev.annualSavings : 0 }));
-      setLoading(false);
+      shown();
       let totals: MonthTotal[] = [];
       if (contracts.length > 0) {
         await cardsShown();
@@ -133,26 +120,21 @@ export default function DashboardScreen() {
     } catch (err) {
       if (live()) platform.log.error('Dashboard load:', err);
     } finally {
-      if (live()) {
-        setLoading(false);
-        // After a failed load the figures stand as they are: nothing more will replace them.
-        setMonthsReady(true);
-      }
+      shown();
+      // After a failed load the figures stand as they are: nothing more will replace them.
+      if (live()) setMonthsReady(true);
+      // The refresh indicator stays until the spot prices are in too.
       await spotDone;
-      if (live()) setRefreshing(false);
     }
-  }, [store, cardsShown]);
+  };
+  const { loading, refreshing, onRefresh } = useScreenLoad(load);
 
   useEffect(() => {
-    // A fetch on mount and on every organisation switch; its state is written as the answers arrive.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [orgVersion, load]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void load();
-  }, [load]);
+    if (loading) return;
+    loadingViewUp.current = false;
+    const waiting = waitingForCards.current.splice(0);
+    if (waiting.length > 0) void afterFrames().then(() => waiting.forEach((resolve) => resolve()));
+  }, [loading]);
 
   const quarter = usePragueQuarter();
   const { hour, minute } = quarter;

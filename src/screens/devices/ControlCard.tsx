@@ -8,7 +8,7 @@ import { controlDevice } from '@/backend/DataApi';
 
 import { controlResultText, errorText, SENDING_TEXT } from './deviceDetailModel';
 import { PowerIcon, SlashedCircleIcon } from './DeviceIcons';
-import { useAlive } from './useAlive';
+import { useAlive } from '@/ui/useAlive';
 
 /** Remote switching of channel 0. Every tap sends; the answer that arrives last sets the line. */
 export function ControlCard({ deviceId }: { deviceId: string }) {

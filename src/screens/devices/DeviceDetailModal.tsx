@@ -18,7 +18,7 @@ import { devicePictureUrl } from './devicesModel';
 import { SolarEdgeCard } from './SolarEdgeCard';
 import { SpotSettingsCard } from './SpotSettingsCard';
 import { UsageCard } from './UsageCard';
-import { useAlive } from './useAlive';
+import { useAlive } from '@/ui/useAlive';
 
 type Props = { device: DeviceDetail; onClose: () => void };
 

@@ -15,7 +15,6 @@ import { DeviceDetailModal } from './DeviceDetailModal';
 import { DeviceGrid } from './DeviceGrid';
 import { toggledChoice } from './devicesModel';
 import { TotalPowerCard } from './TotalPowerCard';
-import { useAlive } from './useAlive';
 import { useDevices } from './useDevices';
 
 type Props = {
@@ -33,14 +32,12 @@ const hasDevicesOf = (s: DeviceState) => s.devices.length > 0;
 const pointsOf = (s: DeviceState) => s.points;
 
 export default function DevicesScreen({ onRender }: Props) {
-  const { colors, orgVersion, dashboardDeviceId, dashboardFveId, setDashboardDevice, setDashboardFve } =
-    useTheme();
-  const { store, loadDevices } = useDevices(orgVersion);
+  const { colors, dashboardDeviceId, dashboardFveId, setDashboardDevice, setDashboardFve } = useTheme();
+  const { store, alive, onRefresh } = useDevices();
   const loading = useDeviceStore(store, loadingOf);
   const hasDevices = useDeviceStore(store, hasDevicesOf);
   const points = useDeviceStore(store, pointsOf);
   const [detail, setDetail] = useState<OpenDetail | null>(null);
-  const alive = useAlive();
   const openings = useRef(0);
 
   // The star and sun handlers stay the same functions across polls, so unchanged cards are not redrawn.
@@ -75,10 +72,6 @@ export default function DevicesScreen({ onRender }: Props) {
   );
 
   const closeDetail = useCallback(() => setDetail(null), []);
-
-  const onRefresh = useCallback(() => {
-    void loadDevices();
-  }, [loadDevices]);
 
   if (loading) {
     return (

@@ -15,7 +15,7 @@ import {
   SAVED_TEXT,
   type SettingsForm,
 } from './deviceDetailModel';
-import { useAlive } from './useAlive';
+import { useAlive } from '@/ui/useAlive';
 
 type TextField = 'spotPriceOn' | 'spotPriceOff' | 'minimalHoursWork' | 'powerOutputTrigger';
 type FlagField = 'isActiveSpotControl' | 'isActiveAutoControl';

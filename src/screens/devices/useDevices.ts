@@ -1,18 +1,21 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 
 import { fetchDeliveryPoints, fetchDevices } from '@/backend/DataApi';
 import { createDeviceStore, pollDevices, totalPower, type DeviceState, type DeviceStore } from '@/backend/deviceStore';
 import { platform } from '@/platform';
 import { useDeviceStore } from '@/ui/useDeviceStore';
+import { useScreenLoad } from '@/ui/useScreenLoad';
 
 import { HISTORY_LENGTH } from './devicesModel';
-import { useAlive } from './useAlive';
 
 const hasDevicesOf = (s: DeviceState) => s.devices.length > 0;
 
 export type DevicesFeed = {
   store: DeviceStore;
-  loadDevices: () => Promise<void>;
+  /** True while the screen is mounted. */
+  alive: RefObject<boolean>;
+  /** Pull-to-refresh: loads the list again. */
+  onRefresh: () => void;
 };
 
 /**
@@ -20,34 +23,29 @@ export type DevicesFeed = {
  * `orgVersion` changes; polls while the list holds a device. Answers arriving after the screen is gone
  * change nothing.
  */
-export function useDevices(orgVersion: number): DevicesFeed {
+export function useDevices(): DevicesFeed {
   const [store] = useState(() => createDeviceStore({ total: HISTORY_LENGTH }));
-  const alive = useAlive();
 
-  const loadDevices = useCallback(
-    (): Promise<void> =>
-      fetchDevices()
-        .then(async ({ items }) => {
-          if (!alive.current) return;
-          store.setDevices(items);
-          if (items.length > 0) return;
-          try {
-            const found = await fetchDeliveryPoints();
-            if (alive.current) store.setPoints(found);
-          } catch {
-            // the points held from an earlier load stay
-          }
-        })
-        .catch((err: unknown) => platform.log.error(err))
-        .finally(() => {
-          if (alive.current) store.loaded();
-        }),
-    [alive, store],
+  // The loading view is the store's: the screen reads it through a selector, so the end of a later load
+  // does not redraw the screen.
+  const { alive, onRefresh } = useScreenLoad(({ live }) =>
+    fetchDevices()
+      .then(async ({ items }) => {
+        if (!live()) return;
+        store.setDevices(items);
+        if (items.length > 0) return;
+        try {
+          const found = await fetchDeliveryPoints();
+          if (live()) store.setPoints(found);
+        } catch {
+          // the points held from an earlier load stay
+        }
+      })
+      .catch((err: unknown) => platform.log.error(err))
+      .finally(() => {
+        if (live()) store.loaded();
+      }),
   );
-
-  useEffect(() => {
-    void loadDevices();
-  }, [orgVersion, loadDevices]);
 
   const hasDevices = useDeviceStore(store, hasDevicesOf);
   useEffect(() => {
@@ -58,5 +56,5 @@ export function useDevices(orgVersion: number): DevicesFeed {
     });
   }, [hasDevices, alive, store]);
 
-  return { store, loadDevices };
+  return { store, alive, onRefresh };
 }
