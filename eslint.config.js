@@ -46,6 +46,10 @@ const platformSyntax = [
     message: 'Only src/backend talks to the backend, and only src/platform touches a platform API.',
   },
   {
+    selector: "MemberExpression[object.name='platform'][property.name=/^(storage|secureStorage)$/]",
+    message: 'Stored keys are read and written through src/backend/storedKeys.',
+  },
+  {
     selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
     message: 'Only src/platform reads the platform; ask src/platform/device.',
   },

@@ -1,9 +1,8 @@
 // Organisation switching for the app context. Kept apart from React so its ordering rules stay readable.
-import { clearCache, LOGIN_ORG_KEY } from '@/backend/ApiClient';
+import { clearCache } from '@/backend/ApiClient';
 import { fetchOrganisations, switchOrganisation, type Organisation } from '@/backend/DataApi';
+import { readLoginOrg, writeLoginOrg } from '@/backend/storedKeys';
 import { platform } from '@/platform';
-
-import { fireAndForget } from './preferences';
 
 export type OrgSink = {
   currentSlug(): string | null;
@@ -31,7 +30,7 @@ export function createOrgSync(sink: OrgSink) {
     try {
       await switchOrganisation(slug);
       // The user's latest choice becomes the preference that reloadOrgs re-applies.
-      fireAndForget(() => platform.storage.setItem(LOGIN_ORG_KEY, slug));
+      writeLoginOrg(slug);
       await clearCache();
       const orgs = await fetchOrganisations();
       sink.setOrgs(orgs, pickCurrent(orgs, slug));
@@ -48,7 +47,7 @@ export function createOrgSync(sink: OrgSink) {
     try {
       orgs = await fetchOrganisations();
       sink.setOrgs(orgs, pickCurrent(orgs, null));
-      preferred = (await platform.storage.getItem(LOGIN_ORG_KEY)) ?? '';
+      preferred = await readLoginOrg();
     } catch (err) {
       platform.log.error('Orgs load:', messageOf(err));
       return;

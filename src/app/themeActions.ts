@@ -1,13 +1,14 @@
 // The app context's actions, made once per provider. They keep the latest values themselves, so quick
 // repeated taps each flip the newest value rather than the one of the last render.
 import type { Organisation } from '@/backend/records';
+import { toggledCurrency, type CurrencyText } from '@/lib/format';
 
 import { createOrgSync } from './orgSync';
-import { writeCurrency, writeDark, writeDashboardDevice, writeDashboardFve, type Preferences } from './preferences';
+import { writeCurrency, writeDark, writeDashboardDevice, writeDashboardFve, type Preferences } from '@/backend/storedKeys';
 
 export type ThemeSetters = {
   setDark(dark: boolean): void;
-  setCurrency(currency: string): void;
+  setCurrency(currency: CurrencyText): void;
   setOnline(online: boolean): void;
   setOrgState(state: { orgs: Organisation[]; currentOrg: Organisation | null }): void;
   raiseVersion(): void;
@@ -25,7 +26,7 @@ const sameOrgList = (a: readonly Organisation[], b: readonly Organisation[]): bo
 export function createThemeActions(set: ThemeSetters) {
   const latest = {
     dark: false,
-    currency: 'CZK',
+    currency: 'CZK' as CurrencyText,
     orgs: [] as Organisation[],
     currentOrg: null as Organisation | null,
   };
@@ -72,7 +73,7 @@ export function createThemeActions(set: ThemeSetters) {
     },
     toggleCurrency() {
       // any other stored text also switches to CZK
-      latest.currency = latest.currency === 'CZK' ? 'EUR' : 'CZK';
+      latest.currency = toggledCurrency(latest.currency);
       set.setCurrency(latest.currency);
       writeCurrency(latest.currency);
     },

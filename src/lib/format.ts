@@ -60,10 +60,20 @@ export const roundInt = (value: number): number => {
   return r === 0 ? 0 : r;
 };
 
-export type Currency = 'CZK' | 'EUR' | string;
+/** The display currencies the app decides between. */
+export type Currency = 'CZK' | 'EUR';
+
+/**
+ * The currency as the app context holds it: a `Currency` wherever the app decides it; a stored text of
+ * another value is kept as read until the next toggle, and its amounts show in CZK.
+ */
+export type CurrencyText = Currency | (string & {});
+
+/** The currency a toggle gives: "EUR" from "CZK", "CZK" from anything else. */
+export const toggledCurrency = (currency: CurrencyText): Currency => (currency === 'CZK' ? 'EUR' : 'CZK');
 
 /** Every amount arrives in CZK; EUR is the CZK amount divided by the rate (CZK per EUR). */
-export function inCurrency(czk: number, currency: Currency, fxRate: number): number {
+export function inCurrency(czk: number, currency: CurrencyText, fxRate: number): number {
   return currency === 'EUR' && fxRate ? czk / fxRate : czk;
 }
 

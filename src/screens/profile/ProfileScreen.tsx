@@ -8,6 +8,7 @@ import { useTheme } from '@/ui/ThemeContext';
 import { useScreenLoad } from '@/ui/useScreenLoad';
 import { getIdentityId, logout } from '@/backend/ApiClient';
 import { fetchEdcOverview, fetchOrganisations } from '@/backend/DataApi';
+import { readStored } from '@/backend/storedKeys';
 import { platform } from '@/platform';
 import { platformTag } from '@/platform/device';
 
@@ -40,7 +41,7 @@ export default function ProfileScreen() {
         const { groups } = await fetchEdcOverview();
         if (!live()) return;
         setName(loadAccountName(list, groups));
-        const found = await readAccountEmail((key) => platform.storage.getItem(key));
+        const found = await readAccountEmail(readStored);
         if (!live()) return;
         setEmail(found);
         void reloadOrgs();

@@ -1,13 +1,10 @@
 // What the profile shows: the account name by its two rules, the e-mail from storage, the customer id,
 // the organisation row and the chooser's filter.
-import { LOGIN_EMAIL_KEY } from '@/backend/ApiClient';
+import { LOGIN_EMAIL_KEY, SESSION_KEY, type StoredKey } from '@/backend/storedKeys';
 import { isObject, type EdcGroup, type Organisation } from '@/backend/records';
 import { DASH } from '@/lib/format';
 
 export const APP_VERSION = '2.2.0';
-
-/** Written by nothing in this app; when it exists, its e-mail comes before the sign-in's. */
-export const SESSION_KEY = 'kyv_session';
 
 /** The organisation the backend marks selected, else the first; null for an empty list. */
 export const selectedOrg = (orgs: readonly Organisation[]): Organisation | null => orgs.find((o) => o.isSelected) ?? orgs[0] ?? null;
@@ -58,7 +55,7 @@ export function emailFromSession(text: string): string | null {
   return (isObject(user) ? nonEmptyText(user.email) : null) ?? nonEmptyText(session.email);
 }
 
-type ReadItem = (key: string) => Promise<string | null>;
+type ReadItem = (key: StoredKey) => Promise<string | null>;
 
 /**
  * The e-mail to show: the stored session's, else the one of the last sign-in. A storage or JSON failure
