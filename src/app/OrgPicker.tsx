@@ -1,8 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { filterOrgs } from '@/backend/organisations';
 import type { Organisation } from '@/backend/records';
 
-import { filterOrgs, isCurrentOrg } from './headerModel';
+import { isCurrentOrg } from './headerModel';
 import { WHITE } from '@/ui/Palette';
 import { BottomSheet } from '@/ui/Sheet';
 import { useTheme } from '@/ui/ThemeContext';

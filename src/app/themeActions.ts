@@ -3,7 +3,9 @@
 import type { Organisation } from '@/backend/records';
 import { toggledCurrency, type CurrencyText } from '@/lib/format';
 
-import { createOrgSync } from './orgSync';
+import { sameOrg, sameOrgList } from '@/backend/organisations';
+
+import { createOrgSync } from './organisations';
 import { writeCurrency, writeDark, writeDashboardDevice, writeDashboardFve, type Preferences } from '@/backend/storedKeys';
 
 export type ThemeSetters = {
@@ -15,13 +17,6 @@ export type ThemeSetters = {
   setDashboardDeviceId(id: string): void;
   setDashboardFveId(id: string): void;
 };
-
-const sameOrg = (a: Organisation | null, b: Organisation | null): boolean =>
-  a === b ||
-  (a !== null && b !== null && a.slug === b.slug && a.name === b.name && a.isSelected === b.isSelected);
-
-const sameOrgList = (a: readonly Organisation[], b: readonly Organisation[]): boolean =>
-  a.length === b.length && a.every((o, i) => sameOrg(o, b[i]));
 
 export function createThemeActions(set: ThemeSetters) {
   const latest = {

@@ -3,8 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { WHITE } from '@/ui/Palette';
 import { BottomSheet } from '@/ui/Sheet';
 import { useTheme } from '@/ui/ThemeContext';
-
-import { filterOrgs } from './profileModel';
+import { filterOrgs } from '@/backend/organisations';
 
 type Props = {
   visible: boolean;
