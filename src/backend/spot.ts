@@ -1,5 +1,5 @@
 // The day's spot prices: 15-minute intervals in Prague time, in EUR and CZK per MWh.
-import { pad2 } from '@/lib/format';
+import { pad2, roundHalfUp } from '@/lib/format';
 import { pragueParts24 } from '@/lib/pragueTime';
 
 import { isObject, readList, readNumber } from './records';
@@ -19,7 +19,7 @@ export type DemoSpotPoint = { h: number; pEur: number };
 export const spotLabel = (h: number, m: number) => `${pad2(h)}:${pad2(m)}`;
 
 /** Two decimals with halves upwards, as the price feed is rounded. */
-const round2 = (v: number) => Math.round(v * 100) / 100;
+const round2 = (v: number) => roundHalfUp(v, 2);
 
 export function parseSpotData(answer: unknown, fxRate: number): SpotPoint[] {
   if (isObject(answer) && Array.isArray(answer.intervals)) {

@@ -54,6 +54,15 @@ export function fmtInt(value: number | null | undefined): string {
   return String(r === 0 ? 0 : r);
 }
 
+/**
+ * Rounds on the binary value with halves upwards (Math.round scaled): for drawing coordinates and feed
+ * prices, where decimal-text rounding (roundHalfAway) would cost more than it gives.
+ */
+export function roundHalfUp(value: number, digits: number): number {
+  const f = 10 ** digits;
+  return Math.round(value * f) / f;
+}
+
 /** Rounds to a whole number with halves upwards; the value for texts built by a caller. */
 export const roundInt = (value: number): number => {
   const r = Math.round(value);

@@ -9,7 +9,7 @@ import { platform } from '@/platform';
 
 import { DailyCard } from './DailyCard';
 import {
-  buildMonthTotals,
+  buildAllMonthTotals,
   EMPTY_SUMMARY,
   INITIAL_ROLE,
   isOfflineAnswer,
@@ -108,7 +108,7 @@ export default function DashboardScreen() {
       if (contracts.length > 0) {
         await cardsShown();
         if (!live()) return;
-        totals = buildMonthTotals(await fetchAllStatements(contracts));
+        totals = buildAllMonthTotals(await fetchAllStatements(contracts));
       }
       if (!live()) return;
       setMonthTotals(totals);
