@@ -1,8 +1,9 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { ML } from '@/ui/Palette';
 import { FullScreenSheet } from '@/ui/Sheet';
+import { LoadingView } from '@/ui/LoadingView';
 import { useTheme } from '@/ui/ThemeContext';
 import { useScreenLoad, type LoadRun } from '@/ui/useScreenLoad';
 import {
@@ -203,13 +204,7 @@ export default function BillingScreen() {
     [refreshing, onRefresh, colors.primary],
   );
 
-  if (loading) {
-    return (
-      <View style={[styles.center, { backgroundColor: colors.bg }]}>
-        <Text style={{ color: colors.text2 }}>Načítání vyúčtování...</Text>
-      </View>
-    );
-  }
+  if (loading) return <LoadingView text="Načítání vyúčtování..." />;
 
   return (
     <View style={[styles.flex, { backgroundColor: colors.bg }]}>
@@ -248,6 +243,5 @@ export default function BillingScreen() {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 32, width: '100%', maxWidth: 720, alignSelf: 'center' },
 });

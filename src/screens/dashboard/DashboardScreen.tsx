@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { LoadingView } from '@/ui/LoadingView';
 import { useTheme } from '@/ui/ThemeContext';
 import { useScreenLoad, type LoadRun } from '@/ui/useScreenLoad';
 import { fetchAllData, fetchAllStatements, getPragueDate, loadSpotDay, type SpotDay } from '@/backend/DataApi';
@@ -151,13 +152,7 @@ export default function DashboardScreen() {
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the date line changes with the calendar day only
   const greeting = useMemo(() => welcome(currentOrg?.name, new Date(platform.clock.now())), [currentOrg?.name, today]);
 
-  if (loading) {
-    return (
-      <View style={[styles.center, { backgroundColor: colors.bg }]}>
-        <Text style={{ color: colors.text2 }}>Načítání...</Text>
-      </View>
-    );
-  }
+  if (loading) return <LoadingView text="Načítání..." />;
 
   return (
     <ScrollView
@@ -187,7 +182,6 @@ export default function DashboardScreen() {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 32 },
   grid: { gap: 12, marginBottom: 12 },
   gridRow: { flexDirection: 'row', gap: 12 },

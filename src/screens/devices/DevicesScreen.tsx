@@ -3,6 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 
 import { Card } from '@/ui/Card';
 import { FullScreenSheet } from '@/ui/Sheet';
+import { LoadingView } from '@/ui/LoadingView';
 import { useTheme } from '@/ui/ThemeContext';
 import { fetchDeviceDetail } from '@/backend/DataApi';
 import type { DeviceDetail } from '@/backend/records';
@@ -73,13 +74,7 @@ export default function DevicesScreen({ onRender }: Props) {
 
   const closeDetail = useCallback(() => setDetail(null), []);
 
-  if (loading) {
-    return (
-      <View style={[styles.center, { backgroundColor: colors.bg }]}>
-        <Text style={{ color: colors.text2 }}>Načítání zařízení...</Text>
-      </View>
-    );
-  }
+  if (loading) return <LoadingView text="Načítání zařízení..." />;
 
   const portalBaseUrl = platform.config.portalBaseUrl;
   const title = (
@@ -143,7 +138,6 @@ export default function DevicesScreen({ onRender }: Props) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 32 },
   title: { fontSize: 24, fontWeight: '800', marginBottom: 12 },
   heading: { fontSize: 13, fontWeight: '700', marginBottom: 8, marginTop: 4 },

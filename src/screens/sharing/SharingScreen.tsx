@@ -3,6 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItemIn
 
 import { Card } from '@/ui/Card';
 import { FullScreenSheet } from '@/ui/Sheet';
+import { LoadingView } from '@/ui/LoadingView';
 import { useTheme } from '@/ui/ThemeContext';
 import { useScreenLoad, type LoadRun } from '@/ui/useScreenLoad';
 import { fetchContracts } from '@/backend/DataApi';
@@ -81,13 +82,7 @@ export default function SharingScreen() {
     [refreshing, onRefresh, colors.primary],
   );
 
-  if (loading) {
-    return (
-      <View style={[styles.center, { backgroundColor: colors.bg }]}>
-        <Text style={{ color: colors.text2 }}>Načítání...</Text>
-      </View>
-    );
-  }
+  if (loading) return <LoadingView text="Načítání..." />;
 
   return (
     <View style={[styles.root, { backgroundColor: colors.bg }]}>
@@ -122,7 +117,6 @@ export default function SharingScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 32, maxWidth: 720, width: '100%', alignSelf: 'center' },
   title: { fontSize: 22, fontWeight: '800', marginBottom: 16 },
   empty: { textAlign: 'center', fontSize: 14 },
