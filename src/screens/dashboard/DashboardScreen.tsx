@@ -163,10 +163,10 @@ export default function DashboardScreen() {
     void load();
   }, [load]);
 
-  const { hour, minute } = usePragueQuarter();
+  const { hour, minute, isRepeatedHour } = usePragueQuarter();
   const spot = useMemo(
-    () => (spotReady ? spotTile(series, hour, minute, currency, fxRate) : pendingSpotTile(currency)),
-    [spotReady, series, hour, minute, currency, fxRate],
+    () => (spotReady ? spotTile(series, hour, minute, currency, fxRate, isRepeatedHour) : pendingSpotTile(currency)),
+    [spotReady, series, hour, minute, currency, fxRate, isRepeatedHour],
   );
   const month = useMemo(() => monthTile(monthTotals, role, currency, fxRate, monthsReady), [monthTotals, role, currency, fxRate, monthsReady]);
   const tiles = useMemo(() => statTiles(summary, role, currency, fxRate, monthsReady), [summary, role, currency, fxRate, monthsReady]);

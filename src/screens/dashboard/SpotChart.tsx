@@ -62,10 +62,10 @@ export function LegendDot({ color, label }: { color: string; label: string }) {
 
 function SpotChartView({ hourly, currency, fxRate, width = 340, scheduleHours = NO_SCHEDULE }: SpotChartProps) {
   const { colors } = useTheme();
-  const { hour, minute } = usePragueQuarter();
+  const { hour, minute, isRepeatedHour } = usePragueQuarter();
   const g = useMemo(() => spotChartGeometry(hourly, currency, fxRate, width, scheduleHours), [hourly, currency, fxRate, width, scheduleHours]);
   const stops = useMemo(() => compactStops(g.stops), [g]);
-  const now = useMemo(() => nowMarker(g.points, hour, minute, currency), [g, hour, minute, currency]);
+  const now = useMemo(() => nowMarker(g.points, hour, minute, currency, isRepeatedHour), [g, hour, minute, currency, isRepeatedHour]);
   const cheapest = useMemo(() => cheapestLine(hourly, currency, fxRate), [hourly, currency, fxRate]);
   if (hourly.length === 0 || !now) return null;
   const styles = themed(colors);

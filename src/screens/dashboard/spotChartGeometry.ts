@@ -4,14 +4,14 @@ import { SPOT_CLASS_COLORS } from '@/app/Palette';
 import { fmtFixed, fmtInt, fmtLocale, roundInt } from '@/lib/format';
 
 import {
-  cheapestKey,
+  currentSpotIndex,
   displayPrice,
   entryCzk,
   entryLabel,
   entryMinute,
   priceClass,
   priceThresholds,
-  scheduleKey,
+  scheduledMatcher,
   type PriceClass,
   type SpotEntry,
 } from './spotModel';
@@ -85,8 +85,8 @@ export function spotChartGeometry(
   const range = max - min || 1;
   const gaps = Math.max(n - 1, 1);
 
-  const cheapestSet = new Set(getCheapestHours(hourly, 3).map(cheapestKey));
-  const scheduledSet = new Set(scheduleHours.map(scheduleKey));
+  const cheapestSet = new Set<SpotEntry>(getCheapestHours(hourly, 3));
+  const isScheduledEntry = scheduledMatcher(scheduleHours);
   const thresholds = priceThresholds(hourly);
 
   const points = new Array<SpotChartPoint>(n);
@@ -105,8 +105,8 @@ export function spotChartGeometry(
     const y = BOTTOM - ((prices[i] - min) / range) * PLOT_H;
     const cls = priceClass(e.pEur, thresholds);
     const label = entryLabel(e);
-    const isCheapest = cheapestSet.has(cheapestKey(e));
-    const isScheduled = scheduledSet.has(scheduleKey(e));
+    const isCheapest = cheapestSet.has(e);
+    const isScheduled = isScheduledEntry(e);
     const pCzk = entryCzk(e, fxRate);
     points[i] = { x, y, h: e.h, m: entryMinute(e), label, price: prices[i], pEur: e.pEur, pCzk, cls, isCheapest, isScheduled };
     stops[i] = { offset: `${c1((i / gaps) * 100)}%`, color: SPOT_CLASS_COLORS[cls] };
@@ -158,14 +158,22 @@ export function compactStops(stops: readonly GradientStop[]): GradientStop[] {
   return stops.filter((s, i) => i === 0 || i === stops.length - 1 || stops[i - 1].color !== s.color || stops[i + 1].color !== s.color);
 }
 
-/** The point of the current Prague quarter, else the first of the hour, else the first point. */
-export function nowPoint(points: readonly SpotChartPoint[], hour: number, minute: number): SpotChartPoint | null {
-  const qm = Math.floor(minute / 15) * 15;
-  return points.find((p) => p.h === hour && p.m === qm) ?? points.find((p) => p.h === hour) ?? points[0] ?? null;
+/**
+ * The point of the current Prague quarter (in the second pass of a repeated hour, from that pass), else
+ * the first of the hour, else the first point.
+ */
+export function nowPoint(points: readonly SpotChartPoint[], hour: number, minute: number, isRepeatedHour = false): SpotChartPoint | null {
+  return points[currentSpotIndex(points, hour, minute, isRepeatedHour)] ?? points[0] ?? null;
 }
 
-export function nowMarker(points: readonly SpotChartPoint[], hour: number, minute: number, currency: string): NowMarker | null {
-  const p = nowPoint(points, hour, minute);
+export function nowMarker(
+  points: readonly SpotChartPoint[],
+  hour: number,
+  minute: number,
+  currency: string,
+  isRepeatedHour = false,
+): NowMarker | null {
+  const p = nowPoint(points, hour, minute, isRepeatedHour);
   if (!p) return null;
   const color = SPOT_CLASS_COLORS[p.cls];
   const price = currency === 'EUR' ? `${fmtFixed(p.pEur, 1)} EUR/MWh` : `${fmtLocale(roundInt(p.pCzk), 0)} Kč/MWh`;

@@ -49,10 +49,58 @@ export const entryCzk = (e: SpotEntry, fxRate: number): number => e.pCzk ?? e.pE
 export const displayPrice = (e: SpotEntry, currency: string, fxRate: number): number =>
   currency === 'EUR' ? e.pEur : entryCzk(e, fxRate);
 
+/**
+ * The position of the interval that holds the Prague quarter: the first entry of that hour and quarter,
+ * else the first of the hour, else -1. On the night the clocks go back the day runs through 02:00–02:45
+ * twice; in the second pass (`isRepeatedHour`) the entry is taken from the hour's second run, where the
+ * series goes back to the hour's start.
+ */
+export function currentSpotIndex(
+  series: readonly { h: number; m?: number }[],
+  hour: number,
+  minute: number,
+  isRepeatedHour = false,
+): number {
+  const qm = Math.floor(minute / 15) * 15;
+  let runs = 0;
+  let runStart = -1;
+  let runExact = -1;
+  let firstExact = -1;
+  let firstOfHour = -1;
+  let prev = -2;
+  let prevMinute = -1;
+  for (let i = 0; i < series.length; i++) {
+    const e = series[i];
+    if (e.h !== hour) continue;
+    const m = e.m ?? 0;
+    // A new run of the hour: the first entry, a gap in the series, or minutes that go back.
+    if (i !== prev + 1 || m <= prevMinute) {
+      runs++;
+      if (runs === 2 && isRepeatedHour) {
+        runStart = i;
+        runExact = -1;
+      }
+    }
+    if (firstOfHour === -1) firstOfHour = i;
+    if (m === qm) {
+      if (firstExact === -1) firstExact = i;
+      if (runs === 2 && runExact === -1) runExact = i;
+    }
+    prev = i;
+    prevMinute = m;
+  }
+  if (isRepeatedHour && runStart !== -1) return runExact !== -1 ? runExact : runStart;
+  return firstExact !== -1 ? firstExact : firstOfHour;
+}
+
 /** The entry of the current Prague quarter, else the first of the hour, else none. */
-export function currentSpotInterval(series: readonly SpotEntry[], hour: number, minute: number): SpotEntry | null {
-  const q = Math.floor(minute / 15);
-  return series.find((e) => e.h === hour && e.q === q) ?? series.find((e) => e.h === hour) ?? null;
+export function currentSpotInterval(
+  series: readonly SpotEntry[],
+  hour: number,
+  minute: number,
+  isRepeatedHour = false,
+): SpotEntry | null {
+  return series[currentSpotIndex(series, hour, minute, isRepeatedHour)] ?? null;
 }
 
 export type ColorKey = 'success' | 'warning' | 'danger' | 'text3';
@@ -62,8 +110,15 @@ const CLASS_COLOR_KEY: Record<PriceClass, ColorKey> = { cheap: 'success', medium
 export type SpotTile = { value: string; colorKey: ColorKey; unit: string; timeLine: string };
 
 /** The "Spot OTE · Nyní" hero tile. */
-export function spotTile(series: readonly SpotEntry[], hour: number, minute: number, currency: string, fxRate: number): SpotTile {
-  const now = currentSpotInterval(series, hour, minute);
+export function spotTile(
+  series: readonly SpotEntry[],
+  hour: number,
+  minute: number,
+  currency: string,
+  fxRate: number,
+  isRepeatedHour = false,
+): SpotTile {
+  const now = currentSpotInterval(series, hour, minute, isRepeatedHour);
   const unit = `${currency}/MWh`;
   if (!now) return { value: DASH, colorKey: 'text3', unit, timeLine: `${hour}:00 · ` };
   const cls = priceClass(now.pEur, priceThresholds(series));
@@ -136,9 +191,19 @@ export function scheduleLine(series: readonly SpotEntry[], picked: readonly Spot
   return `Spínání (${hours}h): ${scheduleRanges(series, picked).join(', ')}`;
 }
 
-/** Keys the chart matches scheduled entries by: the label, or the hour of a demo point. */
-export const scheduleKey = (e: SpotEntry | number): string | number => (typeof e === 'number' ? e : (e.label ?? e.h));
-
-export const cheapestKey = (e: SpotEntry): string => entryLabel(e);
+/**
+ * The chart marks the series' own entries that a pick returned, never entries that merely share a label:
+ * on the night the clocks go back 02:00 to 02:45 occur twice. A plain hour number marks the demo point of
+ * that hour.
+ */
+export function scheduledMatcher(scheduled: readonly (SpotEntry | number)[]): (e: SpotEntry) => boolean {
+  const entries = new Set<SpotEntry>();
+  const hours = new Set<number>();
+  for (const s of scheduled) {
+    if (typeof s === 'number') hours.add(s);
+    else entries.add(s);
+  }
+  return (e) => entries.has(e) || (e.label === undefined && hours.has(e.h));
+}
 
 export const clampHours = (n: number): number => Math.min(24, Math.max(1, n));
