@@ -2,6 +2,7 @@ import { memo, useMemo, type ProfilerOnRenderCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ColorSet } from '@/app/Palette';
+import { listKeys } from '@/lib/listKeys';
 
 import { DeviceCard } from './DeviceCard';
 import { isChosen } from './devicesModel';
@@ -43,11 +44,13 @@ export const DeviceGrid = memo(function DeviceGrid({
   onRender,
 }: Props) {
   const ids = useDevicesStore(store, idsOf);
+  // A list that repeats an id still shows every entry, each under a key of its own.
+  const keys = useMemo(() => listKeys(ids), [ids]);
   const cards = useMemo(
     () =>
       ids.map((id, i) => (
         <DeviceSlot
-          key={id}
+          key={keys[i]}
           store={store}
           index={i}
           isDashboard={isChosen(id, dashboardDeviceId)}
@@ -60,7 +63,7 @@ export const DeviceGrid = memo(function DeviceGrid({
           onRender={onRender}
         />
       )),
-    [ids, store, dashboardDeviceId, dashboardFveId, colors, portalBaseUrl, onOpen, onToggleDashboard, onToggleFve, onRender],
+    [ids, keys, store, dashboardDeviceId, dashboardFveId, colors, portalBaseUrl, onOpen, onToggleDashboard, onToggleFve, onRender],
   );
   return <View style={styles.grid}>{cards}</View>;
 });

@@ -1,4 +1,4 @@
-import { Profiler, useCallback, useEffect, useRef, useState, type ProfilerOnRenderCallback } from 'react';
+import { Profiler, useCallback, useEffect, useMemo, useRef, useState, type ProfilerOnRenderCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/app/Card';
@@ -6,6 +6,7 @@ import { FullScreenSheet } from '@/app/Sheet';
 import { useTheme } from '@/app/ThemeContext';
 import { fetchDeviceDetail } from '@/backend/DataApi';
 import type { DeviceDetail } from '@/backend/records';
+import { listKeys } from '@/lib/listKeys';
 import { platform } from '@/platform';
 
 import { DeliveryPointCard } from './DeliveryPointCard';
@@ -39,6 +40,7 @@ export default function DevicesScreen({ onRender }: Props) {
   const loading = useDevicesStore(store, loadingOf);
   const hasDevices = useDevicesStore(store, hasDevicesOf);
   const points = useDevicesStore(store, pointsOf);
+  const pointKeys = useMemo(() => listKeys(points.map((p) => p.ean)), [points]);
   const [detail, setDetail] = useState<OpenDetail | null>(null);
   const alive = useAlive();
   const openings = useRef(0);
@@ -129,7 +131,7 @@ export default function DevicesScreen({ onRender }: Props) {
           <>
             <Text style={[styles.heading, { color: colors.text2 }]}>Odběrná místa (EAN)</Text>
             {points.map((p, i) => (
-              <DeliveryPointCard key={`${p.ean ?? ''}-${i}`} point={p} />
+              <DeliveryPointCard key={pointKeys[i]} point={p} />
             ))}
           </>
         ) : null}

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { WHITE } from '@/app/Palette';
 import { BottomSheet } from '@/app/Sheet';
 import { useTheme } from '@/app/ThemeContext';
+import { listKeys } from '@/lib/listKeys';
 
 import { filterOrgs } from './profileModel';
 
@@ -18,6 +19,7 @@ type Props = {
 export function OrgChooser({ visible, search, onSearch, onChoose, onClose }: Props) {
   const { colors, orgs, currentOrg } = useTheme();
   const shown = filterOrgs(orgs, search);
+  const keys = listKeys(shown.map((o) => o.slug));
   return (
     <BottomSheet visible={visible} onClose={onClose} maxHeight={0.78} testID="org-chooser">
       <View style={[styles.header, { backgroundColor: colors.deepBlue }]}>
@@ -41,7 +43,7 @@ export function OrgChooser({ visible, search, onSearch, onChoose, onClose }: Pro
         ) : (
           shown.map((o, i) => (
             <Pressable
-              key={`${o.slug}-${i}`}
+              key={keys[i]}
               onPress={() => onChoose(o.slug)}
               accessibilityRole="button"
               style={({ pressed }) => [styles.row, { borderBottomColor: colors.border }, pressed && { backgroundColor: colors.bg2 }]}
