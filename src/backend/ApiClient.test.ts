@@ -299,6 +299,22 @@ describe('logout and cache', () => {
     expect(await loadAuth()).toBe(false);
   });
 
+  it.each([
+    ['an API answer', 'kyv_cache_/bff/contract/list', false],
+    ['a spot answer', 'kyv_cache_proxy_/kyv-api/proxy/spot-db?date=2026-03-18', false],
+    ['a monitoring answer', 'kyv_cache_proxy_/proxy/solaredge?siteId=1&apiKey=&endpoint=overview', false],
+    ['the app context’s exchange rate', 'kyv_cache_proxy_/proxy/fx', true],
+    ['the dashboard load’s exchange rate', 'kyv_cache_proxy_/kyv-api/proxy/fx', true],
+    ['a key outside the cache', 'kyv_dark', true],
+  ])('clearCache at a switch drops %s: kept %p', async (_n, key, kept) => {
+    t().storage.data.set(key, '{"data":{},"ts":1}');
+    await clearCache();
+    expect(t().storage.data.has(key)).toBe(kept);
+    // Sign-out still leaves no cached answer behind.
+    await logout();
+    expect(t().storage.data.has(key)).toBe(key === 'kyv_dark');
+  });
+
   it('clearCache swallows storage failures', async () => {
     t().storage.failOn('multiRemove');
     t().storage.data.set('kyv_cache_/bff/x', '{}');

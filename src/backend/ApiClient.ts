@@ -121,10 +121,10 @@ export async function googleLogin(idToken: string, email: string): Promise<Recor
   return body;
 }
 
-async function removeCacheKeys(): Promise<void> {
+async function removeCacheKeys(keep: (key: string) => boolean = () => false): Promise<void> {
   written.clear();
   const keys = await platform.storage.getAllKeys();
-  const cacheKeys = keys.filter((k) => k.startsWith(CACHE_PREFIX));
+  const cacheKeys = keys.filter((k) => k.startsWith(CACHE_PREFIX) && !keep(k));
   if (cacheKeys.length > 0) await platform.storage.multiRemove(cacheKeys);
 }
 
@@ -158,9 +158,14 @@ export async function logout(): Promise<void> {
   authListener?.(false);
 }
 
+// The exchange rates belong to no organisation, and the app context asks for its rate only once per run:
+// dropping them at a switch would leave an offline start after it with the default rate.
+const FX_CACHE_KEYS = new Set([PROXY_CACHE_PREFIX + '/proxy/fx', PROXY_CACHE_PREFIX + '/kyv-api/proxy/fx']);
+
+/** Drops the cached answers of the organisation left behind at a switch; the exchange rates stay. */
 export async function clearCache(): Promise<void> {
   try {
-    await removeCacheKeys();
+    await removeCacheKeys((key) => FX_CACHE_KEYS.has(key));
   } catch {
     // never fails towards the caller
   }

@@ -5,6 +5,7 @@ import { Card, CardHeader } from '@/ui/Card';
 import { INVOICE_BADGE, WHITE } from '@/ui/Palette';
 import { useTheme } from '@/ui/ThemeContext';
 import type { Invoice } from '@/backend/records';
+import { listKeys } from '@/lib/listKeys';
 import { platform } from '@/platform';
 
 import {
@@ -27,11 +28,12 @@ type Props = {
 export const DocumentsCard = memo(function DocumentsCard({ periodView, invoices, label, fmtPrice }: Props) {
   const list = documentsList(periodView, invoices, label);
   if (!list) return null;
+  const keys = listKeys(list.invoices.map((inv) => inv.varsymbol));
   return (
     <Card>
       <CardHeader title={list.title} />
       {list.invoices.map((inv, i) => (
-        <DocumentRow key={`${inv.varsymbol ?? ''}-${i}`} invoice={inv} fmtPrice={fmtPrice} />
+        <DocumentRow key={keys[i]} invoice={inv} fmtPrice={fmtPrice} />
       ))}
     </Card>
   );

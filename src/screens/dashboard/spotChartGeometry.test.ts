@@ -1,7 +1,8 @@
-import { demoSpotDay, parseSpotData, type SpotPoint } from '@/backend/DataApi';
+import { demoSpotDay, parseSpotData, scheduleIntervals, type SpotPoint } from '@/backend/DataApi';
 
 import { buildSpotPoint } from '../../../test/builders';
 import { compactStops, nowMarker, nowPoint, spotChartGeometry } from './spotChartGeometry';
+import { scheduleLine } from './spotModel';
 
 const demo = demoSpotDay('2026-03-18', 25).points;
 const quarterDay = (price: (i: number) => number): SpotPoint[] =>
@@ -103,5 +104,47 @@ describe('spot chart paths', () => {
 
   it('leaves the schedule paths empty without a schedule', () => {
     expect(spotChartGeometry(demo, 'CZK').paths).toMatchObject({ bands: '', scheduled: '' });
+  });
+});
+
+/** A day of the parallel-list form: `count` quarters from the instant of its Prague midnight. */
+const clockChangeDay = (midnightUtc: string, count: number, price: (i: number) => number): SpotPoint[] => {
+  const start = Date.parse(midnightUtc) / 1000;
+  const secs = Array.from({ length: count }, (_, i) => start + i * 900);
+  return parseSpotData({ unix_seconds: secs, price: secs.map((_, i) => price(i)) }, 25);
+};
+
+// The night the clocks go back: 02:00–02:45 first in summer time (positions 8 to 11), then again in winter
+// time (12 to 15), the second pass cheapest. The night they go forward: no hour 02, 03:00 at position 8.
+const fallBack = clockChangeDay('2026-10-24T22:00:00Z', 100, (i) => (i >= 12 && i < 16 ? i - 11 : i >= 8 && i < 12 ? 40 : 50));
+const springForward = clockChangeDay('2026-03-28T23:00:00Z', 92, (i) => (i >= 8 && i < 12 ? i - 7 : 50));
+const positions = (flags: boolean[]) => flags.flatMap((f, i) => (f ? [i] : []));
+
+describe('the nights the clocks change', () => {
+  it.each([
+    ['back (100 intervals)', fallBack, [12, 13, 14, 15], '02:00–03:00'],
+    ['forward (92 intervals)', springForward, [8, 9, 10, 11], '03:00–04:00'],
+  ])('a one-hour plan on the night they go %s bands four quarters and marks three cheapest', (_n, day, planned, range) => {
+    const plan = scheduleIntervals(day, 1);
+    expect(scheduleLine(day, plan, 1)).toBe(`Spínání (1h): ${range}`);
+    const g = spotChartGeometry(day, 'EUR', 340, plan);
+    expect(positions(g.points.map((p) => p.isScheduled))).toEqual(planned);
+    expect(g.bands).toHaveLength(4);
+    expect(positions(g.points.map((p) => p.isCheapest))).toEqual(planned.slice(0, 3));
+    expect(g.cheapest.map((m) => m.label)).toEqual(['1', '2', '3']);
+    // The fourth planned quarter is the only schedule marker: the other three carry the cheapest one.
+    expect(g.scheduled).toHaveLength(1);
+  });
+
+  it.each([
+    ['02:15 in summer time is the first pass', fallBack, 2, 15, false, 9, 'Nyní 02:15 · 40.0 EUR/MWh'],
+    ['02:15 in winter time is the second pass', fallBack, 2, 15, true, 13, 'Nyní 02:15 · 2.0 EUR/MWh'],
+    ['a missing quarter of the second pass gives that pass’s first', fallBack.filter((_, i) => i !== 14), 2, 30, true, 12, 'Nyní 02:00 · 1.0 EUR/MWh'],
+    ['03:00 after the second pass', fallBack, 3, 0, false, 16, 'Nyní 03:00 · 50.0 EUR/MWh'],
+    ['a repeated hour on a day without one falls back to the only pass', springForward, 3, 30, true, 10, 'Nyní 03:30 · 3.0 EUR/MWh'],
+  ])('now point: %s', (_n, day, hour, minute, isRepeatedHour, at, badge) => {
+    const points = spotChartGeometry(day, 'EUR').points;
+    expect(nowPoint(points, hour, minute, isRepeatedHour)).toBe(points[at]);
+    expect(nowMarker(points, { hour, minute, isRepeatedHour }, 'EUR')?.badge).toBe(badge);
   });
 });

@@ -161,6 +161,44 @@ describe('DeviceDetailModal', () => {
     r.unmount();
   });
 
+  it.each<[string, string, string, Record<string, unknown> | null, string | null]>([
+    ['letters as the switch-on price', 'Zapnout při', 'abc', null, 'Zadejte číslo'],
+    ['negative hours', 'Min. hodiny', '-3', null, 'Zadejte 0 až 24 hodin'],
+    ['hours above a day', 'Min. hodiny', '25', null, 'Zadejte 0 až 24 hodin'],
+    ['an emptied price', 'Zapnout při', '', { spotPriceOn: null }, null],
+    ['a trigger with a decimal comma', 'Trigger výkon', '1,5', { powerOutputTrigger: 1500 }, null],
+  ])('settings with %s: sends %j, or shows %p at the field', async (_n, label, text, sent, error) => {
+    t().http.on(CONTROL, { json: { success: true } });
+    const r = renderWithProviders(
+      <DeviceDetailModal
+        device={buildDeviceDetail({
+          id: 'd1',
+          spotPriceOn: 1500,
+          spotPriceOff: 3000,
+          minimalHoursWork: 4,
+          powerOutputTrigger: 2000,
+        })}
+        onClose={() => {}}
+      />,
+    );
+    fireEvent.changeText(screen.getByLabelText(label), text);
+    fireEvent.press(screen.getByText('Uložit nastavení'));
+    await advance(1000);
+    if (sent === null) {
+      expect(bodies()).toEqual([]);
+      expect(screen.getByText(error ?? '')).toHaveStyle({ color: light.danger });
+      expect(screen.queryByText('Nastavení uloženo')).toBeNull();
+      // the form keeps what was typed, and the error goes once the field is edited again
+      expect(screen.getByLabelText(label).props.value).toBe(text);
+      fireEvent.changeText(screen.getByLabelText(label), '2');
+      expect(screen.queryByText(error ?? '')).toBeNull();
+    } else {
+      expect(bodies()).toEqual([expect.objectContaining({ settings: expect.objectContaining(sent) })]);
+      expect(screen.getByTestId('save-result')).toHaveTextContent('Nastavení uloženo');
+    }
+    r.unmount();
+  });
+
   it('reports a failed save with the message', async () => {
     t().http.on(CONTROL, { networkError: true });
     const r = renderWithProviders(<DeviceDetailModal device={buildDeviceDetail()} onClose={() => {}} />);
