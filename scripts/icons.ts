@@ -63,8 +63,11 @@ function readSource(): { mark: string } {
   const svg = readFileSync(SOURCE, 'utf8');
   const mark = /<g id="mark"[\s\S]*?<\/g>/.exec(svg)?.[0];
   if (!mark) throw new Error(`${SOURCE}: no <g id="mark"> group`);
-  const foreign = [...svg.matchAll(/#[0-9a-f]{6}\b/gi)].map((m) => m[0]).filter((c) => !BRAND_COLOURS.has(c.toLowerCase()));
-  if (foreign.length > 0) throw new Error(`${SOURCE}: colours outside the brand palette: ${foreign.join(', ')}`);
+  const foreign = [...svg.matchAll(/#[0-9a-f]{6}\b/gi)]
+    .map((m) => m[0])
+    .filter((c) => !BRAND_COLOURS.has(c.toLowerCase()));
+  if (foreign.length > 0)
+    throw new Error(`${SOURCE}: colours outside the brand palette: ${foreign.join(', ')}`);
   return { mark };
 }
 
@@ -79,7 +82,9 @@ function compose(mark: string, v: Pick<Variant, 'ground' | 'scale'>): string {
 }
 
 function render(svg: string, size: number): Buffer {
-  return new Resvg(svg, { fitTo: { mode: 'width', value: size }, background: 'rgba(0,0,0,0)' }).render().asPng();
+  return new Resvg(svg, { fitTo: { mode: 'width', value: size }, background: 'rgba(0,0,0,0)' })
+    .render()
+    .asPng();
 }
 
 /** An .ico whose entries are PNG images (read by every current browser). */
