@@ -13,6 +13,7 @@ import { BLACK, BRAND } from './Palette';
 import { ThemeProvider } from './ThemeProvider';
 import { useTheme } from './ThemeContext';
 import { ToastProvider } from './ToastProvider';
+import { UpdateNotice } from './UpdateNotice';
 import { Wordmark } from './Wordmark';
 
 type Gate = 'restoring' | 'signedIn' | 'signedOut';
@@ -48,6 +49,7 @@ export default function App() {
       <ThemeProvider>
         <AppColumn>
           <ToastProvider>{gate === 'signedIn' ? <AuthedApp /> : <LoginScreen />}</ToastProvider>
+          <UpdateNotice />
         </AppColumn>
         <StatusBar style="light" />
         <ThemedAlertHost />
