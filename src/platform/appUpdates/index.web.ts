@@ -8,5 +8,13 @@ export const appUpdates: AppUpdates =
         container: navigator.serviceWorker,
         document,
         reload: () => window.location.reload(),
+        afterStart: (fn) => {
+          const whenIdle = () =>
+            typeof window.requestIdleCallback === 'function'
+              ? window.requestIdleCallback(fn)
+              : setTimeout(fn, 1000);
+          if (document.readyState === 'complete') whenIdle();
+          else window.addEventListener('load', whenIdle, { once: true });
+        },
       })
     : { watch: () => () => {}, apply: () => {} };

@@ -54,7 +54,12 @@ class FakeRegistration extends FakeTarget {
 const stops: (() => void)[] = [];
 afterEach(() => stops.splice(0).forEach((stop) => stop()));
 
-function setup(opts: { controlled: boolean; registration?: FakeRegistration; refuse?: boolean }) {
+function setup(opts: {
+  controlled: boolean;
+  registration?: FakeRegistration;
+  refuse?: boolean;
+  afterStart?: (fn: () => void) => void;
+}) {
   const registration = opts.registration ?? new FakeRegistration();
   const container = new FakeTarget() as FakeTarget & { controller: unknown; registered: string[] };
   container.controller = opts.controlled ? new FakeWorker('activated') : null;
@@ -72,6 +77,7 @@ function setup(opts: { controlled: boolean; registration?: FakeRegistration; ref
     }),
     document: doc,
     reload: () => reloads.push(1),
+    afterStart: opts.afterStart ?? ((fn: () => void) => fn()),
   } as unknown as ServiceWorkerEnv;
   const updates = createServiceWorkerUpdates(env);
   const ready: number[] = [];
@@ -92,6 +98,23 @@ describe('service worker updates', () => {
     first.become('installed');
     first.become('activated');
     expect(s.ready).toEqual([]);
+  });
+
+  it('registers only once the app has started, and not at all when it was stopped before', async () => {
+    const started: (() => void)[] = [];
+    const s = setup({ controlled: false, afterStart: (fn) => started.push(fn) });
+    await settle();
+    expect(s.container.registered).toEqual([]);
+    started[0]();
+    await settle();
+    expect(s.container.registered).toEqual([SERVICE_WORKER_URL]);
+
+    const late: (() => void)[] = [];
+    const t = setup({ controlled: false, afterStart: (fn) => late.push(fn) });
+    t.stop();
+    late[0]();
+    await settle();
+    expect(t.container.registered).toEqual([]);
   });
 
   it.each([

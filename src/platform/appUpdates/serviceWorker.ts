@@ -10,6 +10,8 @@ export type ServiceWorkerEnv = {
   container: Pick<ServiceWorkerContainer, 'register' | 'controller' | 'addEventListener'>;
   document: Pick<Document, 'visibilityState' | 'addEventListener' | 'removeEventListener'>;
   reload(): void;
+  /** Runs fn once the page has loaded and the browser is idle, so precaching never competes with the start. */
+  afterStart(fn: () => void): void;
 };
 
 /**
@@ -40,17 +42,20 @@ export function createServiceWorkerUpdates(env: ServiceWorkerEnv): AppUpdates {
       const check = () => {
         if (env.document.visibilityState === 'visible') registration?.update().catch(() => {});
       };
-      env.container.register(SERVICE_WORKER_URL).then(
-        (reg) => {
-          if (!live) return;
-          registration = reg;
-          if (reg.waiting) report(reg.waiting);
-          follow(reg.installing);
-          reg.addEventListener('updatefound', () => follow(reg.installing));
-        },
-        // No worker (a private window, storage refused): the app runs as before, online only.
-        () => {},
-      );
+      env.afterStart(() => {
+        if (!live) return;
+        env.container.register(SERVICE_WORKER_URL).then(
+          (reg) => {
+            if (!live) return;
+            registration = reg;
+            if (reg.waiting) report(reg.waiting);
+            follow(reg.installing);
+            reg.addEventListener('updatefound', () => follow(reg.installing));
+          },
+          // No worker (a private window, storage refused): the app runs as before, online only.
+          () => {},
+        );
+      });
       env.document.addEventListener('visibilitychange', check);
       const timer = setInterval(check, CHECK_INTERVAL_MS);
       return () => {
