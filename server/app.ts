@@ -1,10 +1,6 @@
 // The demo backend: builds the Fastify instance with every route, the database behind it and, when a web
 // build is given, the app itself on the same origin.
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
-import { createHash } from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { apiRoutes, signInRoutes } from './api';
 import { AttemptLimiter, hashPassword, verifyPassword } from './auth';
@@ -15,6 +11,7 @@ import { oidcRoutes, signingKeys } from './oidc';
 import { proxyRoutes } from './proxy';
 import { DEMO_USERS, type SeedName, seedDatabase } from './seed';
 import type { SpotForm } from './spot';
+import { webRoutes } from './static';
 
 export type ServerOptions = {
   dbPath: string;
@@ -36,7 +33,6 @@ export const DEFAULTS = {
 };
 
 const BODY_LIMIT = 64 * 1024;
-const API_PREFIXES = ['/kyv-api/', '/proxy/', '/oidc/', '/files/', '/img/'];
 
 /** Logged form of a URL: query values dropped (site keys travel there), document ids hidden. */
 export function loggedUrl(url: string): string {
@@ -80,33 +76,6 @@ async function ensureSeeded(
   return stored !== seed
     ? `database was seeded with "${stored}", not "${seed}"; delete it to seed again`
     : undefined;
-}
-
-function inlineScriptHashes(html: string): string[] {
-  const out: string[] = [];
-  for (const m of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
-    if (/\bsrc\s*=/.test(m[1]) || m[2].trim() === '') continue;
-    out.push(`'sha256-${createHash('sha256').update(m[2]).digest('base64')}'`);
-  }
-  return out;
-}
-
-function webCsp(scriptHashes: string[]): string {
-  return [
-    "default-src 'self'",
-    `script-src 'self'${scriptHashes.map((h) => ' ' + h).join('')}`,
-    // react-native-web writes its styles inline.
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob: https:",
-    "font-src 'self' data:",
-    "connect-src 'self'",
-    "manifest-src 'self'",
-    "worker-src 'self' blob:",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'self'",
-    "frame-ancestors 'none'",
-  ].join('; ');
 }
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
@@ -252,53 +221,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   app.get('/healthz', async () => ({ ok: true }));
   app.options('/*', async () => ({}));
 
-  const webDir = opts.webDir ? path.resolve(opts.webDir) : undefined;
-  const indexFile = webDir ? path.join(webDir, 'index.html') : undefined;
-  const hasWeb = indexFile !== undefined && fs.existsSync(indexFile);
-
-  const sendIndex = async (reply: FastifyReply) => {
-    const html = await fs.promises.readFile(indexFile as string, 'utf8');
-    return reply
-      .code(200)
-      .header('content-type', 'text/html; charset=utf-8')
-      .header('cache-control', 'no-cache')
-      .header('content-security-policy', webCsp(inlineScriptHashes(html)))
-      // No opener policy: the Google sign-in popup comes back to this page from the provider's origin, and a
-      // policy there would cut it off from the window that opened it, so the sign-in could never complete.
-      .send(html);
-  };
-
-  if (hasWeb && webDir) {
-    await app.register(fastifyStatic, {
-      root: webDir,
-      index: false,
-      wildcard: true,
-      dotfiles: 'deny',
-      cacheControl: false,
-      setHeaders: (res, filePath) => {
-        // Bundles carry a content hash in their name, so they never change under the same URL.
-        const rel = path.relative(webDir, filePath).split(path.sep).join('/');
-        res.setHeader(
-          'cache-control',
-          rel.startsWith('_expo/static/') ? 'public, max-age=31536000, immutable' : 'public, max-age=0',
-        );
-        res.setHeader('content-security-policy', webCsp([]));
-      },
-    });
-    app.get('/', async (_req, reply) => sendIndex(reply));
-  } else {
-    app.get('/', async () => ({ message: 'Ukázkový backend Kestova běží. Webová aplikace není sestavena.' }));
-  }
-
-  app.setNotFoundHandler(async (req, reply) => {
-    const pathname = req.url.split('?')[0];
-    const isApi = API_PREFIXES.some((p) => pathname.startsWith(p));
-    const lastSegment = pathname.slice(pathname.lastIndexOf('/') + 1);
-    // Client-side routes of the app get the app; a missing file or API path gets a plain 404.
-    if (hasWeb && !isApi && (req.method === 'GET' || req.method === 'HEAD') && !lastSegment.includes('.'))
-      return sendIndex(reply);
-    return fail(reply, 404, MESSAGES.notFound);
-  });
+  await webRoutes(app, opts.webDir);
 
   return app;
 }

@@ -1,5 +1,7 @@
 import { showAlert } from './alert';
 import type { ShowAlert } from './alert/types';
+import { appUpdates } from './appUpdates';
+import type { AppUpdates } from './appUpdates/types';
 import { systemClock } from './clock';
 import type { Clock } from './clock/types';
 import { buildConfig } from './config';
@@ -33,6 +35,7 @@ export type Platform = {
   qr: QrEncoder;
   config: BuildConfig;
   google: GoogleSignIn;
+  updates: AppUpdates;
 };
 
 const defaults: Platform = {
@@ -47,6 +50,7 @@ const defaults: Platform = {
   qr: encodeQr,
   config: buildConfig,
   google: googleSignIn,
+  updates: appUpdates,
 };
 
 const current: Platform = { ...defaults };
