@@ -5,7 +5,7 @@ import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import { BRAND, WHITE } from '../src/app/Palette';
+import { BRAND, WHITE } from '../src/ui/Palette';
 import { root } from './lib';
 
 const SOURCE = join(root, 'assets', 'brand', 'icon.svg');

@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { platform } from '@/platform';
 
-import { BLACK } from './Palette';
-import { useTheme } from './ThemeContext';
+import { BLACK } from '@/ui/Palette';
+import { useTheme } from '@/ui/ThemeContext';
 
 /** Clear of the tab bar (64 units) with a toast's gap above it. */
 const ABOVE_TABS = 64 + 12;

@@ -118,3 +118,22 @@ export function buildPayment({ amount, contractNumber, account, year, month }: P
   }
   return { amount, variableSymbol: vs, message, text, unavailable };
 }
+
+/** How a press of "Kopírovat SPAYD" or "Sdílet" ended: what the share service answered, or that it failed. */
+export type ShareOutcome = 'shared' | 'copied' | 'dismissed' | 'failed';
+
+export type ShareNotice = { text: string; tone: 'success' | 'danger' };
+
+/** How long the card shows the outcome of a copy, in ms. */
+export const SHARE_NOTICE_MS = 2500;
+
+/**
+ * The line the payment card shows after a press. A share sheet is its own sign, and a dismissed one needs
+ * none; where the text went to the clipboard instead (the browser without a share sheet) nothing else would
+ * tell the user, so the card says so, and says when it failed.
+ */
+export function shareNotice(outcome: ShareOutcome, action: 'copy' | 'share'): ShareNotice | null {
+  if (outcome === 'copied') return { text: 'Zkopírováno', tone: 'success' };
+  if (outcome === 'failed') return { text: action === 'copy' ? 'Kopírování se nezdařilo' : 'Sdílení se nezdařilo', tone: 'danger' };
+  return null;
+}

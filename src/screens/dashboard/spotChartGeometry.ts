@@ -5,6 +5,7 @@ import { fmtFixed, fmtInt, fmtLocale, roundInt } from '@/lib/format';
 
 import { currentSpotIndex, displayPrice, scheduledMatcher } from './spotModel';
 import { c1, dotsPath, hLinesPath, roundedRectsPath } from '@/ui/pathGeometry';
+import { placeCheapestLabels, type PlacedLabel } from './spotLabelGeometry';
 
 export const SPOT_HEIGHT = 180;
 const LEFT = 44;
@@ -44,6 +45,8 @@ export type SpotChartGeometry = {
   area: string;
   stops: GradientStop[];
   cheapest: Marker[];
+  /** The cheapest prices' texts (centred at x, baseline y): above the curve and apart from each other. */
+  cheapestLabels: PlacedLabel[];
   scheduled: { x: number; y: number }[];
   /** The same shapes, one path per kind: the five grid lines, the bands, the two marker sets. */
   paths: { grid: string; bands: string; cheapest: string; scheduled: string };
@@ -134,7 +137,10 @@ export function spotChartGeometry(
     scheduled: dotsPath(scheduled, 4),
   };
 
-  return { width, plotRight: LEFT + pw, points, grid, timeLabels, bands, curve, area, stops, cheapest, scheduled, paths };
+  // The scale's labels end at x 40; the prices stay right of the plot's left edge and inside the drawing.
+  const cheapestLabels = placeCheapestLabels(points, cheapest, LEFT, width - 1);
+
+  return { width, plotRight: LEFT + pw, points, grid, timeLabels, bands, curve, area, stops, cheapest, cheapestLabels, scheduled, paths };
 }
 
 /**

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { light } from '@/ui/Palette';
+import { keyboards } from '@/platform/keyboard';
 
 import { buildDeviceDetail } from '../../../test/builders';
 import { setupTestPlatform } from '../../../test/platform';
@@ -120,6 +121,9 @@ describe('DeviceDetailModal', () => {
       />,
     );
     expect(screen.getByLabelText('Trigger výkon').props.value).toBe('1,5');
+    // Prices can be negative: their fields ask for a keyboard with the minus sign; hours and power do not.
+    for (const label of ['Zapnout při', 'Vypnout při']) expect(screen.getByLabelText(label).props).toMatchObject(keyboards.signedDecimal);
+    for (const label of ['Min. hodiny', 'Trigger výkon']) expect(screen.getByLabelText(label).props.keyboardType).toBe('decimal-pad');
     fireEvent.press(screen.getByText('Uložit nastavení'));
     expect(screen.getByTestId('save-result')).toHaveTextContent(
       'Chyba: Cena zapnutí musí být nižší než cena vypnutí',

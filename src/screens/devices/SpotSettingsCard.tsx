@@ -6,6 +6,8 @@ import { DEVICE_CONTROL, WHITE } from '@/ui/Palette';
 import { useTheme } from '@/ui/ThemeContext';
 import { updateDeviceSettings } from '@/backend/DataApi';
 import type { DeviceDetail } from '@/backend/records';
+import { keyboards } from '@/platform/keyboard';
+import type { KeyboardProps } from '@/platform/keyboard/types';
 
 import {
   buildSettings,
@@ -20,6 +22,8 @@ import {
 import { useAlive } from '@/ui/useAlive';
 
 type FlagField = 'isActiveSpotControl' | 'isActiveAutoControl';
+
+const DECIMAL_PAD: KeyboardProps = { keyboardType: 'decimal-pad' };
 
 /** Switching by spot price: the form starts from the record and is never refilled while open. */
 export function SpotSettingsCard({ device }: { device: DeviceDetail }) {
@@ -81,7 +85,7 @@ export function SpotSettingsCard({ device }: { device: DeviceDetail }) {
     );
   };
 
-  const field = (label: string, k: SettingsField, unit: string | null) => (
+  const field = (label: string, k: SettingsField, unit: string | null, keyboard: KeyboardProps = DECIMAL_PAD) => (
     <Row label={label}>
       <View style={styles.fieldColumn}>
         <View style={styles.fieldWrap}>
@@ -90,7 +94,7 @@ export function SpotSettingsCard({ device }: { device: DeviceDetail }) {
             onChangeText={setText(k)}
             placeholder="—"
             placeholderTextColor={colors.text3}
-            keyboardType="decimal-pad"
+            {...keyboard}
             accessibilityLabel={label}
             style={[
               styles.input,
@@ -112,8 +116,8 @@ export function SpotSettingsCard({ device }: { device: DeviceDetail }) {
     <Card>
       <CardHeader title="Spotové řízení" />
       {toggle('Spot řízení', 'isActiveSpotControl')}
-      {field('Zapnout při', 'spotPriceOn', 'Kč/MWh')}
-      {field('Vypnout při', 'spotPriceOff', 'Kč/MWh')}
+      {field('Zapnout při', 'spotPriceOn', 'Kč/MWh', keyboards.signedDecimal)}
+      {field('Vypnout při', 'spotPriceOff', 'Kč/MWh', keyboards.signedDecimal)}
       {toggle('Auto řízení', 'isActiveAutoControl')}
       {field('Min. hodiny', 'minimalHoursWork', null)}
       {field('Trigger výkon', 'powerOutputTrigger', 'kW')}
