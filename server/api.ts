@@ -186,7 +186,7 @@ export async function signInRoutes(app: FastifyInstance, ctx: Ctx): Promise<void
       const globalWait = limits.global.take(nowMs);
       if (globalWait > 0) return busy(reply, globalWait);
     }
-    const undoPair = limits.pair.fail(pair, nowMs);
+    const attempt = limits.pair.start(pair, nowMs);
     const stamp = limits.address.record(req.ip, nowMs);
 
     const user = db
@@ -198,16 +198,18 @@ export async function signInRoutes(app: FastifyInstance, ctx: Ctx): Promise<void
     try {
       ok = await limits.hashing.run(() => verifyPassword(password, user?.password_hash), known);
     } catch (err) {
-      if (!(err instanceof GateBusyError)) throw err;
       // Never checked, so not a failure of this account or address.
-      undoPair();
+      attempt.abandoned();
       limits.address.forgive(req.ip, stamp);
-      return busy(reply, err.retryAfterS);
+      if (err instanceof GateBusyError) return busy(reply, err.retryAfterS);
+      throw err;
     }
-    if (!ok || !user) return fail(reply, 401, MESSAGES.badLogin);
-
     const doneMs = ctx.now().getTime();
-    limits.pair.reset(pair);
+    if (!ok || !user) {
+      attempt.failed(doneMs);
+      return fail(reply, 401, MESSAGES.badLogin);
+    }
+    attempt.succeeded();
     limits.address.forgive(req.ip, stamp);
     limits.known.add(pair, doneMs);
     return { ...session(user), organisationSlug: user.preferred_org ?? undefined };

@@ -1,7 +1,12 @@
 // The demo backend: builds the Fastify instance with every route, the database behind it and, when a web
 // build is given, the app itself on the same origin.
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -179,6 +184,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
 
   const https = publicUrl?.startsWith('https://') ?? false;
   const timeouts = { ...TIMEOUTS, ...opts.timeouts };
+  let logAnswer: ((req: FastifyRequest, reply: FastifyReply) => void) | undefined;
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
     // A hop count as Fastify's types take it: the nearest `n` proxies are believed.
@@ -195,10 +201,12 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     // One line per request comes from the log's own hook, written when the answer is known.
     disableRequestLogging: true,
     // A path Fastify cannot decode gets the same JSON error, headers and no echo of what was sent.
-    frameworkErrors: (err, _req, reply) => {
+    frameworkErrors: (err, req, reply) => {
       securityHeaders(reply, https);
       reply.header('cache-control', 'no-store');
       reply.header('content-security-policy', "default-src 'none'; frame-ancestors 'none'");
+      // These answers skip the hooks, the log's included.
+      reply.raw.once('finish', () => logAnswer?.(req, reply));
       return fail(reply, err.code === 'FST_ERR_BAD_URL' ? 400 : 404, MESSAGES.badUrl);
     },
     logger: opts.logStream
@@ -222,7 +230,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   });
   if (seedWarning) app.log.warn(seedWarning);
   app.addHook('onClose', async () => db.close());
-  if (opts.logStream) addRequestLog(app, () => now().getTime());
+  if (opts.logStream) logAnswer = addRequestLog(app, () => now().getTime());
 
   const listeningOrigin = (): string => {
     const addr = app.server.address();

@@ -9,10 +9,12 @@ import { startTestServer, type TestServer } from './testing';
 import { call, callFrom, obj } from './testkit';
 
 let server: TestServer;
+// The server's clock stands still unless a test moves it, so waits measured in seconds hold on a slow machine.
+const startMs = Date.now();
 let clockOffset = 0;
 
 before(async () => {
-  server = await startTestServer({ now: () => new Date(Date.now() + clockOffset) });
+  server = await startTestServer({ now: () => new Date(startMs + clockOffset) });
 });
 after(async () => server.close());
 
@@ -56,21 +58,23 @@ describe('password sign-in', () => {
     const email = 'Odberatel@Demo.Kestova.cz '; // the account key ignores case and blanks
     const from = (address: string, password: string) =>
       callFrom(address, `${server.url}/kyv-api/bff/account/login`, { body: { email, password } });
-    // Parallel guesses: the first is checked, the others wait for its delay to pass.
+    // Parallel guesses: with no failure yet, five checks may run at once; then the wait grows from there.
     const guesses = await Promise.all(Array.from({ length: 5 }, () => from('127.0.0.21', 'guess')));
-    assert.deepEqual(guesses.map((r) => r.status).sort(), [401, 429, 429, 429, 429]);
+    assert.deepEqual(
+      guesses.map((r) => r.status),
+      [401, 401, 401, 401, 401],
+    );
     const blocked = await from('127.0.0.21', server.demoPassword);
     assert.equal(blocked.status, 429, 'even the right password waits at the guessing address');
-    assert.match(String(obj(blocked.body).message), /Příliš mnoho pokusů.*za 1 sekundu/);
-    assert.equal(blocked.headers.get('retry-after'), '1');
+    assert.match(String(obj(blocked.body).message), /Příliš mnoho pokusů.*za 16 sekund/);
+    assert.equal(blocked.headers.get('retry-after'), '16');
     // The owner, at an address that has not failed, is not slowed down.
     assert.equal((await from('127.0.0.22', server.demoPassword)).status, 200);
-
-    clockOffset += 1000;
+    clockOffset += 16_000;
     assert.equal((await from('127.0.0.21', 'guess')).status, 401);
-    const second = await from('127.0.0.21', server.demoPassword);
-    assert.equal(second.headers.get('retry-after'), '2', 'the wait doubles with each failure');
-    clockOffset += 2000;
+    assert.equal((await from('127.0.0.21', 'guess')).headers.get('retry-after'), '32', 'the wait doubles');
+
+    clockOffset += 32_000;
     assert.equal((await from('127.0.0.21', server.demoPassword)).status, 200);
     assert.equal((await from('127.0.0.21', 'guess')).status, 401, 'a success starts the count again');
     assert.equal((await from('127.0.0.21', 'guess')).headers.get('retry-after'), '1');
@@ -191,7 +195,7 @@ describe('Google sign-in through the stand-in provider', () => {
     sub?: string;
   }) {
     const real = await privateKey();
-    const iat = Math.floor((Date.now() + clockOffset) / 1000) + (claims.iatOffset ?? 0);
+    const iat = Math.floor((startMs + clockOffset) / 1000) + (claims.iatOffset ?? 0);
     const discovery = obj((await call(`${server.url}/oidc/.well-known/openid-configuration`)).body);
     const db = new Database(server.dbPath, { readonly: true });
     const sub = (

@@ -156,19 +156,27 @@ export class AttemptLimiter {
   }
 }
 
+/** One sign-in attempt being checked; it must end in exactly one of these. */
+export type Attempt = { failed(nowMs: number): void; succeeded(): void; abandoned(): void };
+
 /**
  * A wait after each failed sign-in of one key (an account seen from one address) that doubles with every
  * failure, from 1 s up to 15 minutes. A guesser at the cap gets 96 tries a day, about 105 counting the
  * climb; another address is not slowed, so the owner can still sign in while someone guesses elsewhere.
- * A key is forgotten a day after its last failure.
+ * A key without failures may have a few checks running at once (two tabs signing in); after a failure only
+ * one, so parallel guesses cannot slip past the wait. A key is forgotten a day after its last failure.
  */
 export class GrowingDelay {
-  private readonly entries = new Map<string, { failures: number; until: number; last: number }>();
+  private readonly entries = new Map<
+    string,
+    { failures: number; until: number; last: number; running: number }
+  >();
   private lastSweep = 0;
   constructor(
     readonly firstMs = 1000,
     readonly maxMs = 15 * 60_000,
     readonly forgetMs = 24 * 3600_000,
+    readonly parallelWhileClean = 5,
   ) {}
 
   get size(): number {
@@ -177,40 +185,61 @@ export class GrowingDelay {
 
   private entry(key: string, nowMs: number) {
     const e = this.entries.get(key);
-    if (e && nowMs - e.last >= this.forgetMs) {
+    if (e && e.running === 0 && nowMs - e.last >= this.forgetMs) {
       this.entries.delete(key);
       return undefined;
     }
     return e;
   }
 
+  private settle(key: string): void {
+    const e = this.entries.get(key);
+    if (e && e.running === 0 && e.failures === 0) this.entries.delete(key);
+  }
+
   /** Seconds until the key may try again, or 0 when it may try now. */
   retryAfter(key: string, nowMs: number): number {
     const e = this.entry(key, nowMs);
-    return e && e.until > nowMs ? Math.ceil((e.until - nowMs) / 1000) : 0;
+    if (!e) return 0;
+    if (e.until > nowMs) return Math.ceil((e.until - nowMs) / 1000);
+    return e.running >= (e.failures === 0 ? this.parallelWhileClean : 1) ? 1 : 0;
   }
 
-  /**
-   * Counts a failure as the attempt starts, so parallel guesses wait for it. Answers a function that takes
-   * it back (for an attempt that was never checked).
-   */
-  fail(key: string, nowMs: number): () => void {
+  /** Starts a check of the key; call only when retryAfter answered 0. */
+  start(key: string, nowMs: number): Attempt {
     if (nowMs - this.lastSweep >= 60_000) {
       this.lastSweep = nowMs;
       for (const k of [...this.entries.keys()]) this.entry(k, nowMs);
     }
-    const before = this.entry(key, nowMs);
-    const failures = (before?.failures ?? 0) + 1;
-    const wait = Math.min(this.firstMs * 2 ** Math.min(failures - 1, 30), this.maxMs);
-    this.entries.set(key, { failures, until: nowMs + wait, last: nowMs });
-    return () => {
-      if (before) this.entries.set(key, before);
-      else this.entries.delete(key);
+    const e = this.entry(key, nowMs) ?? { failures: 0, until: 0, last: nowMs, running: 0 };
+    e.running += 1;
+    this.entries.set(key, e);
+    let open = true;
+    const end = () => {
+      if (!open) return false;
+      open = false;
+      e.running -= 1;
+      return true;
     };
-  }
-
-  reset(key: string): void {
-    this.entries.delete(key);
+    return {
+      failed: (at) => {
+        if (!end()) return;
+        e.failures += 1;
+        e.last = at;
+        const wait = Math.min(this.firstMs * 2 ** Math.min(e.failures - 1, 30), this.maxMs);
+        e.until = Math.max(e.until, at + wait);
+        this.entries.set(key, e);
+      },
+      succeeded: () => {
+        if (!end()) return;
+        e.failures = 0;
+        e.until = 0;
+        this.settle(key);
+      },
+      abandoned: () => {
+        if (end()) this.settle(key);
+      },
+    };
   }
 }
 

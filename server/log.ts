@@ -1,5 +1,5 @@
 // The request log: one line per answered request, with nothing in it that could open a session or a document.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { posix } from 'node:path';
 
 const MAX_PATH = 200;
@@ -34,7 +34,9 @@ export function loggedUrl(url: string): string {
   // A decoded "?" or "#" would print what follows it as if it were a query: leave it out.
   pathPart = pathPart.split(/[?#]/, 1)[0];
   if (/^\/files(\/|$)/i.test(pathPart)) pathPart = '/files/…';
-  else if (pathPart.length > MAX_PATH) pathPart = `${pathPart.slice(0, MAX_PATH)}…`;
+  // A document id is left out wherever it stands, in a mistyped path as well.
+  pathPart = pathPart.replace(/[0-9a-f]{32,}/gi, '…');
+  if (pathPart.length > MAX_PATH) pathPart = `${pathPart.slice(0, MAX_PATH)}…`;
   // Control characters never reach the log as such.
   pathPart = pathPart.replace(/\p{Cc}/gu, '�');
   if (query === undefined) return pathPart;
@@ -77,10 +79,16 @@ export function requestLogLevels(now: () => number) {
   };
 }
 
-/** One line per request, written when the answer has gone out. */
-export function addRequestLog(app: FastifyInstance, now: () => number): void {
+/**
+ * One line per request, written when the answer has gone out. Answers the writer itself too, for the
+ * answers Fastify gives without running its hooks (a path it cannot decode).
+ */
+export function addRequestLog(
+  app: FastifyInstance,
+  now: () => number,
+): (req: FastifyRequest, reply: FastifyReply) => void {
   const levelOf = requestLogLevels(now);
-  app.addHook('onResponse', async (req, reply) => {
+  const write = (req: FastifyRequest, reply: FastifyReply) => {
     const status = reply.statusCode;
     req.log[levelOf(req, status)](
       {
@@ -92,5 +100,7 @@ export function addRequestLog(app: FastifyInstance, now: () => number): void {
       },
       'request',
     );
-  });
+  };
+  app.addHook('onResponse', async (req, reply) => write(req, reply));
+  return write;
 }

@@ -25,7 +25,7 @@ describe('the growing wait', () => {
     while (t < end) {
       const wait = delay.retryAfter(guesser, t);
       if (wait === 0) {
-        delay.fail(guesser, t);
+        delay.start(guesser, t).failed(t);
         tries += 1;
       }
       ownerWaited += delay.retryAfter(owner, t);
@@ -43,16 +43,33 @@ describe('the growing wait', () => {
     const waits: number[] = [];
     let t = t0;
     for (let i = 0; i < 12; i++) {
-      delay.fail('k', t);
+      delay.start('k', t).failed(t);
       waits.push(delay.retryAfter('k', t));
       t += waits[i] * 1000;
     }
     assert.deepEqual(waits, [1, 2, 4, 8, 16, 32, 64, 128, 256, 512, 900, 900]);
-    for (let i = 0; i < 50; i++) delay.fail(`other-${i}`, t);
+    for (let i = 0; i < 50; i++) delay.start(`other-${i}`, t).failed(t);
     assert.equal(delay.size, 51);
-    delay.fail('late', t + DAY);
+    delay.start('late', t + DAY).failed(t + DAY);
     assert.equal(delay.size, 1, 'keys not seen again are dropped');
     assert.equal(delay.retryAfter('k', t + DAY), 0);
+  });
+
+  test('a clean key may check a few at once; after a failure one at a time', () => {
+    const delay = new GrowingDelay();
+    const t = 2_000_000;
+    const tabs = Array.from({ length: 5 }, () => delay.start('owner', t));
+    assert.equal(delay.retryAfter('owner', t), 1, 'a sixth waits for one of the five');
+    tabs.forEach((a) => a.succeeded());
+    assert.equal(delay.size, 0, 'successes leave nothing behind');
+
+    const first = delay.start('guesser', t);
+    first.failed(t);
+    assert.equal(delay.retryAfter('guesser', t + 1000), 0);
+    const second = delay.start('guesser', t + 1000);
+    assert.equal(delay.retryAfter('guesser', t + 1000), 1, 'one check at a time once it has failed');
+    second.abandoned();
+    assert.equal(delay.retryAfter('guesser', t + 1000), 0, 'an attempt never checked counts for nothing');
   });
 
   test('the per-address window forgets addresses it does not see again', () => {
