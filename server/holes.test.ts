@@ -117,10 +117,10 @@ describe('hostile requests', () => {
           message?: string;
         };
         assert.equal(parsed.success, false, row.name);
-        assert.match(
-          parsed.message ?? '',
-          /[áéíóúůýčďěňřšťž]/,
-          `${row.name}: a Czech message, not ${parsed.message}`,
+        const czech: unknown[] = Object.values(MESSAGES);
+        assert.ok(
+          czech.includes(parsed.message),
+          `${row.name}: one of the Czech messages, not ${parsed.message}`,
         );
         assert.doesNotMatch(body, /FST_|is not a valid url/, row.name);
       }

@@ -1,7 +1,7 @@
 // The request log: at most one line per request; polls and repeats only at debug; refusals and errors always.
 import assert from 'node:assert/strict';
 import { PassThrough } from 'node:stream';
-import { after, before, describe, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 
 import type { LogLevel } from './log';
 import { DEMO_USERS } from './seed';
