@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card, CardHeader } from '@/app/Card';
 import { INVOICE_BADGE, WHITE } from '@/app/Palette';
 import { useTheme } from '@/app/ThemeContext';
+import { openInvoiceDocument } from '@/backend/DataApi';
 import type { Invoice } from '@/backend/records';
-import { platform } from '@/platform';
 
 import {
   documentAmount,
@@ -37,10 +37,10 @@ export const DocumentsCard = memo(function DocumentsCard({ periodView, invoices,
   );
 });
 
-function openDocument(url: string) {
+function openDocument(invoice: Invoice) {
   // Opening is the system's business; a failure leaves the user where they were.
   Promise.resolve()
-    .then(() => platform.openUrl(url))
+    .then(() => openInvoiceDocument(invoice))
     .catch(() => undefined);
 }
 
@@ -77,7 +77,7 @@ const DocumentRow = memo(function DocumentRow({
       </View>
       {url ? (
         <Pressable
-          onPress={() => openDocument(url)}
+          onPress={() => openDocument(invoice)}
           accessibilityRole="button"
           style={[styles.pdf, { backgroundColor: colors.primary }]}
         >
