@@ -2,6 +2,7 @@
 // build is given, the app itself on the same origin.
 import fastifyStatic from '@fastify/static';
 import Fastify, {
+  LogController,
   type FastifyError,
   type FastifyInstance,
   type FastifyReply,
@@ -199,7 +200,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     keepAliveTimeout: timeouts.keepAliveMs,
     http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkEveryMs },
     // One line per request comes from the log's own hook, written when the answer is known.
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     // A path Fastify cannot decode gets the same JSON error, headers and no echo of what was sent.
     frameworkErrors: (err, req, reply) => {
       securityHeaders(reply, https);

@@ -1,0 +1,41 @@
+// Sign-out ends the session at the backend: a token copied while signed in is refused afterwards.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { DEMO_PASSWORD, launchApp, PRODUCER } from './harness';
+
+test('after "Odhlásit se" a token captured during the session is refused by the backend', async () => {
+  const app = await launchApp();
+  const { page } = app;
+  try {
+    const captured = { token: '', identityId: '' };
+    const logoutAnswers: number[] = [];
+    page.on('response', async (res) => {
+      if (res.url().includes('/bff/account/logout')) logoutAnswers.push(res.status());
+      if (!res.url().includes('/bff/account/login')) return;
+      const body = (await res.json().catch(() => ({}))) as { token?: string; identityId?: string };
+      captured.token = body.token ?? '';
+      captured.identityId = body.identityId ?? '';
+    });
+    await app.signIn(PRODUCER, DEMO_PASSWORD);
+    await page.getByText('Vítejte v').waitFor({ timeout: 20000 });
+    assert.ok(captured.token.length >= 20, 'the sign-in answer was read');
+
+    // What someone who copied the token could do with it, from outside the browser.
+    const replay = () =>
+      fetch(`${app.url}/kyv-api/bff/contract/list`, {
+        headers: { authorization: `Bearer ${captured.token}`, 'x-identity-id': captured.identityId },
+      }).then((r) => r.status);
+    assert.equal(await replay(), 200, 'the copied token works while signed in');
+
+    await app.openTab('Profil');
+    await page.getByText('Odhlásit se', { exact: true }).click();
+    await page.getByRole('alert', { name: 'Odhlášení' }).getByText('Odhlásit', { exact: true }).click();
+    await page.getByText('Přihlášení', { exact: true }).waitFor({ timeout: 20000 });
+
+    assert.deepEqual(logoutAnswers, [204], 'the app asked the backend to end the session');
+    assert.equal(await replay(), 401, 'the copied token is refused after sign-out');
+  } finally {
+    await app.close();
+  }
+});
