@@ -1,8 +1,9 @@
-// Sign-out ends the session at the backend: a token copied while signed in is refused afterwards.
+// Sign-out ends the session at the backend: a token copied while signed in is refused afterwards. Document
+// links live minutes: a document opened after its link expired opens from a fresh list.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DEMO_PASSWORD, launchApp, PRODUCER } from './harness';
+import { CONSUMER, DEMO_PASSWORD, launchApp, PRODUCER } from './harness';
 
 test('after "Odhlásit se" a token captured during the session is refused by the backend', async () => {
   const app = await launchApp();
@@ -35,6 +36,39 @@ test('after "Odhlásit se" a token captured during the session is refused by the
 
     assert.deepEqual(logoutAnswers, [204], 'the app asked the backend to end the session');
     assert.equal(await replay(), 401, 'the copied token is refused after sign-out');
+  } finally {
+    await app.close();
+  }
+});
+
+test('a billing document whose link has expired opens through a fresh list', async () => {
+  let offsetMs = 0;
+  const app = await launchApp({ server: { now: () => new Date(Date.now() + offsetMs) } });
+  const { page, context } = app;
+  try {
+    const lists: string[][] = [];
+    page.on('response', async (res) => {
+      if (!res.url().includes('/bff/invoice/list')) return;
+      const body = (await res.json().catch(() => ({}))) as { items?: { fileUrl?: string }[] };
+      lists.push((body.items ?? []).map((i) => i.fileUrl ?? ''));
+    });
+    await app.signIn(CONSUMER, DEMO_PASSWORD);
+    await app.openTab('Vyúčtování');
+    const pdf = page.getByRole('button', { name: 'PDF', exact: true }).first();
+    await pdf.waitFor({ timeout: 20000 });
+    assert.equal(lists.length, 1);
+
+    offsetMs = 11 * 60_000; // the links of that list have expired
+    const opened = context.waitForEvent('page', { timeout: 20000 });
+    await pdf.click();
+    const doc = await opened;
+    await doc.waitForURL(/\/files\//, { waitUntil: 'commit' }).catch(() => undefined);
+    assert.equal(lists.length, 2, 'the list was asked for again');
+    assert.ok(!lists[0].includes(doc.url()), 'not the expired link');
+    assert.ok(lists[1].includes(doc.url()), `the new link of the document: ${doc.url()}`);
+    const res = await context.request.get(doc.url());
+    assert.equal(res.status(), 200);
+    assert.equal((await res.body()).subarray(0, 4).toString('latin1'), '%PDF');
   } finally {
     await app.close();
   }
