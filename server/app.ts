@@ -1,12 +1,28 @@
 // The demo backend: builds the Fastify instance with every route, the database behind it and, when a web
 // build is given, the app itself on the same origin.
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { apiRoutes, signInRoutes } from './api';
-import { AttemptLimiter, hashPassword, verifyPassword } from './auth';
-import { type Ctx, fail, MESSAGES } from './context';
+import {
+  AttemptLimiter,
+  GrowingDelay,
+  HashGate,
+  hashPassword,
+  KnownSignIns,
+  purgeTokens,
+  RateBucket,
+  verifyPassword,
+} from './auth';
+import { type Ctx, fail, MESSAGES, type SignInLimits } from './context';
 import { type Db, getSetting, openDb, setSetting } from './db';
-import { fileRoutes } from './files';
+import { fileRoutes, linkKey, signedFileLink } from './files';
+import { addRequestLog, type LogLevel, loggedUrl } from './log';
 import { oidcRoutes, signingKeys } from './oidc';
 import { proxyRoutes } from './proxy';
 import { DEMO_USERS, type SeedName, seedDatabase } from './seed';
@@ -22,8 +38,29 @@ export type ServerOptions = {
   seed?: string;
   publicUrl?: string;
   logStream?: NodeJS.WritableStream;
+  /** "info" by default; "debug" adds the device-list polls and repeated requests. */
+  logLevel?: LogLevel;
   now?: () => Date;
+  /** Fastify's `trustProxy`: which proxies' X-Forwarded-For and X-Forwarded-Proto to believe. */
+  trustProxy?: boolean | number | string[];
+  /** Time limits in milliseconds; a slow or silent client is cut off after these. */
+  timeouts?: Partial<Timeouts>;
+  /** The brakes on password sign-in, when a test needs other ones. */
+  signInLimits?: Partial<SignInLimits>;
 };
+
+export type Timeouts = {
+  /** The whole request, body included, must arrive within this. */
+  requestMs: number;
+  /** The request's headers must arrive within this. */
+  headersMs: number;
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveMs: number;
+  /** How often Node checks the two limits above. */
+  checkEveryMs: number;
+};
+
+const TIMEOUTS: Timeouts = { requestMs: 30_000, headersMs: 15_000, keepAliveMs: 10_000, checkEveryMs: 5_000 };
 
 export const DEFAULTS = {
   demoPassword: 'kestova-demo',
@@ -34,16 +71,30 @@ export const DEFAULTS = {
 
 const BODY_LIMIT = 64 * 1024;
 
-/** Logged form of a URL: query values dropped (site keys travel there), document ids hidden. */
-export function loggedUrl(url: string): string {
-  const [rawPath, query] = url.split('?', 2);
-  const pathPart = rawPath.startsWith('/files/') ? '/files/…' : rawPath;
-  if (query === undefined) return pathPart;
-  const keys = query
-    .split('&')
-    .filter(Boolean)
-    .map((kv) => kv.split('=')[0].replace(/[^\w.-]/g, '') + '=');
-  return `${pathPart}?${keys.join('&')}`;
+export { loggedUrl };
+
+/**
+ * Sign-in brakes: a growing wait per account and address, 20 tries per address in 15 minutes, 30 password
+ * checks at once and then 2 a second over the whole server, and two hashes at a time with up to 16 waiting
+ * at most 10 s each.
+ */
+export function defaultSignInLimits(): SignInLimits {
+  return {
+    pair: new GrowingDelay(),
+    address: new AttemptLimiter(20, 15 * 60_000),
+    global: new RateBucket(30, 2),
+    known: new KnownSignIns(),
+    hashing: new HashGate(2, 16, 10_000),
+  };
+}
+
+/** Headers every answer carries, error answers Fastify writes itself included. */
+function securityHeaders(reply: FastifyReply, https: boolean): void {
+  reply.header('x-content-type-options', 'nosniff');
+  reply.header('referrer-policy', 'no-referrer');
+  reply.header('x-frame-options', 'DENY');
+  reply.header('permissions-policy', 'camera=(), microphone=(), geolocation=(), payment=()');
+  if (https) reply.header('strict-transport-security', 'max-age=31536000');
 }
 
 async function ensureSeeded(
@@ -90,21 +141,47 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   const publicUrl = opts.publicUrl?.replace(/\/+$/, '');
 
   const db = openDb(opts.dbPath);
+  const fileKey = linkKey(db);
   let seedWarning: string | undefined;
   try {
     seedWarning = await ensureSeeded(db, seed, opts.demoPassword ?? DEFAULTS.demoPassword, now());
     await signingKeys(db);
+    purgeTokens(db, now().getTime());
   } catch (err) {
     db.close();
     throw err;
   }
 
+  const https = publicUrl?.startsWith('https://') ?? false;
+  const timeouts = { ...TIMEOUTS, ...opts.timeouts };
+  let logAnswer: ((req: FastifyRequest, reply: FastifyReply) => void) | undefined;
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
-    trustProxy: false,
+    // A hop count as Fastify's types take it: the nearest `n` proxies are believed.
+    trustProxy:
+      typeof opts.trustProxy === 'number'
+        ? (
+            (n: number) => (_address: string, hop: number) =>
+              hop < n
+          )(opts.trustProxy)
+        : (opts.trustProxy ?? false),
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkEveryMs },
+    // One line per request comes from the log's own hook, written when the answer is known.
+    logController: new LogController({ disableRequestLogging: true }),
+    // A path Fastify cannot decode gets the same JSON error, headers and no echo of what was sent.
+    frameworkErrors: (err, req, reply) => {
+      securityHeaders(reply, https);
+      reply.header('cache-control', 'no-store');
+      reply.header('content-security-policy', "default-src 'none'; frame-ancestors 'none'");
+      // These answers skip the hooks, the log's included.
+      reply.raw.once('finish', () => logAnswer?.(req, reply));
+      return fail(reply, err.code === 'FST_ERR_BAD_URL' ? 400 : 404, MESSAGES.badUrl);
+    },
     logger: opts.logStream
       ? {
-          level: 'info',
+          level: opts.logLevel ?? 'info',
           stream: opts.logStream,
           serializers: {
             // Never the headers (Authorization), never query values (apiKey), never bodies (passwords).
@@ -123,6 +200,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   });
   if (seedWarning) app.log.warn(seedWarning);
   app.addHook('onClose', async () => db.close());
+  if (opts.logStream) logAnswer = addRequestLog(app, () => now().getTime());
 
   const listeningOrigin = (): string => {
     const addr = app.server.address();
@@ -145,10 +223,10 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     spotForm,
     origin: (req) => publicUrl ?? (req ? `${req.protocol}://${req.host}` : listeningOrigin()),
     issuer: () => `${publicUrl ?? listeningOrigin()}/oidc`,
-    limits: { account: new AttemptLimiter(5, 15 * 60_000), address: new AttemptLimiter(20, 15 * 60_000) },
+    limits: { ...defaultSignInLimits(), ...opts.signInLimits },
+    fileLink: (req, fileId) => signedFileLink(fileKey, ctx.origin(req), fileId, now().getTime()),
   };
-
-  const https = publicUrl?.startsWith('https://') ?? false;
+  app.decorate('signInLimits', ctx.limits);
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
     if (typeof origin === 'string' && LOOPBACK_ORIGIN.test(origin)) {
@@ -163,11 +241,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     }
   });
   app.addHook('onSend', async (req, reply, payload) => {
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', 'no-referrer');
-    reply.header('x-frame-options', 'DENY');
-    reply.header('permissions-policy', 'camera=(), microphone=(), geolocation=(), payment=()');
-    if (https) reply.header('strict-transport-security', 'max-age=31536000');
+    securityHeaders(reply, https);
     if (!reply.hasHeader('content-security-policy')) {
       reply.header('content-security-policy', "default-src 'none'; frame-ancestors 'none'");
     }
@@ -217,7 +291,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   await app.register(async (scope) => apiRoutes(scope, ctx));
   await app.register(async (scope) => proxyRoutes(scope, ctx));
   await app.register(async (scope) => oidcRoutes(scope, ctx));
-  await app.register(async (scope) => fileRoutes(scope, ctx));
+  await app.register(async (scope) => fileRoutes(scope, ctx, fileKey));
   app.get('/healthz', async () => ({ ok: true }));
   app.options('/*', async () => ({}));
 

@@ -1,6 +1,6 @@
 // The demo data: who exists, what they own, in which organisation. Written once, into a fresh database.
 // Calendar positions are kept as "months ago" so that the data stay current whatever day the server runs.
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 
 import { czechIban, deliveryPointEan } from './codes';
 import type { Db } from './db';
@@ -200,7 +200,10 @@ function insertDevice(b: Builder, spec: DeviceSpec, seq: number, now: Date): voi
   if (spec.solarSite) {
     record.authUrl = 'https://monitoring.example.net/site';
     record.authId = p.digits(7);
-    record.authKey = randomKey(p);
+    // The key is a secret, so it is random for each database. The picker still draws its place, so every
+    // other demo figure stays the same for the same seed.
+    randomKey(p);
+    record.authKey = randomKey({ next: () => randomInt(0, 2 ** 32) / 2 ** 32 });
   }
   for (const key of spec.omit ?? []) delete record[key];
   const settings: DeviceSettings = {
@@ -237,7 +240,7 @@ function insertDevice(b: Builder, spec: DeviceSpec, seq: number, now: Date): voi
 }
 
 /** Site keys look like the monitoring service's: 32 upper-case letters and digits. */
-function randomKey(p: Picker): string {
+function randomKey(p: Pick<Picker, 'next'>): string {
   const abc = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
   return Array.from({ length: 32 }, () => abc[Math.floor(p.next() * abc.length)]).join('');
 }

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card, CardHeader } from '@/ui/Card';
 import { INVOICE_BADGE, WHITE } from '@/ui/Palette';
 import { useTheme } from '@/ui/ThemeContext';
+import { openInvoiceDocument } from '@/backend/DataApi';
 import type { Invoice } from '@/backend/records';
 import { listKeys } from '@/lib/listKeys';
-import { platform } from '@/platform';
 
 import {
   documentAmount,
@@ -39,10 +39,10 @@ export const DocumentsCard = memo(function DocumentsCard({ periodView, invoices,
   );
 });
 
-function openDocument(url: string) {
+function openDocument(invoice: Invoice) {
   // Opening is the system's business; a failure leaves the user where they were.
   Promise.resolve()
-    .then(() => platform.openUrl(url))
+    .then(() => openInvoiceDocument(invoice))
     .catch(() => undefined);
 }
 
@@ -79,7 +79,7 @@ const DocumentRow = memo(function DocumentRow({
       </View>
       {url ? (
         <Pressable
-          onPress={() => openDocument(url)}
+          onPress={() => openDocument(invoice)}
           accessibilityRole="button"
           style={[styles.pdf, { backgroundColor: colors.primary }]}
         >
