@@ -65,11 +65,13 @@ export async function pageRun(url: string, raw: RawAccount): Promise<PageRun> {
   const dir = newProfile();
   const s = await openProfile(dir, null);
   try {
-    // Each first mount in its own document, so neither the chart nor its peer runs on code the other warmed.
+    // Each first mount in its own document, so neither the chart nor its peer runs on code the other warmed;
+    // the page is loaded once before, so no first mount pays for the profile's first load of the page's code.
+    await openPage(s, url, raw);
     const first = {} as Record<ChartName, Pair>;
-    for (const name of CHARTS) {
+    for (const [i, name] of CHARTS.entries()) {
       const pair = { ours: 0, peer: 0 };
-      for (const which of ['peer', 'ours'] as const) {
+      for (const which of i % 2 === 0 ? (['peer', 'ours'] as const) : (['ours', 'peer'] as const)) {
         const page = await openPage(s, url, raw);
         pair[which] = await page.evaluate(([n, w]) => (window as unknown as PageWindow).bench.firstMount(n, w), [name, which] as const);
       }
