@@ -134,7 +134,8 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?
 export async function createServer(opts: ServerOptions): Promise<FastifyInstance> {
   const now = opts.now ?? (() => new Date());
   const seed = (opts.seed ?? DEFAULTS.seed) as SeedName;
-  if (seed !== 'demo' && seed !== 'large') throw new Error(`unknown seed "${seed}" (demo or large)`);
+  if (seed !== 'demo' && seed !== 'large' && seed !== 'large10')
+    throw new Error(`unknown seed "${seed}" (demo, large or large10)`);
   const spotForm = opts.spotForm ?? DEFAULTS.spotForm;
   if (spotForm !== 'intervals' && spotForm !== 'parallel')
     throw new Error(`unknown spot form "${String(spotForm)}"`);
