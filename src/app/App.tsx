@@ -3,6 +3,7 @@ import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { loadAuth, setAuthChangeListener } from '@/backend/ApiClient';
+import { clearStatements } from '@/backend/statementStore';
 import { AlertHost } from '@/platform/alert/AlertHost';
 import { LightStatusBar } from '@/platform/statusBar';
 
@@ -32,7 +33,11 @@ export default function App() {
 
   useEffect(() => {
     let live = true;
-    setAuthChangeListener((signedIn) => setGate(signedIn ? 'signedIn' : 'signedOut'));
+    setAuthChangeListener((signedIn) => {
+      // A session starts and ends with no statements of another in memory.
+      clearStatements();
+      setGate(signedIn ? 'signedIn' : 'signedOut');
+    });
     loadAuth().then((found) => {
       if (live) setGate(found ? 'signedIn' : 'signedOut');
     });

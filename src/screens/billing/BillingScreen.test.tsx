@@ -1,4 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { fetchAllStatements, readContract } from '@/backend/DataApi';
 
 import { installPlatform } from '@/platform';
 
@@ -241,6 +244,24 @@ describe('BillingScreen', () => {
     fireEvent.press(screen.getByText('Odběr s0'));
     await settle();
     expect(screen.getByText('Stáhnout PDF vyúčtování')).toBeTruthy();
+  });
+
+  it('shows the statements the dashboard loaded without asking again, and asks again on a pull', async () => {
+    serveDemo();
+    // The dashboard's load of the same session.
+    await fetchAllStatements([readContract({ id: 'k1' }), readContract({ id: 'k2' })]);
+    renderWithProviders(<BillingScreen />);
+    await settle();
+    expect(totalText()).toBe('860,0 Kč');
+    expect(t().http.callsTo(statementsOf('k1'))).toHaveLength(1);
+
+    t().http.on(statementsOf('k2'), {
+      json: [wireMonth({ statementYear: 2025, statementMonth: 3, totalConsumption: 80, totalPrice: 1000 })],
+    });
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settle();
+    expect(t().http.callsTo(statementsOf('k1'))).toHaveLength(2);
+    expect(totalText()).toBe('1 540,0 Kč');
   });
 
   it('logs a failed first load, keeps the consumer role over a later load without role', async () => {

@@ -21,6 +21,7 @@ import {
   buildPeriodView,
   fmt,
   makeFmtPrice,
+  periodInvoices,
   periodLabel,
   summarizePeriod,
   type BillingListItem,
@@ -60,35 +61,46 @@ export default function BillingScreen() {
   // The latest stored lists, for month chips tapped between renders of a load.
   const dataRef = useRef<ContractStatements[] | null>(null);
   const invoicesRef = useRef<Invoice[]>([]);
+  const periodRef = useRef<string | null>(null);
   const loadPeriod = useCallback((key: string, withData?: ContractStatements[], withInvoices?: Invoice[]) => {
+    periodRef.current = key;
     setPeriodView(
       buildPeriodView(key, withData ?? dataRef.current ?? [], withInvoices ?? invoicesRef.current),
     );
   }, []);
 
-  const loadData = async ({ live }: LoadRun) => {
+  const loadData = async ({ live, shown }: LoadRun) => {
     try {
       const contracts = (await fetchContracts()).items;
       if (!live()) return;
       setRole((previous) => readRole(contracts, previous));
-      // The documents do not depend on the statements: ask for both at once.
+      // The documents do not depend on the statements: ask for both at once, and show each as it arrives.
       const invoicesAnswer = fetchInvoices().catch((): Invoice[] => []);
-      const statements = await fetchAllStatements(contracts);
-      const months = buildMonthTotals(statements);
-      const docs = await invoicesAnswer;
+      // The first load takes the statements the dashboard has just loaded; a later one asks again.
+      const statements = await fetchAllStatements(contracts, { reuse: dataRef.current === null });
       if (!live()) return;
+      const months = buildMonthTotals(statements);
       setContractMonths(months);
-      setInvoices(docs);
-      invoicesRef.current = docs;
       setData(statements);
       dataRef.current = statements;
       const newest = months.at(-1);
       if (newest) {
         setPeriod(newest.period);
-        loadPeriod(newest.period, statements, docs);
+        loadPeriod(newest.period, statements);
       } else {
+        periodRef.current = null;
         setPeriod(null);
         setPeriodView(null);
+      }
+      shown();
+      const docs = await invoicesAnswer;
+      if (!live()) return;
+      setInvoices(docs);
+      invoicesRef.current = docs;
+      // The month's rows stay as they are: only its documents join them.
+      const shownPeriod = periodRef.current;
+      if (shownPeriod !== null) {
+        setPeriodView((view) => (view ? { ...view, invoices: periodInvoices(shownPeriod, docs) } : view));
       }
     } catch (err) {
       platform.log.error(err);
