@@ -5,6 +5,7 @@ import path from 'node:path';
 import { createServer, DEFAULTS } from './app';
 import { DEMO_USERS } from './seed';
 import type { SpotForm } from './spot';
+import { clockSetting } from './time';
 
 const env = process.env;
 const root = path.resolve(__dirname, '..');
@@ -28,6 +29,7 @@ async function main(): Promise<void> {
     seed: env.KESTOVA_SEED ?? DEFAULTS.seed,
     publicUrl,
     logStream: process.stdout,
+    now: clockSetting(env.KESTOVA_CLOCK),
   });
   await app.listen({ port, host });
 
