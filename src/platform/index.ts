@@ -4,6 +4,8 @@ import { systemClock } from './clock';
 import type { Clock } from './clock/types';
 import { buildConfig } from './config';
 import type { BuildConfig } from './config/types';
+import { appForeground } from './foreground';
+import type { Foreground } from './foreground/types';
 import { googleSignIn } from './google';
 import type { GoogleSignIn } from './google/types';
 import { fetchHttp } from './http';
@@ -33,6 +35,7 @@ export type Platform = {
   qr: QrEncoder;
   config: BuildConfig;
   google: GoogleSignIn;
+  foreground: Foreground;
 };
 
 const defaults: Platform = {
@@ -47,6 +50,7 @@ const defaults: Platform = {
   qr: encodeQr,
   config: buildConfig,
   google: googleSignIn,
+  foreground: appForeground,
 };
 
 const current: Platform = { ...defaults };
