@@ -4,7 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { readContracts } from '../src/backend/records';
-import { getPragueDate } from '../src/backend/spot';
+import { getPragueDate } from '../src/lib/pragueTime';
 import { startTestServer, type TestServer } from '../server/testing';
 import { buildApp, buildFloor, jsSize } from './builds';
 import { buildPage, ROOT } from './buildPage';

@@ -1,4 +1,4 @@
-// Everything CI checks, in order: typecheck, lint, app tests, server tests, browser tests.
+// Everything CI checks, in order: typecheck, lint, import layers, app tests, server tests, browser tests.
 import { findFiles, run } from './lib';
 
 type Step = { name: string; exec: () => number };
@@ -6,6 +6,8 @@ type Step = { name: string; exec: () => number };
 const steps: Step[] = [
   { name: 'typecheck', exec: () => run('npx', ['tsc', '--noEmit']) },
   { name: 'lint', exec: () => run('npx', ['eslint', '.']) },
+  // No import cycles and no arrow against app -> screens -> ui -> backend -> platform -> lib.
+  { name: 'import layers', exec: () => run('npx', ['depcruise', 'src', '--config', '.dependency-cruiser.js']) },
   { name: 'app tests (jest)', exec: () => run('npx', ['jest', '--ci']) },
   {
     name: 'server tests',

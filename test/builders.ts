@@ -18,7 +18,7 @@ import {
   type MonthStatement,
   type Organisation,
 } from '@/backend/records';
-import { getDemoSpotData, spotLabel, type SpotPoint } from '@/backend/spot';
+import { demoSpotDay, spotLabel, type SpotPoint } from '@/backend/spot';
 
 type Wire = Record<string, unknown>;
 
@@ -98,5 +98,10 @@ export function buildSpotDay(price: (i: number) => number, length: 96 | 92 | 100
 }
 
 /** The demo day as full points: 24 hourly intervals labelled as the chart labels them ("4:00"). */
-export const buildDemoSpotDay = (fxRate = 25): SpotPoint[] =>
-  getDemoSpotData().map(({ h, pEur }) => ({ h, q: 0, m: 0, label: `${h}:00`, pEur, pCzk: pEur * fxRate }));
+export const buildDemoSpotDay = (fxRate = 25): SpotPoint[] => demoSpotDay('2026-03-18', fxRate).points;
+
+/** One spot interval in full; the CZK price at 25 CZK per EUR unless given. */
+export const buildSpotPoint = (o: Partial<SpotPoint> & { h: number; pEur: number }): SpotPoint => {
+  const m = o.m ?? 0;
+  return { q: m / 15, m, label: spotLabel(o.h, m), pCzk: o.pEur * 25, ...o };
+};

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 
-import { light } from '@/app/Palette';
+import { light } from '@/ui/Palette';
 import type { ContractStatements } from '@/backend/DataApi';
 import { hasConsumption, readContracts, readInvoices, readMonthStatements } from '@/backend/records';
 import { parseSpotData } from '@/backend/spot';
@@ -98,7 +98,7 @@ function charts(raw: RawAccount, iterations: number) {
   // New arrays each mount: a memoized chart must not get away with reusing the previous mount.
   return {
     spot: pairMount(
-      () => <SpotChart hourly={[...hourly]} currency="CZK" fxRate={25} />,
+      () => <SpotChart hourly={[...hourly]} currency="CZK" now={now} />,
       () => <SpotPeer hourly={[...hourly]} hour={now.hour} minute={now.minute} />,
       iterations,
     ),

@@ -2,23 +2,24 @@
 // with bare <svg> and <div> elements. What they cost is the least the drawing itself can cost.
 import { memo, useEffect, useMemo, useState } from 'react';
 
-import { light, MS, SPOT_CLASS_COLORS, WHITE, type ColorSet } from '@/app/Palette';
+import { light, MS, SPOT_CLASS_COLORS, WHITE, type ColorSet } from '@/ui/Palette';
 import { dailyChartGeometry, DAILY_HEIGHT, DAILY_WIDTH } from '@/screens/dashboard/dailyChartGeometry';
 import type { DayTotal } from '@/screens/dashboard/dailyModel';
 import { compactStops, nowMarker, spotChartGeometry, SPOT_HEIGHT, SPOT_PLOT } from '@/screens/dashboard/spotChartGeometry';
-import { cheapestLine, type SpotEntry } from '@/screens/dashboard/spotModel';
+import { cheapestLine } from '@/screens/dashboard/spotModel';
+import type { SpotPoint } from '@/backend/DataApi';
 import type { MonthTotal } from '@/screens/billing/billingModel';
 import { TREND_HEIGHT, TREND_WIDTH, trendGeometry } from '@/screens/billing/trendChartGeometry';
 
 const FONT = 'system-ui, sans-serif';
 const row = { display: 'flex', flexDirection: 'row', alignItems: 'center' } as const;
 
-export const SpotPeer = memo(function SpotPeer({ hourly, hour, minute }: { hourly: SpotEntry[]; hour: number; minute: number }) {
+export const SpotPeer = memo(function SpotPeer({ hourly, hour, minute }: { hourly: SpotPoint[]; hour: number; minute: number }) {
   const colors = light;
-  const g = useMemo(() => spotChartGeometry(hourly, 'CZK', 25, 340, []), [hourly]);
+  const g = useMemo(() => spotChartGeometry(hourly, 'CZK', 340, []), [hourly]);
   const stops = useMemo(() => compactStops(g.stops), [g]);
-  const now = useMemo(() => nowMarker(g.points, hour, minute, 'CZK'), [g, hour, minute]);
-  const cheapest = useMemo(() => cheapestLine(hourly, 'CZK', 25), [hourly]);
+  const now = useMemo(() => nowMarker(g.points, { hour, minute }, 'CZK'), [g, hour, minute]);
+  const cheapest = useMemo(() => cheapestLine(hourly, 'CZK'), [hourly]);
   if (!now) return null;
   return (
     <div>

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HeaderBrand } from './HeaderBrand';
 import { HeaderRight } from './HeaderRight';
 import { OrgButton } from './OrgButton';
-import { useTheme } from './ThemeContext';
+import { useTheme } from '@/ui/ThemeContext';
 
 const HEADER_HEIGHT = 56;
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from './ThemeContext';
+import { useTheme } from '@/ui/ThemeContext';
 import { Wordmark } from './Wordmark';
 
 /** The wordmark and, under it, the current organisation's name when it has one. */

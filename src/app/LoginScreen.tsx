@@ -13,7 +13,7 @@ import { googleLogin, login } from '@/backend/ApiClient';
 import { platform, type GoogleResponse } from '@/platform';
 
 import { emailFromIdToken, EMPTY_FIELDS, failureText, fieldsMissing, GOOGLE_FALLBACK, LOGIN_FALLBACK } from './loginModel';
-import { BRAND, LOGIN_COLORS as C } from './Palette';
+import { BRAND, LOGIN_COLORS as C } from '@/ui/Palette';
 import { Wordmark } from './Wordmark';
 
 /** What a signed-out user sees. A successful sign-in flips the gate; this screen is then discarded. */

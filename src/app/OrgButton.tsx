@@ -4,8 +4,8 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { hasOrgChoice, orgLabel } from './headerModel';
 import { OrgPicker } from './OrgPicker';
-import { HEADER_CHIP, WHITE } from './Palette';
-import { useTheme } from './ThemeContext';
+import { HEADER_CHIP, WHITE } from '@/ui/Palette';
+import { useTheme } from '@/ui/ThemeContext';
 
 /** The header's organisation pill; shown only when the user has a choice of organisations. */
 export const OrgButton = memo(function OrgButton() {

@@ -1,11 +1,12 @@
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { filterOrgs } from '@/backend/organisations';
 import type { Organisation } from '@/backend/records';
 
-import { filterOrgs, isCurrentOrg } from './headerModel';
-import { WHITE } from './Palette';
-import { BottomSheet } from './Sheet';
-import { useTheme } from './ThemeContext';
+import { isCurrentOrg } from './headerModel';
+import { WHITE } from '@/ui/Palette';
+import { BottomSheet } from '@/ui/Sheet';
+import { useTheme } from '@/ui/ThemeContext';
 
 type Props = {
   visible: boolean;

@@ -7,9 +7,9 @@ import type { HttpRequest } from '@/platform/http/types';
 
 import { setupTestPlatform } from '../../test/platform';
 
-import { dark as darkColors, light } from './Palette';
+import { dark as darkColors, light } from '@/ui/Palette';
 import { ThemeProvider } from './ThemeProvider';
-import { useTheme, type ThemeContextValue } from './ThemeContext';
+import { useTheme, type ThemeContextValue } from '@/ui/ThemeContext';
 
 const t = setupTestPlatform();
 

@@ -2,14 +2,11 @@
 import { platform } from '@/platform';
 
 import { isObject } from './records';
+import { IDENTITY_KEY, LOGIN_EMAIL_KEY, LOGIN_ORG_KEY, TOKEN_KEY } from './storedKeys';
 
 export const API_TIMEOUT_MS = 15000;
 export const PROXY_TIMEOUT_MS = 12000;
 
-const TOKEN_KEY = 'kyv_token';
-const IDENTITY_KEY = 'kyv_identity';
-export const LOGIN_EMAIL_KEY = 'kyv_login_email';
-export const LOGIN_ORG_KEY = 'kyv_login_org';
 export const CACHE_PREFIX = 'kyv_cache_';
 const PROXY_CACHE_PREFIX = 'kyv_cache_proxy_';
 

@@ -1,7 +1,16 @@
 import { setupTestPlatform } from '../../test/platform';
 
 import { login } from './ApiClient';
-import { fetchAllData, fetchAllStatements, fetchSolarEdge, fetchSpotPrices, fetchStatements, updateDeviceSettings, controlDevice } from './DataApi';
+import {
+  controlDevice,
+  fetchAllData,
+  fetchAllStatements,
+  fetchSolarEdge,
+  fetchSpotPrices,
+  fetchStatements,
+  loadSpotDay,
+  updateDeviceSettings,
+} from './DataApi';
 import { readContract } from './records';
 
 const t = setupTestPlatform();
@@ -63,6 +72,27 @@ describe('statements', () => {
     t().http.on('*', { json: [] });
     await fetchStatements('a&b=1');
     expect(t().http.calls.at(-1)?.url).toBe('https://api.test/kyv-api/bff/contract/statement-by-month?contractId=a%26b%3D1');
+  });
+});
+
+describe('loadSpotDay', () => {
+  it('asks for the day given and keeps the feed\'s points', async () => {
+    t().http.on('/kyv-api/proxy/spot-db*', { json: { intervals: [{ h: 7, q: 3, pEur: 80 }] } });
+    const day = await loadSpotDay('2026-03-19', 25);
+    expect(t().http.calls.at(-1)?.url).toBe('https://api.test/kyv-api/proxy/spot-db?date=2026-03-19');
+    expect(day).toEqual({ date: '2026-03-19', isDemo: false, points: [{ h: 7, q: 3, m: 45, label: '07:45', pEur: 80, pCzk: 2000 }] });
+  });
+
+  it.each([
+    ['a day without prices', { json: { intervals: [] } }],
+    ['a failed request', { status: 500, json: {} }],
+    ['no connection', { networkError: true as const }],
+  ])('gives the demo day in full points for %s', async (_n, reply) => {
+    t().http.on('/kyv-api/proxy/spot-db*', reply);
+    const day = await loadSpotDay('2026-03-19', 24);
+    expect(day).toMatchObject({ date: '2026-03-19', isDemo: true });
+    expect(day.points).toHaveLength(24);
+    expect(day.points[5]).toEqual({ h: 5, q: 0, m: 0, label: '5:00', pEur: 12, pCzk: 288 });
   });
 });
 

@@ -54,16 +54,35 @@ export function fmtInt(value: number | null | undefined): string {
   return String(r === 0 ? 0 : r);
 }
 
+/**
+ * Rounds on the binary value with halves upwards (Math.round scaled): for drawing coordinates and feed
+ * prices, where decimal-text rounding (roundHalfAway) would cost more than it gives.
+ */
+export function roundHalfUp(value: number, digits: number): number {
+  const f = 10 ** digits;
+  return Math.round(value * f) / f;
+}
+
 /** Rounds to a whole number with halves upwards; the value for texts built by a caller. */
 export const roundInt = (value: number): number => {
   const r = Math.round(value);
   return r === 0 ? 0 : r;
 };
 
-export type Currency = 'CZK' | 'EUR' | string;
+/** The display currencies the app decides between. */
+export type Currency = 'CZK' | 'EUR';
+
+/**
+ * The currency as the app context holds it: a `Currency` wherever the app decides it; a stored text of
+ * another value is kept as read until the next toggle, and its amounts show in CZK.
+ */
+export type CurrencyText = Currency | (string & {});
+
+/** The currency a toggle gives: "EUR" from "CZK", "CZK" from anything else. */
+export const toggledCurrency = (currency: CurrencyText): Currency => (currency === 'CZK' ? 'EUR' : 'CZK');
 
 /** Every amount arrives in CZK; EUR is the CZK amount divided by the rate (CZK per EUR). */
-export function inCurrency(czk: number, currency: Currency, fxRate: number): number {
+export function inCurrency(czk: number, currency: CurrencyText, fxRate: number): number {
   return currency === 'EUR' && fxRate ? czk / fxRate : czk;
 }
 
@@ -102,7 +121,8 @@ export function fmtWeekdayShort(text: unknown): string {
   return d ? shortWeekday.format(d) : '';
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
+/** Two digits with a leading zero: months, days, hours and minutes in dates and times. */
+export const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 /** The local calendar date as YYYY-MM-DD. */
 export const localYmd = (d: Date): string => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;

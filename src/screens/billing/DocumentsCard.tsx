@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Card, CardHeader } from '@/app/Card';
-import { INVOICE_BADGE, WHITE } from '@/app/Palette';
-import { useTheme } from '@/app/ThemeContext';
+import { Card, CardHeader } from '@/ui/Card';
+import { INVOICE_BADGE, WHITE } from '@/ui/Palette';
+import { useTheme } from '@/ui/ThemeContext';
 import type { Invoice } from '@/backend/records';
 import { platform } from '@/platform';
 

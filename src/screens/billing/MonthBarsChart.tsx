@@ -2,8 +2,8 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { MS, type ColorSet } from '@/app/Palette';
-import { roundedRectsPath } from '@/lib/pathGeometry';
+import { MS, type ColorSet } from '@/ui/Palette';
+import { roundedRectsPath } from '@/ui/pathGeometry';
 import { chartFont } from '@/platform/device';
 import { ChartGroup, ChartText } from '@/platform/svg';
 import type { MonthStatement } from '@/backend/records';

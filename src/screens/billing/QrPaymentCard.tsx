@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Card, CardHeader } from '@/app/Card';
-import { InfoRow } from '@/app/InfoRow';
-import { WHITE } from '@/app/Palette';
-import { useTheme } from '@/app/ThemeContext';
+import { Card, CardHeader } from '@/ui/Card';
+import { InfoRow } from '@/ui/InfoRow';
+import { WHITE } from '@/ui/Palette';
+import { useTheme } from '@/ui/ThemeContext';
 import { platform } from '@/platform';
 
 import type { FmtPrice } from './billingModel';

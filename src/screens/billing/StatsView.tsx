@@ -1,8 +1,8 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Card, CardHeader, MiniStat } from '@/app/Card';
-import type { ColorSet } from '@/app/Palette';
+import { Card, CardHeader, MiniStat } from '@/ui/Card';
+import type { ColorSet } from '@/ui/Palette';
 import type { ContractStatements } from '@/backend/DataApi';
 
 import { currencyUnit, type Fmt, type FmtPrice, type MonthTotal } from './billingModel';

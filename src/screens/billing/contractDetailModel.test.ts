@@ -1,5 +1,5 @@
-import { ML, MS } from '@/app/Palette';
-import { roundedRectsPath } from '@/lib/pathGeometry';
+import { ML, MS } from '@/ui/Palette';
+import { roundedRectsPath } from '@/ui/pathGeometry';
 import { buildContract, buildMonth } from '../../../test/builders';
 
 import { fmt } from './billingModel';

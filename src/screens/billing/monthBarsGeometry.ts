@@ -1,6 +1,6 @@
 // The detail's bar chart of energy per month: a 320 × 90 drawing, bars standing on y = 68.
 import type { MonthStatement } from '@/backend/records';
-import { round1 } from '@/lib/pathGeometry';
+import { round1 } from '@/ui/pathGeometry';
 
 export const BARS_WIDTH = 320;
 export const BARS_HEIGHT = 90;

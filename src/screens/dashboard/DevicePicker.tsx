@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BottomSheet } from '@/app/Sheet';
-import { PV_CHIP, PV_GREEN, STATUS_DOT, SUN_AMBER, WHITE } from '@/app/Palette';
-import { useTheme } from '@/app/ThemeContext';
+import { BottomSheet } from '@/ui/Sheet';
+import { PV_CHIP, PV_GREEN, STATUS_DOT, SUN_AMBER, WHITE } from '@/ui/Palette';
+import { useTheme } from '@/ui/ThemeContext';
 import type { Device } from '@/backend/records';
 
 import { deviceName } from './devicePowerModel';

@@ -1,20 +1,22 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Card, CardHeader } from '@/app/Card';
-import { WHITE } from '@/app/Palette';
-import { useTheme } from '@/app/ThemeContext';
+import { scheduleIntervals, type SpotPoint } from '@/backend/DataApi';
+import type { DeviceStore } from '@/backend/deviceStore';
+import { Card, CardHeader } from '@/ui/Card';
+import { WHITE } from '@/ui/Palette';
+import { useTheme } from '@/ui/ThemeContext';
+import { useDeviceStore } from '@/ui/useDeviceStore';
 
 import { PENDING } from './dashboardModel';
-import type { DeviceStore } from './deviceStore';
 import { SpotChart } from './SpotChart';
-import { clampHours, scheduleIntervals, scheduleLine, type SpotEntry } from './spotModel';
-import { useDeviceStore } from './useDeviceStore';
+import type { ChartNow } from './spotChartGeometry';
+import { clampHours, scheduleLine } from './spotModel';
 
-/** `pending`: the spot prices have not answered yet. */
-type SpotCardProps = { series: readonly SpotEntry[]; pending?: boolean; currency: string; fxRate: number; store: DeviceStore };
+/** `pending`: the spot prices have not answered yet. `now`: the current quarter when the day is today. */
+type SpotCardProps = { series: readonly SpotPoint[]; pending?: boolean; currency: string; now?: ChartNow; store: DeviceStore };
 
-const NO_SCHEDULE: SpotEntry[] = [];
+const NO_SCHEDULE: SpotPoint[] = [];
 
 const HELP = [
   'Spotové ceny jsou hodinové velkoobchodní ceny elektřiny na burze (EPEX SPOT CZ).',
@@ -23,7 +25,7 @@ const HELP = [
   'Spínání zařízení: Vyberte zařízení a počet hodin — systém automaticky vybere nejlevnější hodiny.',
 ].join('\n');
 
-function SpotCardView({ series, pending = false, currency, fxRate, store }: SpotCardProps) {
+function SpotCardView({ series, pending = false, currency, now, store }: SpotCardProps) {
   const { colors } = useTheme();
   const [helpShown, setHelpShown] = useState(false);
   const [deviceId, setDeviceId] = useState<string | null>(null);
@@ -56,7 +58,7 @@ function SpotCardView({ series, pending = false, currency, fxRate, store }: Spot
       {pending ? (
         <Text style={[styles.pending, { color: colors.text3 }]}>{PENDING}</Text>
       ) : (
-        <SpotChart hourly={series} currency={currency} fxRate={fxRate} scheduleHours={schedule} />
+        <SpotChart hourly={series} currency={currency} scheduleHours={schedule} now={now} />
       )}
       {series.length > 0 ? (
         <View style={styles.controls}>

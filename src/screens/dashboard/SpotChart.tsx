@@ -2,26 +2,28 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
-import { SPOT_CLASS_COLORS, WHITE } from '@/app/Palette';
-import { useTheme } from '@/app/ThemeContext';
-import { keyedStyle, themedStyles } from '@/app/themedStyles';
+import { SPOT_CLASS_COLORS, WHITE } from '@/ui/Palette';
+import { useTheme } from '@/ui/ThemeContext';
+import { keyedStyle, themedStyles } from '@/ui/themedStyles';
 import { chartFont } from '@/platform/device';
 import { ChartDefs, ChartGradient, ChartGroup, ChartText, GradientStop } from '@/platform/svg';
 import { InlineRun } from '@/platform/text';
 
-import { compactStops, nowMarker, spotChartGeometry, SPOT_HEIGHT, SPOT_PLOT } from './spotChartGeometry';
-import { cheapestLine, type SpotEntry } from './spotModel';
-import { usePragueQuarter } from './usePragueQuarter';
+import type { SpotPoint } from '@/backend/DataApi';
+
+import { compactStops, nowMarker, spotChartGeometry, SPOT_HEIGHT, SPOT_PLOT, type ChartNow } from './spotChartGeometry';
+import { cheapestLine } from './spotModel';
 
 type SpotChartProps = {
-  hourly: readonly SpotEntry[];
+  hourly: readonly SpotPoint[];
   currency: string;
-  fxRate: number;
   width?: number;
-  scheduleHours?: readonly (SpotEntry | number)[];
+  scheduleHours?: readonly (SpotPoint | number)[];
+  /** The current Prague quarter when the day drawn is today; absent, no "now" is marked. */
+  now?: ChartNow;
 };
 
-const NO_SCHEDULE: readonly (SpotEntry | number)[] = [];
+const NO_SCHEDULE: readonly (SpotPoint | number)[] = [];
 
 // Lets the browser report when the curve is painted (Element Timing); other renderers ignore it.
 const curveTiming = { elementtiming: 'spot-curve' } as object;
@@ -60,14 +62,13 @@ export function LegendDot({ color, label }: { color: string; label: string }) {
   );
 }
 
-function SpotChartView({ hourly, currency, fxRate, width = 340, scheduleHours = NO_SCHEDULE }: SpotChartProps) {
+function SpotChartView({ hourly, currency, width = 340, scheduleHours = NO_SCHEDULE, now: clock }: SpotChartProps) {
   const { colors } = useTheme();
-  const { hour, minute } = usePragueQuarter();
-  const g = useMemo(() => spotChartGeometry(hourly, currency, fxRate, width, scheduleHours), [hourly, currency, fxRate, width, scheduleHours]);
+  const g = useMemo(() => spotChartGeometry(hourly, currency, width, scheduleHours), [hourly, currency, width, scheduleHours]);
   const stops = useMemo(() => compactStops(g.stops), [g]);
-  const now = useMemo(() => nowMarker(g.points, hour, minute, currency), [g, hour, minute, currency]);
-  const cheapest = useMemo(() => cheapestLine(hourly, currency, fxRate), [hourly, currency, fxRate]);
-  if (hourly.length === 0 || !now) return null;
+  const now = useMemo(() => nowMarker(g.points, clock, currency), [g, clock, currency]);
+  const cheapest = useMemo(() => cheapestLine(hourly, currency), [hourly, currency]);
+  if (hourly.length === 0) return null;
   const styles = themed(colors);
 
   return (
@@ -113,11 +114,15 @@ function SpotChartView({ hourly, currency, fxRate, width = 340, scheduleHours = 
           </ChartGroup>
         ) : null}
         {g.paths.scheduled ? <Path d={g.paths.scheduled} fill={SPOT_CLASS_COLORS.cheap} fillOpacity={0.6} stroke={WHITE} strokeWidth={1} /> : null}
-        <Line x1={now.x} x2={now.x} y1={SPOT_PLOT.top} y2={SPOT_PLOT.bottom} stroke={now.color} strokeWidth={1.5} strokeDasharray="3,3" />
-        <Circle cx={now.x} cy={now.y} r={6} fill={now.color} stroke={WHITE} strokeWidth={2} />
+        {now ? (
+          <>
+            <Line x1={now.x} x2={now.x} y1={SPOT_PLOT.top} y2={SPOT_PLOT.bottom} stroke={now.color} strokeWidth={1.5} strokeDasharray="3,3" />
+            <Circle cx={now.x} cy={now.y} r={6} fill={now.color} stroke={WHITE} strokeWidth={2} />
+          </>
+        ) : null}
       </Svg>
       <View style={fixed.belowRow}>
-        <Text style={badgeStyle(now.color, now.badgeBg)}>{now.badge}</Text>
+        {now ? <Text style={badgeStyle(now.color, now.badgeBg)}>{now.badge}</Text> : null}
         <Text style={styles.legend}>
           <LegendDot color={SPOT_CLASS_COLORS.cheap} label="Levná" />
           {'   '}

@@ -2,7 +2,7 @@
 import { DASH, fmtLocale, inCurrency } from '@/lib/format';
 
 import type { DayTotal } from './dailyModel';
-import { hLinesPath, round1, roundedRectsPath } from '@/lib/pathGeometry';
+import { hLinesPath, round1, roundedRectsPath } from '@/ui/pathGeometry';
 
 export const DAILY_WIDTH = 320;
 export const DAILY_HEIGHT = 150;

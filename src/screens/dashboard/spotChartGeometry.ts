@@ -1,21 +1,10 @@
 // Geometry of the spot price chart: a view box of width × 180 with the plot at x 44…44+PW, y 12…152.
-import { getCheapestHours } from '@/backend/spot';
-import { SPOT_CLASS_COLORS } from '@/app/Palette';
+import { getCheapestHours, priceClass, priceThresholds, type PriceClass, type SpotPoint } from '@/backend/DataApi';
+import { SPOT_CLASS_COLORS } from '@/ui/Palette';
 import { fmtFixed, fmtInt, fmtLocale, roundInt } from '@/lib/format';
 
-import {
-  cheapestKey,
-  displayPrice,
-  entryCzk,
-  entryLabel,
-  entryMinute,
-  priceClass,
-  priceThresholds,
-  scheduleKey,
-  type PriceClass,
-  type SpotEntry,
-} from './spotModel';
-import { c1, dotsPath, hLinesPath, roundedRectsPath } from '@/lib/pathGeometry';
+import { cheapestKey, displayPrice, scheduleKey } from './spotModel';
+import { c1, dotsPath, hLinesPath, roundedRectsPath } from '@/ui/pathGeometry';
 
 export const SPOT_HEIGHT = 180;
 const LEFT = 44;
@@ -63,11 +52,10 @@ export type SpotChartGeometry = {
 export type NowMarker = { x: number; y: number; color: string; badgeBg: string; badge: string };
 
 export function spotChartGeometry(
-  hourly: readonly SpotEntry[],
+  hourly: readonly SpotPoint[],
   currency: string,
-  fxRate: number,
   width: number = 340,
-  scheduleHours: readonly (SpotEntry | number)[] = [],
+  scheduleHours: readonly (SpotPoint | number)[] = [],
 ): SpotChartGeometry {
   const pw = width - 52;
   const n = hourly.length;
@@ -76,7 +64,7 @@ export function spotChartGeometry(
   let min = Infinity;
   let max = 1;
   for (let i = 0; i < n; i++) {
-    const p = displayPrice(hourly[i], currency, fxRate);
+    const p = displayPrice(hourly[i], currency);
     prices[i] = p;
     if (p < min) min = p;
     if (p > max) max = p;
@@ -104,11 +92,10 @@ export function spotChartGeometry(
     const x = LEFT + (i / gaps) * pw;
     const y = BOTTOM - ((prices[i] - min) / range) * PLOT_H;
     const cls = priceClass(e.pEur, thresholds);
-    const label = entryLabel(e);
+    const { label, pCzk } = e;
     const isCheapest = cheapestSet.has(cheapestKey(e));
     const isScheduled = scheduledSet.has(scheduleKey(e));
-    const pCzk = entryCzk(e, fxRate);
-    points[i] = { x, y, h: e.h, m: entryMinute(e), label, price: prices[i], pEur: e.pEur, pCzk, cls, isCheapest, isScheduled };
+    points[i] = { x, y, h: e.h, m: e.m, label, price: prices[i], pEur: e.pEur, pCzk, cls, isCheapest, isScheduled };
     stops[i] = { offset: `${c1((i / gaps) * 100)}%`, color: SPOT_CLASS_COLORS[cls] };
     if (i % 16 === 0) timeLabels.push({ x, label });
     if (isCheapest) cheapest.push({ x, y, label: currency === 'EUR' ? fmtFixed(e.pEur, 0) : fmtInt(pCzk) });
@@ -158,14 +145,19 @@ export function compactStops(stops: readonly GradientStop[]): GradientStop[] {
   return stops.filter((s, i) => i === 0 || i === stops.length - 1 || stops[i - 1].color !== s.color || stops[i + 1].color !== s.color);
 }
 
+/** The current Prague hour and the start minute of its quarter. */
+export type ChartNow = { hour: number; minute: number };
+
 /** The point of the current Prague quarter, else the first of the hour, else the first point. */
 export function nowPoint(points: readonly SpotChartPoint[], hour: number, minute: number): SpotChartPoint | null {
   const qm = Math.floor(minute / 15) * 15;
   return points.find((p) => p.h === hour && p.m === qm) ?? points.find((p) => p.h === hour) ?? points[0] ?? null;
 }
 
-export function nowMarker(points: readonly SpotChartPoint[], hour: number, minute: number, currency: string): NowMarker | null {
-  const p = nowPoint(points, hour, minute);
+/** The marker and badge of "now"; none for a day that is not today (`now` absent). */
+export function nowMarker(points: readonly SpotChartPoint[], now: ChartNow | undefined, currency: string): NowMarker | null {
+  if (!now) return null;
+  const p = nowPoint(points, now.hour, now.minute);
   if (!p) return null;
   const color = SPOT_CLASS_COLORS[p.cls];
   const price = currency === 'EUR' ? `${fmtFixed(p.pEur, 1)} EUR/MWh` : `${fmtLocale(roundInt(p.pCzk), 0)} Kč/MWh`;

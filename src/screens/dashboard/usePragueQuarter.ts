@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { getPragueHour, getPragueMinute } from '@/backend/spot';
+import { getPragueHour, getPragueMinute } from '@/lib/pragueTime';
 import { platform } from '@/platform';
 
 export type PragueQuarter = { hour: number; minute: number };

@@ -1,21 +1,21 @@
 import { memo, Profiler, useCallback, useMemo, type ProfilerOnRenderCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BLACK, PV_GREEN, type ColorSet } from '@/app/Palette';
-import { themedStyles } from '@/app/themedStyles';
+import { BLACK, PV_GREEN, type ColorSet } from '@/ui/Palette';
+import { themedStyles } from '@/ui/themedStyles';
 import type { Device } from '@/backend/records';
+import type { DeviceState, DeviceStore } from '@/backend/deviceStore';
+import { useDeviceStore } from '@/ui/useDeviceStore';
 
 import { DeviceChips } from './DeviceChips';
 import { StarIcon, SunIcon } from './DeviceIcons';
 import { DevicePicture } from './DevicePicture';
 import { deviceCardView, devicePictureUrl, devicePowerView, sameCardFrame } from './devicesModel';
-import type { DevicesState, DevicesStore } from './devicesStore';
-import { useDevicesStore } from './useDevicesStore';
 
 type Props = {
   device: Device;
   /** The list the card's record sits in at `index`: the power box reads its reading from there itself. */
-  store: DevicesStore;
+  store: DeviceStore;
   index: number;
   isDashboard: boolean;
   isFve: boolean;
@@ -98,7 +98,7 @@ const CardNames = memo(function CardNames({ name, type, colors }: { name: string
   );
 });
 
-type PowerProps = { store: DevicesStore; index: number; colors: ColorSet };
+type PowerProps = { store: DeviceStore; index: number; colors: ColorSet };
 
 // The box's colours are made once per theme: in the browser an inline colour is worked through again on
 // every draw, and this box is drawn with every new reading.
@@ -112,7 +112,7 @@ const powerColors = themedStyles((colors) => ({
 // A new reading, the common change of a poll answer, redraws this box alone: it reads the reading from the
 // store, and the card around it is compared without it.
 const PowerBox = memo(function PowerBox({ store, index, colors }: PowerProps) {
-  const reading = useDevicesStore(store, (s: DevicesState) => s.devices[index]?.lastConsumption ?? null);
+  const reading = useDeviceStore(store, (s: DeviceState) => s.devices[index]?.lastConsumption ?? null);
   const { powerLabel: label, powerText: text, isExport } = devicePowerView(reading);
   const c = powerColors(colors);
   return (

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { light } from '@/app/Palette';
+import { light } from '@/ui/Palette';
 
 import { buildDeviceDetail } from '../../../test/builders';
 import { setupTestPlatform } from '../../../test/platform';

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { ColorSet } from '@/app/Palette';
+import type { ColorSet } from '@/ui/Palette';
 
 import { DeviceTypeIcon } from './DeviceTypeIcon';
 

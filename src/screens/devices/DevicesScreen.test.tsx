@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { RefreshControl } from 'react-native';
 
-import { light } from '@/app/Palette';
-import type { ThemeContextValue } from '@/app/ThemeContext';
+import { light } from '@/ui/Palette';
+import type { ThemeContextValue } from '@/ui/ThemeContext';
 
 import { wireDevice } from '../../../test/builders';
 import { setupTestPlatform } from '../../../test/platform';

@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Card, CardHeader } from '@/app/Card';
-import { DEVICE_CONTROL, WHITE } from '@/app/Palette';
-import { useTheme } from '@/app/ThemeContext';
+import { Card, CardHeader } from '@/ui/Card';
+import { DEVICE_CONTROL, WHITE } from '@/ui/Palette';
+import { useTheme } from '@/ui/ThemeContext';
 import { updateDeviceSettings } from '@/backend/DataApi';
 import type { DeviceDetail } from '@/backend/records';
 
@@ -15,7 +15,7 @@ import {
   SAVED_TEXT,
   type SettingsForm,
 } from './deviceDetailModel';
-import { useAlive } from './useAlive';
+import { useAlive } from '@/ui/useAlive';
 
 type TextField = 'spotPriceOn' | 'spotPriceOff' | 'minimalHoursWork' | 'powerOutputTrigger';
 type FlagField = 'isActiveSpotControl' | 'isActiveAutoControl';

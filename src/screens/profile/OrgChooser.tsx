@@ -1,10 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { WHITE } from '@/app/Palette';
-import { BottomSheet } from '@/app/Sheet';
-import { useTheme } from '@/app/ThemeContext';
-
-import { filterOrgs } from './profileModel';
+import { WHITE } from '@/ui/Palette';
+import { BottomSheet } from '@/ui/Sheet';
+import { useTheme } from '@/ui/ThemeContext';
+import { filterOrgs } from '@/backend/organisations';
 
 type Props = {
   visible: boolean;

@@ -1,8 +1,10 @@
+import { roundHalfUp } from '@/lib/format';
+
 // Many equal shapes of a chart written into one path: each drawn element costs far more than a longer
 // path, so every set of shapes that share a colour goes out as a single `d`.
 
 /** A drawing coordinate to tenths: no decimal-text rounding, a chart rounds dozens of them on every mount. */
-export const round1 = (v: number): number => Math.round(v * 10) / 10;
+export const round1 = (v: number): number => roundHalfUp(v, 1);
 
 /**
  * Coordinates are written with one decimal, as `toFixed(1)` of the value rounded to tenths would write them,

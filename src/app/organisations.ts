@@ -1,9 +1,10 @@
-// Organisation switching for the app context. Kept apart from React so its ordering rules stay readable.
-import { clearCache, LOGIN_ORG_KEY } from '@/backend/ApiClient';
+// Organisation switching and reloading for the app context. Kept apart from React so its ordering rules
+// stay readable; which organisation is current is the backend's rule (backend/organisations.ts).
+import { clearCache } from '@/backend/ApiClient';
 import { fetchOrganisations, switchOrganisation, type Organisation } from '@/backend/DataApi';
+import { currentOrganisation } from '@/backend/organisations';
+import { readLoginOrg, writeLoginOrg } from '@/backend/storedKeys';
 import { platform } from '@/platform';
-
-import { fireAndForget } from './preferences';
 
 export type OrgSink = {
   currentSlug(): string | null;
@@ -13,13 +14,6 @@ export type OrgSink = {
 };
 
 const messageOf = (err: unknown) => (err instanceof Error ? err.message : String(err));
-
-/** The backend's selection, else the one asked for, else the first. */
-function pickCurrent(orgs: Organisation[], requested: string | null): Organisation | null {
-  return (
-    orgs.find((o) => o.isSelected) ?? (requested !== null ? orgs.find((o) => o.slug === requested) : undefined) ?? orgs[0] ?? null
-  );
-}
 
 export function createOrgSync(sink: OrgSink) {
   // Slugs the automatic switch has already tried during this run. A backend that never marks the preferred
@@ -31,10 +25,10 @@ export function createOrgSync(sink: OrgSink) {
     try {
       await switchOrganisation(slug);
       // The user's latest choice becomes the preference that reloadOrgs re-applies.
-      fireAndForget(() => platform.storage.setItem(LOGIN_ORG_KEY, slug));
+      writeLoginOrg(slug);
       await clearCache();
       const orgs = await fetchOrganisations();
-      sink.setOrgs(orgs, pickCurrent(orgs, slug));
+      sink.setOrgs(orgs, currentOrganisation(orgs, slug));
       sink.clearDashboardChoices();
       sink.raiseVersion();
     } catch (err) {
@@ -47,13 +41,13 @@ export function createOrgSync(sink: OrgSink) {
     let preferred: string;
     try {
       orgs = await fetchOrganisations();
-      sink.setOrgs(orgs, pickCurrent(orgs, null));
-      preferred = (await platform.storage.getItem(LOGIN_ORG_KEY)) ?? '';
+      sink.setOrgs(orgs, currentOrganisation(orgs, null));
+      preferred = await readLoginOrg();
     } catch (err) {
       platform.log.error('Orgs load:', messageOf(err));
       return;
     }
-    const selected = pickCurrent(orgs, null);
+    const selected = currentOrganisation(orgs, null);
     const target = orgs.find((o) => o.slug === preferred);
     if (preferred === '' || preferred === selected?.slug || !target || target.isSelected || autoTried.has(preferred)) return;
     autoTried.add(preferred);
@@ -61,7 +55,7 @@ export function createOrgSync(sink: OrgSink) {
       await switchOrganisation(preferred);
       await clearCache();
       const next = await fetchOrganisations();
-      sink.setOrgs(next, pickCurrent(next, preferred));
+      sink.setOrgs(next, currentOrganisation(next, preferred));
       sink.raiseVersion();
     } catch {
       // the list of the first step stays; the next run tries again

@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 
 import type { Organisation } from '@/backend/records';
+import type { CurrencyText } from '@/lib/format';
 
 import { light, type ColorSet } from './Palette';
 
@@ -9,7 +10,7 @@ export type ThemeContextValue = {
   dark: boolean;
   toggleDark: () => void;
   /** "CZK" or "EUR" (a stored text of another value is kept until toggled). */
-  currency: string;
+  currency: CurrencyText;
   toggleCurrency: () => void;
   /** CZK per EUR. */
   fxRate: number;

@@ -1,5 +1,7 @@
 import { memo } from 'react';
-import { Platform as RN, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { monoFont } from '@/platform/device';
 
 import { useTheme } from './ThemeContext';
 
@@ -34,5 +36,5 @@ const styles = StyleSheet.create({
   label: { fontSize: 14 },
   value: { fontSize: 14, fontWeight: '700', flexShrink: 1, textAlign: 'right' },
   small: { fontSize: 12 },
-  mono: { fontFamily: RN.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' }) },
+  mono: { fontFamily: monoFont },
 });

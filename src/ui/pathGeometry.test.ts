@@ -1,4 +1,4 @@
-import { c1, dotsPath, hLinesPath, roundedRectsPath } from '@/lib/pathGeometry';
+import { c1, dotsPath, hLinesPath, roundedRectsPath } from '@/ui/pathGeometry';
 
 describe('chart paths', () => {
   it.each([

@@ -1,0 +1,32 @@
+// The Prague clock: spot prices are delivered by Prague days and quarter-hours, whatever the device's zone.
+import { pad2 } from './format';
+
+const pragueParts = new Intl.DateTimeFormat('en-GB', {
+  timeZone: 'Europe/Prague',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** Year, month, day, hour and minute of the instant in Prague. */
+export function pragueParts24(instant: number): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const p of pragueParts.formatToParts(new Date(instant))) {
+    if (p.type !== 'literal') out[p.type] = Number(p.value);
+  }
+  // Some engines still print midnight as 24 under h23.
+  if (out.hour === 24) out.hour = 0;
+  return out;
+}
+
+export const getPragueHour = (instant: number = Date.now()): number => pragueParts24(instant).hour;
+export const getPragueMinute = (instant: number = Date.now()): number => pragueParts24(instant).minute;
+
+/** The calendar date in Prague as YYYY-MM-DD: the delivery day whose prices apply at that instant. */
+export function getPragueDate(instant: number = Date.now()): string {
+  const p = pragueParts24(instant);
+  return `${p.year}-${pad2(p.month)}-${pad2(p.day)}`;
+}
