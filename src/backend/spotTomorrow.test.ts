@@ -1,4 +1,4 @@
-import { nextDate, planTomorrow, pragueTimeOn, TOMORROW_RETRY_MS, type TomorrowAnswer } from './spotTomorrow';
+import { planTomorrow, TOMORROW_RETRY_MS, type TomorrowAnswer } from './spotTomorrow';
 
 const at = (iso: string) => Date.parse(iso);
 const MIN = 60 * 1000;
@@ -122,25 +122,5 @@ describe('planTomorrow', () => {
     }
     expect(asks.map((t) => (t - asks[0]) / MIN)).toEqual([0, 15, 30, 45]);
     expect(TOMORROW_RETRY_MS).toBe(15 * MIN);
-  });
-});
-
-describe('dates', () => {
-  it.each([
-    ['2026-12-24', '2026-12-25'],
-    ['2026-12-31', '2027-01-01'],
-    ['2028-02-28', '2028-02-29'],
-    ['2026-03-28', '2026-03-29'],
-  ])('the day after %s is %s', (date, next) => {
-    expect(nextDate(date)).toBe(next);
-  });
-
-  it.each([
-    ['2026-12-24', 13, '2026-12-24T12:00:00Z'],
-    ['2026-07-01', 13, '2026-07-01T11:00:00Z'],
-    ['2026-03-29', 13, '2026-03-29T11:00:00Z'],
-    ['2026-10-25', 13, '2026-10-25T12:00:00Z'],
-  ])('%s %i:00 in Prague is %s', (date, hour, iso) => {
-    expect(pragueTimeOn(date, hour)).toBe(at(iso));
   });
 });

@@ -1,6 +1,6 @@
 // When to ask for the next delivery day's prices. The day-ahead auction publishes them around 13:00 Prague
 // time; before that there is nothing to ask for, and an empty answer after it means "not yet".
-import { getPragueDate, getPragueHour } from './spot';
+import { getPragueDate, nextDate, pragueTimeOn } from '@/lib/pragueTime';
 
 export const PUBLISH_HOUR = 13;
 /** How long to wait after an empty or failed answer before asking again. */
@@ -17,23 +17,6 @@ export type TomorrowPlan = {
   /** The instant to ask (now or later), or null when nothing more is to be asked today. */
   askAt: number | null;
 };
-
-/** The calendar day after a YYYY-MM-DD date. */
-export function nextDate(date: string): string {
-  const [y, m, d] = date.split('-').map(Number);
-  return new Date(Date.UTC(y, m - 1, d + 1)).toISOString().slice(0, 10);
-}
-
-/**
- * The instant of a Prague wall time on a date. The clocks change between 02:00 and 03:00, so the offset
- * in force at noon UTC of the date holds for every time from 03:00 on, 13:00 included.
- */
-export function pragueTimeOn(date: string, hour: number): number {
-  const [y, m, d] = date.split('-').map(Number);
-  const noon = Date.UTC(y, m - 1, d, 12);
-  const offsetHours = getPragueHour(noon) - 12;
-  return Date.UTC(y, m - 1, d, hour) - offsetHours * 3600 * 1000;
-}
 
 /**
  * What to do about tomorrow at `now`, given the last answer for it: nothing before 13:00 but wait for it;

@@ -1,9 +1,9 @@
 // The cheapest continuous block of whole hours in the known prices: from the current interval to the end of
 // today, and on through tomorrow once its prices are out.
-import type { SpotPoint } from './spot';
+import { intervalsPerHour, type SpotPoint } from './spot';
 
 /** One delivery day of the search: its points in the order of the answer. */
-export type WindowDay = { points: readonly Pick<SpotPoint, 'h' | 'm' | 'pEur' | 'pCzk'>[] };
+export type WindowDay = { points: readonly SpotPoint[] };
 
 /** An interval of the search: the day (0 = the first day given) and its position in that day's points. */
 export type WindowPos = { day: number; index: number };
@@ -23,11 +23,6 @@ export type SpotWindow =
     }
   | { kind: 'short'; hours: number; minutesLeft: number };
 
-/** Length of a day's intervals in minutes: quarter-hours, or whole hours for an hourly series. */
-export function intervalMinutes(points: readonly { m: number }[]): number {
-  return points.some((p) => p.m !== 0) ? 15 : 60;
-}
-
 // Means are compared after summing in different orders; a difference this small is a tie, and ties go to
 // the earlier block.
 const TIE = 1e-9;
@@ -41,7 +36,8 @@ const TIE = 1e-9;
 export function cheapestWindow(days: readonly WindowDay[], from: WindowPos, hours: number): SpotWindow {
   const flat: { pos: WindowPos; minutes: number; pEur: number; pCzk: number }[] = [];
   days.forEach((d, day) => {
-    const minutes = intervalMinutes(d.points);
+    // Quarter-hours, or whole hours for an hourly series (the demo day).
+    const minutes = 60 / intervalsPerHour(d.points);
     d.points.forEach((p, index) => {
       if (day > from.day || (day === from.day && index >= from.index))
         flat.push({ pos: { day, index }, minutes, pEur: p.pEur, pCzk: p.pCzk });

@@ -2,8 +2,8 @@ import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { type GestureResponderEvent, type LayoutChangeEvent, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 import Svg, { Circle, Line } from 'react-native-svg';
 
-import { SPOT_CLASS_COLORS, WHITE } from '@/app/Palette';
-import { useTheme } from '@/app/ThemeContext';
+import { SPOT_CLASS_COLORS, WHITE } from '@/ui/Palette';
+import { useTheme } from '@/ui/ThemeContext';
 import { chartPointerProps } from '@/platform/pointer';
 
 import { SPOT_HEIGHT, SPOT_PLOT } from './spotChartGeometry';

@@ -1,10 +1,8 @@
 // Texts of the spot card's day choice, day summary and continuous switching block.
-import type { SpotPoint } from '@/backend/spot';
+import { intervalsPerHour, type SpotPoint } from '@/backend/DataApi';
 import type { SpotDaySummary } from '@/backend/spotSummary';
-import { intervalMinutes, type SpotWindow } from '@/backend/spotWindow';
-import { fmtFixed, fmtLocale, roundInt } from '@/lib/format';
-
-type LabelledPoint = Pick<SpotPoint, 'h' | 'm' | 'label'>;
+import type { SpotWindow } from '@/backend/spotWindow';
+import { fmtFixed, fmtLocale, pad2, roundInt } from '@/lib/format';
 
 /** A price per MWh as the card writes it: EUR with one decimal, CZK whole in the cs-CZ form. */
 const price = (value: number, currency: string) =>
@@ -14,7 +12,7 @@ const unit = (currency: string) => (currency === 'EUR' ? 'EUR/MWh' : 'Kč/MWh');
 /** "Min 98 (03:15) · Ø 1 234 · Max 2 695 (19:45) Kč/MWh": the extremes with the time they fall at. */
 export function summaryLine(
   s: SpotDaySummary | null,
-  points: readonly LabelledPoint[],
+  points: readonly SpotPoint[],
   currency: string,
 ): string | null {
   if (!s) return null;
@@ -31,18 +29,17 @@ export function dayBadge(date: string): string {
 }
 
 const DAY_WORDS = ['dnes', 'zítra'];
-const two = (n: number) => String(n).padStart(2, '0');
 
 /**
  * Where the block ends on the clock: the start of the interval after it on the same day (which is right
  * over a clock change), or, after a day's last interval, that interval's end ("24:00").
  */
-function endLabel(points: readonly LabelledPoint[], index: number): string {
+function endLabel(points: readonly SpotPoint[], index: number): string {
   const next = points[index + 1];
   if (next) return next.label;
   const last = points[index];
-  const end = last.h * 60 + last.m + intervalMinutes(points);
-  return `${two(Math.floor(end / 60))}:${two(end % 60)}`;
+  const end = last.h * 60 + last.m + 60 / intervalsPerHour(points);
+  return `${pad2(Math.floor(end / 60))}:${pad2(end % 60)}`;
 }
 
 function timeLeft(minutes: number): string {
@@ -56,11 +53,7 @@ function timeLeft(minutes: number): string {
  * "Spínání (3h, souvisle): zítra 01:00–04:00 · Ø 1 234 Kč/MWh", with the day named at each end where the
  * block runs over midnight; or, with fewer known hours than asked, "Zbývá jen 2 h známých cen".
  */
-export function windowLine(
-  w: SpotWindow,
-  days: readonly (readonly LabelledPoint[])[],
-  currency: string,
-): string {
+export function windowLine(w: SpotWindow, days: readonly (readonly SpotPoint[])[], currency: string): string {
   if (w.kind === 'short') return `Zbývá jen ${timeLeft(w.minutesLeft)} známých cen`;
   const from = `${DAY_WORDS[w.first.day]} ${days[w.first.day][w.first.index].label}`;
   const end = endLabel(days[w.last.day], w.last.index);

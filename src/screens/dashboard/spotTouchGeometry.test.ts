@@ -35,7 +35,7 @@ describe('the interval under a press', () => {
     ['the demo day', px(44 + (13.3 / 23) * 288), 'demo', 13, '13:00 · 2 750 Kč/MWh · Drahá'],
   ])('%s', (_name, x, kind, index, label) => {
     const points = kind === 'demo' ? buildDemoSpotDay() : buildSpotDay(price, kind);
-    const g = spotChartGeometry(points, 'CZK', 25);
+    const g = spotChartGeometry(points, 'CZK');
     const i = touchIndex(x, DRAWN, VIEW, points.length);
     expect(i).toBe(index);
     expect(touchMarker(g.points, i, 'CZK', 188)).toMatchObject({
@@ -50,7 +50,6 @@ describe('the interval under a press', () => {
     const g = spotChartGeometry(
       buildSpotDay((i) => 40.25 + i),
       'EUR',
-      25,
     );
     expect(touchMarker(g.points, 0, 'EUR', 188)).toMatchObject({
       label: '00:00 · 40.3 EUR/MWh · Levná',

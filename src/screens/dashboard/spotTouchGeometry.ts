@@ -1,8 +1,9 @@
 // Reading the spot chart by touch, pointer or arrow keys: which interval lies under a press, and the marker
 // and label drawn for it.
+import type { PriceClass } from '@/backend/DataApi';
 import { fmtFixed, fmtLocale, roundInt } from '@/lib/format';
 
-import { CLASS_NAMES, type PriceClass } from './spotModel';
+import { CLASS_NAMES } from './spotModel';
 
 /** What the touch marker needs of a chart point. */
 export type TouchPoint = { x: number; y: number; label: string; pEur: number; pCzk: number; cls: PriceClass };
