@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import { fetchSpotPrices, parseSpotData, type SpotPoint } from '@/backend/DataApi';
+import { loadSpotDay, type SpotPoint } from '@/backend/DataApi';
 import { planTomorrow, type TomorrowAnswer } from '@/backend/spotTomorrow';
 import { platform } from '@/platform';
 
@@ -50,14 +50,10 @@ export function useTomorrowSpot(fxRate: number): TomorrowSpot {
     const ask = async () => {
       if (asking.current) return;
       asking.current = true;
-      let points: SpotPoint[] = [];
-      try {
-        points = parseSpotData(await fetchSpotPrices(date), rate.current);
-      } catch {
-        // Offline without a stored answer: the same as "not yet", asked again later.
-      } finally {
-        asking.current = false;
-      }
+      // The demo day stands in for an empty answer and for a failed request alike: both mean "not yet".
+      const answered = await loadSpotDay(date, rate.current);
+      asking.current = false;
+      const points = answered.isDemo ? [] : answered.points;
       if (mounted.current) setAnswer({ date, at: platform.clock.now(), hasPoints: points.length > 0, points });
     };
     const delay = askAt === 'now' ? 0 : Math.max(0, askAt - platform.clock.now());
