@@ -96,7 +96,7 @@ function SpotCardView({ series, pending = false, currency, now, store }: SpotCar
   );
 
   return (
-    <Card>
+    <Card testID="spot-card">
       <CardHeader
         title="Spotové ceny — 24 hodin"
         right={

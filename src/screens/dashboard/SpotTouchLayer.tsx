@@ -95,6 +95,6 @@ export const SpotTouchLayer = memo(SpotTouchLayerView);
 
 const styles = StyleSheet.create({
   label: { position: 'absolute', top: 0, borderWidth: 1, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3, fontSize: 12, fontWeight: '700', overflow: 'hidden' },
-  onLeft: { left: `${(SPOT_PLOT.left / 340) * 100}%` },
-  onRight: { right: 4 },
+  onLeft: { left: 0 },
+  onRight: { right: 0 },
 });
