@@ -34,6 +34,28 @@ test('before 13:00 tomorrow cannot be chosen, and the card says when it can', as
   }
 });
 
+test('at 13:00 the card asks for tomorrow by itself and "Zítra" comes on', async () => {
+  // The backend has published (its clock stands at 13:30); the page's clock runs from 12:58.
+  const app = await launchApp({ clock: '2026-12-24T12:58:00+01:00', server: { now: () => new Date('2026-12-24T13:30:00+01:00') } });
+  const { page } = app;
+  try {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('spot-db?date=2026-12-25')) asked.push(r.url());
+    });
+    const card = await openSpotCard(app);
+    await card.getByText('Ceny na zítra budou zveřejněny kolem 13:00', { exact: true }).waitFor();
+    assert.equal(asked.length, 0, 'nothing is asked before 13:00');
+    await page.clock.fastForward('03:00');
+    await card.getByText('Ceny na zítra budou zveřejněny kolem 13:00').waitFor({ state: 'hidden', ...WAIT });
+    assert.equal(asked.length, 1);
+    await card.getByRole('button', { name: 'Zítra' }).click();
+    await card.getByText('pátek 25. 12.', { exact: true }).waitFor();
+  } finally {
+    await app.close();
+  }
+});
+
 test('after 13:00 tomorrow’s chart, the continuous block and reading the chart by drag', async () => {
   const app = await launchApp({ clock: '2026-12-24T13:30:00+01:00' });
   const { page } = app;
