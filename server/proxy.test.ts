@@ -228,6 +228,14 @@ describe('SolarEdge proxy and the log', () => {
       ['/kyv-api/bff/device/list', '/kyv-api/bff/device/list'],
       ['/files/abcdef.pdf', '/files/…'],
       ['/x?a', '/x?a='],
+      // Decided on the path as the router reads it, not as it was written.
+      ['/%66iles/abcdef.pdf?expires=1&signature=s', '/files/…?expires=&signature='],
+      ['/%2566iles/abcdef.pdf', '/files/…'],
+      ['/img/../files/abcdef.pdf', '/files/…'],
+      ['//files\\abcdef.pdf', '/files/…'],
+      [`/x/${'ab'.repeat(24)}.pdf`, '/x/….pdf'],
+      ['/proxy/solaredge%3FapiKey%3DSECRET', '/proxy/solaredge'],
+      ['/x%ZZ%0a', '/x%ZZ�'],
     ];
     for (const [url, logged] of cases) assert.equal(loggedUrl(url), logged);
   });

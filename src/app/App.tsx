@@ -13,6 +13,7 @@ import { BLACK, BRAND } from '@/ui/Palette';
 import { ThemeProvider } from './ThemeProvider';
 import { useTheme } from '@/ui/ThemeContext';
 import { ToastProvider } from './ToastProvider';
+import { UpdateNotice } from './UpdateNotice';
 import { Wordmark } from './Wordmark';
 
 type Gate = 'restoring' | 'signedIn' | 'signedOut';
@@ -48,6 +49,7 @@ export default function App() {
       <ThemeProvider>
         <AppColumn>
           <ToastProvider>{gate === 'signedIn' ? <AuthedApp /> : <LoginScreen />}</ToastProvider>
+          <UpdateNotice />
         </AppColumn>
         <LightStatusBar />
         <ThemedAlertHost />

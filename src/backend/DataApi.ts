@@ -2,7 +2,7 @@
 import { getPragueDate } from '@/lib/pragueTime';
 import { platform } from '@/platform';
 
-import { apiFetch, proxyFetch } from './ApiClient';
+import { apiFetch, linkStatus, proxyFetch } from './ApiClient';
 import {
   hasConsumption,
   readContractExport,
@@ -189,6 +189,24 @@ export async function fetchSolarEdgeWeek(siteId: string, apiKey: string): Promis
 
 export async function fetchInvoices(): Promise<Invoice[]> {
   return readInvoices(await apiFetch('/bff/invoice/list'));
+}
+
+/** Two records of the same document: the same variable symbol, kind and period. */
+const sameDocument = (a: Invoice, b: Invoice) =>
+  a.varsymbol === b.varsymbol && a.kind === b.kind && a.periodFrom === b.periodFrom;
+
+/**
+ * Opens a billing document. Its link lives only minutes, so one from a list loaded earlier (or from the
+ * cache) may have expired: then the list is asked for again and the same document's new link is opened.
+ */
+export async function openInvoiceDocument(invoice: Invoice): Promise<void> {
+  let url = invoice.fileUrl;
+  if (!url) return;
+  if ((await linkStatus(url)) === 410) {
+    const fresh = (await fetchInvoices()).find((i) => sameDocument(i, invoice))?.fileUrl;
+    if (fresh) url = fresh;
+  }
+  await platform.openUrl(url);
 }
 
 export async function exportContractPDF(contractId: string): Promise<ContractExport> {

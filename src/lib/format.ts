@@ -88,18 +88,48 @@ export function inCurrency(czk: number, currency: CurrencyText, fxRate: number):
 
 // --- dates -------------------------------------------------------------------------------------------
 
-const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+// The date texts the backend sends: "YYYY-MM-DD", then optionally "T" or a blank and "HH:MM", seconds with
+// a fraction, and a zone "Z", "±HH:MM", "±HHMM" or "±HH" (ISO 8601 and the "YYYY-MM-DD HH:MM:SS" of the
+// monitoring service).
+const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+/** Minutes east of UTC of a zone suffix; null for an offset no clock has. */
+function zoneMinutes(zone: string): number | null {
+  if (zone.toUpperCase() === 'Z') return 0;
+  const hours = Number(zone.slice(1, 3));
+  const minutes = Number(zone.slice(3).replace(':', '') || '0');
+  if (hours > 23 || minutes > 59) return null;
+  return (zone[0] === '-' ? -1 : 1) * (hours * 60 + minutes);
+}
 
 /**
- * Reads a date text. A date-only text ("2025-03-05") is a calendar day and becomes local midnight of
- * that day; a general parser would read it as UTC midnight, the previous day west of Greenwich.
+ * Reads a date text by its fields, never by the engine's own parser: phones' engines read only some forms
+ * of it, so the same text could show a date in the browser and none on a phone. A date-only or unzoned
+ * text is a calendar day or a wall-clock time and becomes that local time in every time zone (a general
+ * parser would read "2025-03-05" as UTC midnight, the previous day west of Greenwich); a text with a zone
+ * is an instant. Any other text, or a day or time that does not exist, gives null.
  */
 export function parseDate(text: unknown): Date | null {
-  if (typeof text !== 'string' || text.trim() === '') return null;
-  const t = text.trim();
-  const m = DATE_ONLY.exec(t);
-  const d = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : new Date(t);
-  return Number.isNaN(d.getTime()) ? null : d;
+  if (typeof text !== 'string') return null;
+  const m = DATE_TEXT.exec(text.trim());
+  if (!m) return null;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const [hour, minute, second] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
+  const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  const d = new Date(0);
+  if (m[8] === undefined) {
+    // setFullYear rather than the constructor, which would take a year below 100 as 19xx.
+    d.setFullYear(year, month - 1, day);
+    d.setHours(hour, minute, second, ms);
+    return d;
+  }
+  const offset = zoneMinutes(m[8]);
+  if (offset === null) return null;
+  d.setUTCFullYear(year, month - 1, day);
+  d.setUTCHours(hour, minute - offset, second, ms);
+  return d;
 }
 
 const shortDate = new Intl.DateTimeFormat('cs-CZ');

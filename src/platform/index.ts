@@ -1,5 +1,7 @@
 import { showAlert } from './alert';
 import type { ShowAlert } from './alert/types';
+import { appUpdates } from './appUpdates';
+import type { AppUpdates } from './appUpdates/types';
 import { systemClock } from './clock';
 import type { Clock } from './clock/types';
 import { buildConfig } from './config';
@@ -36,6 +38,7 @@ export type Platform = {
   config: BuildConfig;
   google: GoogleSignIn;
   foreground: Foreground;
+  updates: AppUpdates;
 };
 
 const defaults: Platform = {
@@ -51,6 +54,7 @@ const defaults: Platform = {
   config: buildConfig,
   google: googleSignIn,
   foreground: appForeground,
+  updates: appUpdates,
 };
 
 const current: Platform = { ...defaults };

@@ -42,7 +42,7 @@ export const MonthBarsChart = memo(function MonthBarsChart({
           />
         ) : null}
         <ChartGroup fontFamily={chartFont} fontSize={8} textAnchor="middle">
-          {bars.map((b) => (
+          {bars.filter((b) => b.hasLabel).map((b) => (
             <ChartText key={b.key} x={b.labelX} y={b.labelY} fill={b.isChosen ? colors.primary : colors.text3}>
               {b.label}
             </ChartText>

@@ -89,7 +89,7 @@ export const StatsView = memo(function StatsView({
 
 const styles = StyleSheet.create({
   summary: { alignItems: 'center', paddingVertical: 12, marginBottom: 8 },
-  label: { fontSize: 12, fontWeight: '700', letterSpacing: 1, textTransform: 'uppercase' },
+  label: { fontSize: 13, fontWeight: '700' },
   total: { fontSize: 32, fontWeight: '800', marginTop: 4 },
   line: { fontSize: 13, marginTop: 4, textAlign: 'center' },
   stats: { flexDirection: 'row', gap: 8, marginBottom: 12 },

@@ -138,13 +138,13 @@ export default function DashboardScreen() {
   }, [loading]);
 
   const quarter = usePragueQuarter();
-  const { hour, minute } = quarter;
+  const { hour, minute, isRepeatedHour } = quarter;
   const series = spotDay.points;
   // The chart marks "now" only on the day it is: a day loaded before midnight is no longer today after it.
   const spotNow = spotDay.date === getPragueDate(platform.clock.now()) ? quarter : undefined;
   const spot = useMemo(
-    () => (spotReady ? spotTile(series, hour, minute, currency) : pendingSpotTile(currency)),
-    [spotReady, series, hour, minute, currency],
+    () => (spotReady ? spotTile(series, hour, minute, currency, isRepeatedHour) : pendingSpotTile(currency)),
+    [spotReady, series, hour, minute, currency, isRepeatedHour],
   );
   const month = useMemo(() => monthTile(monthTotals, role, currency, fxRate, monthsReady), [monthTotals, role, currency, fxRate, monthsReady]);
   const tiles = useMemo(() => statTiles(summary, role, currency, fxRate, monthsReady), [summary, role, currency, fxRate, monthsReady]);

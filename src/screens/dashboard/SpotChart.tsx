@@ -114,21 +114,22 @@ function SpotChartView({ hourly, currency, width = 340, scheduleHours = NO_SCHED
             <Path testID="spot-curve" d={g.curve} stroke="url(#spotCurve)" strokeWidth={3} fill="none" strokeLinecap="round" {...curveTiming} />
           ) : null}
           {g.paths.cheapest ? <Path d={g.paths.cheapest} fill={SPOT_CLASS_COLORS.cheap} stroke={WHITE} strokeWidth={2} /> : null}
-          {g.cheapest.length > 0 ? (
-            <ChartGroup fontFamily={chartFont} fontSize={9} fontWeight="bold" fill={SPOT_CLASS_COLORS.cheap}>
-              {g.cheapest.map((m) => (
-                <ChartText key={m.x} x={m.x} y={m.y - 8} textAnchor="middle">
-                  {m.label}
-                </ChartText>
-              ))}
-            </ChartGroup>
-          ) : null}
           {g.paths.scheduled ? <Path d={g.paths.scheduled} fill={SPOT_CLASS_COLORS.cheap} fillOpacity={0.6} stroke={WHITE} strokeWidth={1} /> : null}
           {now ? (
             <>
               <Line x1={now.x} x2={now.x} y1={SPOT_PLOT.top} y2={SPOT_PLOT.bottom} stroke={now.color} strokeWidth={1.5} strokeDasharray="3,3" />
               <Circle cx={now.x} cy={now.y} r={6} fill={now.color} stroke={WHITE} strokeWidth={2} />
             </>
+          ) : null}
+          {/* Drawn last, so no marker or line covers a price. */}
+          {g.cheapestLabels.length > 0 ? (
+            <ChartGroup fontFamily={chartFont} fontSize={9} fontWeight="bold" fill={SPOT_CLASS_COLORS.cheap}>
+              {g.cheapestLabels.map((m, i) => (
+                <ChartText key={i} x={m.x} y={m.y} textAnchor="middle">
+                  {m.label}
+                </ChartText>
+              ))}
+            </ChartGroup>
           ) : null}
         </Svg>
         <SpotTouchLayer points={g.points} width={width} currency={currency} fromIndex={nowIndex} />

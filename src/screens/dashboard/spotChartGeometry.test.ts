@@ -1,7 +1,11 @@
-import { demoSpotDay, parseSpotData, type SpotPoint } from '@/backend/DataApi';
+import { demoSpotDay, parseSpotData, scheduleIntervals, type SpotPoint } from '@/backend/DataApi';
+
+import { boxesCollide, labelBox } from '@/lib/labelLayout';
 
 import { buildSpotPoint } from '../../../test/builders';
 import { compactStops, nowMarker, nowPoint, spotChartGeometry } from './spotChartGeometry';
+import { CHEAPEST_FONT } from './spotLabelGeometry';
+import { scheduleLine } from './spotModel';
 
 const demo = demoSpotDay('2026-03-18', 25).points;
 const quarterDay = (price: (i: number) => number): SpotPoint[] =>
@@ -103,5 +107,93 @@ describe('spot chart paths', () => {
 
   it('leaves the schedule paths empty without a schedule', () => {
     expect(spotChartGeometry(demo, 'CZK').paths).toMatchObject({ bands: '', scheduled: '' });
+  });
+});
+
+/** A day of the parallel-list form: `count` quarters from the instant of its Prague midnight. */
+const clockChangeDay = (midnightUtc: string, count: number, price: (i: number) => number): SpotPoint[] => {
+  const start = Date.parse(midnightUtc) / 1000;
+  const secs = Array.from({ length: count }, (_, i) => start + i * 900);
+  return parseSpotData({ unix_seconds: secs, price: secs.map((_, i) => price(i)) }, 25);
+};
+
+// The night the clocks go back: 02:00–02:45 first in summer time (positions 8 to 11), then again in winter
+// time (12 to 15), the second pass cheapest. The night they go forward: no hour 02, 03:00 at position 8.
+const fallBack = clockChangeDay('2026-10-24T22:00:00Z', 100, (i) => (i >= 12 && i < 16 ? i - 11 : i >= 8 && i < 12 ? 40 : 50));
+const springForward = clockChangeDay('2026-03-28T23:00:00Z', 92, (i) => (i >= 8 && i < 12 ? i - 7 : 50));
+const positions = (flags: boolean[]) => flags.flatMap((f, i) => (f ? [i] : []));
+
+describe('the nights the clocks change', () => {
+  it.each([
+    ['back (100 intervals)', fallBack, [12, 13, 14, 15], '02:00–03:00'],
+    ['forward (92 intervals)', springForward, [8, 9, 10, 11], '03:00–04:00'],
+  ])('a one-hour plan on the night they go %s bands four quarters and marks three cheapest', (_n, day, planned, range) => {
+    const plan = scheduleIntervals(day, 1);
+    expect(scheduleLine(day, plan, 1)).toBe(`Spínání (1h): ${range}`);
+    const g = spotChartGeometry(day, 'EUR', 340, plan);
+    expect(positions(g.points.map((p) => p.isScheduled))).toEqual(planned);
+    expect(g.bands).toHaveLength(4);
+    expect(positions(g.points.map((p) => p.isCheapest))).toEqual(planned.slice(0, 3));
+    expect(g.cheapest.map((m) => m.label)).toEqual(['1', '2', '3']);
+    // The fourth planned quarter is the only schedule marker: the other three carry the cheapest one.
+    expect(g.scheduled).toHaveLength(1);
+  });
+
+  it.each([
+    ['02:15 in summer time is the first pass', fallBack, 2, 15, false, 9, 'Nyní 02:15 · 40.0 EUR/MWh'],
+    ['02:15 in winter time is the second pass', fallBack, 2, 15, true, 13, 'Nyní 02:15 · 2.0 EUR/MWh'],
+    ['a missing quarter of the second pass gives that pass’s first', fallBack.filter((_, i) => i !== 14), 2, 30, true, 12, 'Nyní 02:00 · 1.0 EUR/MWh'],
+    ['03:00 after the second pass', fallBack, 3, 0, false, 16, 'Nyní 03:00 · 50.0 EUR/MWh'],
+    ['a repeated hour on a day without one falls back to the only pass', springForward, 3, 30, true, 10, 'Nyní 03:30 · 3.0 EUR/MWh'],
+  ])('now point: %s', (_n, day, hour, minute, isRepeatedHour, at, badge) => {
+    const points = spotChartGeometry(day, 'EUR').points;
+    expect(nowPoint(points, hour, minute, isRepeatedHour)).toBe(points[at]);
+    expect(nowMarker(points, { hour, minute, isRepeatedHour }, 'EUR')?.badge).toBe(badge);
+  });
+});
+
+describe('cheapest price labels', () => {
+  // Prices in EUR at 25 CZK: the labels read the CZK price, three or four digits wide. Around the dips the
+  // day swings between about 30 and 90 EUR, with valleys near points 3, 47 and 91 and peaks near 25 and 69.
+  const dip = (at: readonly number[], low: readonly number[]) => (i: number) => {
+    const k = at.indexOf(i);
+    return k >= 0 ? low[k] : 60 + 30 * Math.sin((i + 30) / 7);
+  };
+  const adjacent = quarterDay(dip([40, 41, 42], [1, 0.5, 1.2]));
+  // Clearance from the curve: 7 units keep a label clear of every circle on it (the now marker, the largest,
+  // reaches 7); only where the curve under a label runs along the top of the plot does the label stop at
+  // the top of the drawing, still clear of the line itself.
+  it.each([
+    ['the demo day, the whole day previewed', demo, demo, [4, 5, 6], 7],
+    ['three neighbouring quarter-hours', adjacent, [], [40, 41, 42], 7],
+    ['three neighbours under a previewed schedule', adjacent, adjacent.slice(30, 54), [40, 41, 42], 7],
+    ['two far apart at the same price', quarterDay(dip([3, 47, 91], [2, 2, 3])), [], [3, 47, 91], 7],
+    ['one at the left edge of the chart', quarterDay(dip([0, 47, 91], [5, 6, 7])), [], [0, 47, 91], 7],
+    ['one at the right edge, its neighbour beside it', quarterDay(dip([95, 94, 47], [5, 6, 7])), [], [47, 94, 95], 7],
+    ['a flat day, every point on the bottom line', quarterDay(() => 40), [], [0, 1, 2], 7],
+    ['a lone dip among the day\'s highest prices', quarterDay(dip([69, 47, 91], [5, 6, 7])), [], [47, 69, 91], 1],
+  ])('%s: above the curve, apart, inside the drawing', (_n, series, schedule, at, clearance) => {
+    const g = spotChartGeometry(series, 'CZK', 340, schedule);
+    expect(g.cheapest.map((m) => m.x)).toEqual(at.map((i) => g.points[i].x));
+    expect(g.cheapestLabels.map((l) => l.label)).toEqual(g.cheapest.map((m) => m.label));
+    const boxes = g.cheapestLabels.map((l) => labelBox(l.label, l.x, l.y, CHEAPEST_FONT));
+    for (const [k, b] of boxes.entries()) {
+      expect(b.x0).toBeGreaterThanOrEqual(44);
+      expect(b.x1).toBeLessThanOrEqual(339);
+      expect(b.y0).toBeGreaterThanOrEqual(0);
+      for (const p of g.points) if (p.x >= b.x0 - 7 && p.x <= b.x1 + 7) expect(b.y1).toBeLessThanOrEqual(p.y - clearance + 1e-9);
+      for (const other of boxes.slice(k + 1)) expect(boxesCollide(b, other)).toBe(false);
+      // Never lower than the old place, 8 units above the point.
+      expect(g.cheapestLabels[k].y).toBeLessThanOrEqual(g.cheapest[k].y - 8);
+    }
+  });
+
+  it('sets two labels of the same text side by side in the order of their marks', () => {
+    const g = spotChartGeometry(quarterDay(dip([40, 41, 60], [2, 2, 3])), 'CZK');
+    expect(g.cheapest.map((m) => m.label)).toEqual(['50', '50', '75']);
+    const [a, b] = g.cheapestLabels;
+    expect(a.x).toBeLessThan(b.x);
+    // The pair stays centred between its two marks.
+    expect((a.x + b.x) / 2).toBeCloseTo((g.cheapest[0].x + g.cheapest[1].x) / 2, 5);
   });
 });

@@ -3,8 +3,9 @@ import { getCheapestHours, priceClass, priceThresholds, type PriceClass, type Sp
 import { SPOT_CLASS_COLORS } from '@/ui/Palette';
 import { fmtFixed, fmtInt, fmtLocale, roundInt } from '@/lib/format';
 
-import { cheapestKey, displayPrice, scheduleKey } from './spotModel';
+import { currentSpotIndex, displayPrice, scheduledMatcher } from './spotModel';
 import { c1, dotsPath, hLinesPath, roundedRectsPath } from '@/ui/pathGeometry';
+import { placeCheapestLabels, type PlacedLabel } from './spotLabelGeometry';
 
 export const SPOT_HEIGHT = 180;
 const LEFT = 44;
@@ -44,6 +45,8 @@ export type SpotChartGeometry = {
   area: string;
   stops: GradientStop[];
   cheapest: Marker[];
+  /** The cheapest prices' texts (centred at x, baseline y): above the curve and apart from each other. */
+  cheapestLabels: PlacedLabel[];
   scheduled: { x: number; y: number }[];
   /** The same shapes, one path per kind: the five grid lines, the bands, the two marker sets. */
   paths: { grid: string; bands: string; cheapest: string; scheduled: string };
@@ -73,8 +76,8 @@ export function spotChartGeometry(
   const range = max - min || 1;
   const gaps = Math.max(n - 1, 1);
 
-  const cheapestSet = new Set(getCheapestHours(hourly, 3).map(cheapestKey));
-  const scheduledSet = new Set(scheduleHours.map(scheduleKey));
+  const cheapestSet = new Set<SpotPoint>(getCheapestHours(hourly, 3));
+  const isScheduledEntry = scheduledMatcher(scheduleHours);
   const thresholds = priceThresholds(hourly);
 
   const points = new Array<SpotChartPoint>(n);
@@ -93,8 +96,8 @@ export function spotChartGeometry(
     const y = BOTTOM - ((prices[i] - min) / range) * PLOT_H;
     const cls = priceClass(e.pEur, thresholds);
     const { label, pCzk } = e;
-    const isCheapest = cheapestSet.has(cheapestKey(e));
-    const isScheduled = scheduledSet.has(scheduleKey(e));
+    const isCheapest = cheapestSet.has(e);
+    const isScheduled = isScheduledEntry(e);
     points[i] = { x, y, h: e.h, m: e.m, label, price: prices[i], pEur: e.pEur, pCzk, cls, isCheapest, isScheduled };
     stops[i] = { offset: `${c1((i / gaps) * 100)}%`, color: SPOT_CLASS_COLORS[cls] };
     if (i % 16 === 0) timeLabels.push({ x, label });
@@ -134,7 +137,10 @@ export function spotChartGeometry(
     scheduled: dotsPath(scheduled, 4),
   };
 
-  return { width, plotRight: LEFT + pw, points, grid, timeLabels, bands, curve, area, stops, cheapest, scheduled, paths };
+  // The scale's labels end at x 40; the prices stay right of the plot's left edge and inside the drawing.
+  const cheapestLabels = placeCheapestLabels(points, cheapest, LEFT, width - 1);
+
+  return { width, plotRight: LEFT + pw, points, grid, timeLabels, bands, curve, area, stops, cheapest, cheapestLabels, scheduled, paths };
 }
 
 /**
@@ -145,19 +151,21 @@ export function compactStops(stops: readonly GradientStop[]): GradientStop[] {
   return stops.filter((s, i) => i === 0 || i === stops.length - 1 || stops[i - 1].color !== s.color || stops[i + 1].color !== s.color);
 }
 
-/** The current Prague hour and the start minute of its quarter. */
-export type ChartNow = { hour: number; minute: number };
+/** The current Prague hour, the start minute of its quarter, and whether the hour runs for the second time. */
+export type ChartNow = { hour: number; minute: number; isRepeatedHour?: boolean };
 
-/** The point of the current Prague quarter, else the first of the hour, else the first point. */
-export function nowPoint(points: readonly SpotChartPoint[], hour: number, minute: number): SpotChartPoint | null {
-  const qm = Math.floor(minute / 15) * 15;
-  return points.find((p) => p.h === hour && p.m === qm) ?? points.find((p) => p.h === hour) ?? points[0] ?? null;
+/**
+ * The point of the current Prague quarter (in the second pass of a repeated hour, from that pass), else
+ * the first of the hour, else the first point.
+ */
+export function nowPoint(points: readonly SpotChartPoint[], hour: number, minute: number, isRepeatedHour = false): SpotChartPoint | null {
+  return points[currentSpotIndex(points, hour, minute, isRepeatedHour)] ?? points[0] ?? null;
 }
 
 /** The marker and badge of "now"; none for a day that is not today (`now` absent). */
 export function nowMarker(points: readonly SpotChartPoint[], now: ChartNow | undefined, currency: string): NowMarker | null {
   if (!now) return null;
-  const p = nowPoint(points, now.hour, now.minute);
+  const p = nowPoint(points, now.hour, now.minute, now.isRepeatedHour);
   if (!p) return null;
   const color = SPOT_CLASS_COLORS[p.cls];
   const price = currency === 'EUR' ? `${fmtFixed(p.pEur, 1)} EUR/MWh` : `${fmtLocale(roundInt(p.pCzk), 0)} Kč/MWh`;

@@ -21,6 +21,22 @@ describe('current interval', () => {
   });
 });
 
+describe('current interval on the night the clocks go back', () => {
+  // 100 quarters from Prague midnight in summer time: 02:00–02:45 at positions 8–11 (summer time, 40 EUR)
+  // and again at 12–15 (winter time, 1 to 4 EUR).
+  const start = Date.parse('2026-10-24T22:00:00Z') / 1000;
+  const secs = Array.from({ length: 100 }, (_, i) => start + i * 900);
+  const day = parseSpotData({ unix_seconds: secs, price: secs.map((_, i) => (i >= 12 && i < 16 ? i - 11 : i >= 8 && i < 12 ? 40 : 50)) }, 25);
+
+  it.each([
+    ['the first pass in summer time', false, '40.0'],
+    ['the second pass after the clocks went back', true, '2.0'],
+  ])('02:15 in %s', (_n, isRepeatedHour, value) => {
+    expect(spotTile(day, 2, 20, 'EUR', isRepeatedHour)).toMatchObject({ value, timeLine: expect.stringMatching(/^02:15 · /) });
+    expect(currentSpotInterval(day, 2, 20, isRepeatedHour)).toBe(day[isRepeatedHour ? 13 : 9]);
+  });
+});
+
 describe('spot tile', () => {
   it('shows a demo hour in CZK from the EUR price, with the Prague hour', () => {
     expect(spotTile(demo, 10, 20, 'CZK')).toEqual({ value: '2\u00a0125', colorKey: 'danger', unit: 'CZK/MWh', timeLine: '10:00 · Drahá' });

@@ -10,10 +10,58 @@ export const CLASS_NAMES: Record<PriceClass, string> = { cheap: 'Levná', medium
 /** The chart's price choice: EUR as sent, or CZK. */
 export const displayPrice = (e: SpotPoint, currency: string): number => (currency === 'EUR' ? e.pEur : e.pCzk);
 
+/**
+ * The position of the interval that holds the Prague quarter: the first entry of that hour and quarter,
+ * else the first of the hour, else -1. On the night the clocks go back the day runs through 02:00–02:45
+ * twice; in the second pass (`isRepeatedHour`) the entry is taken from the hour's second run, where the
+ * series goes back to the hour's start.
+ */
+export function currentSpotIndex(
+  series: readonly { h: number; m?: number }[],
+  hour: number,
+  minute: number,
+  isRepeatedHour = false,
+): number {
+  const qm = Math.floor(minute / 15) * 15;
+  let runs = 0;
+  let runStart = -1;
+  let runExact = -1;
+  let firstExact = -1;
+  let firstOfHour = -1;
+  let prev = -2;
+  let prevMinute = -1;
+  for (let i = 0; i < series.length; i++) {
+    const e = series[i];
+    if (e.h !== hour) continue;
+    const m = e.m ?? 0;
+    // A new run of the hour: the first entry, a gap in the series, or minutes that go back.
+    if (i !== prev + 1 || m <= prevMinute) {
+      runs++;
+      if (runs === 2 && isRepeatedHour) {
+        runStart = i;
+        runExact = -1;
+      }
+    }
+    if (firstOfHour === -1) firstOfHour = i;
+    if (m === qm) {
+      if (firstExact === -1) firstExact = i;
+      if (runs === 2 && runExact === -1) runExact = i;
+    }
+    prev = i;
+    prevMinute = m;
+  }
+  if (isRepeatedHour && runStart !== -1) return runExact !== -1 ? runExact : runStart;
+  return firstExact !== -1 ? firstExact : firstOfHour;
+}
+
 /** The entry of the current Prague quarter, else the first of the hour, else none. */
-export function currentSpotInterval(series: readonly SpotPoint[], hour: number, minute: number): SpotPoint | null {
-  const q = Math.floor(minute / 15);
-  return series.find((e) => e.h === hour && e.q === q) ?? series.find((e) => e.h === hour) ?? null;
+export function currentSpotInterval(
+  series: readonly SpotPoint[],
+  hour: number,
+  minute: number,
+  isRepeatedHour = false,
+): SpotPoint | null {
+  return series[currentSpotIndex(series, hour, minute, isRepeatedHour)] ?? null;
 }
 
 export type ColorKey = 'success' | 'warning' | 'danger' | 'text3';
@@ -23,8 +71,14 @@ const CLASS_COLOR_KEY: Record<PriceClass, ColorKey> = { cheap: 'success', medium
 export type SpotTile = { value: string; colorKey: ColorKey; unit: string; timeLine: string };
 
 /** The "Spot OTE · Nyní" hero tile. */
-export function spotTile(series: readonly SpotPoint[], hour: number, minute: number, currency: string): SpotTile {
-  const now = currentSpotInterval(series, hour, minute);
+export function spotTile(
+  series: readonly SpotPoint[],
+  hour: number,
+  minute: number,
+  currency: string,
+  isRepeatedHour = false,
+): SpotTile {
+  const now = currentSpotInterval(series, hour, minute, isRepeatedHour);
   const unit = `${currency}/MWh`;
   if (!now) return { value: DASH, colorKey: 'text3', unit, timeLine: `${hour}:00 · ` };
   const cls = priceClass(now.pEur, priceThresholds(series));
@@ -83,9 +137,15 @@ export function scheduleLine(series: readonly SpotPoint[], picked: readonly Spot
   return `Spínání (${hours}h): ${scheduleRanges(series, picked).join(', ')}`;
 }
 
-/** Keys the chart matches scheduled entries by: the label, or a plain number as its own key. */
-export const scheduleKey = (e: SpotPoint | number): string | number => (typeof e === 'number' ? e : e.label);
-
-export const cheapestKey = (e: SpotPoint): string => e.label;
+/**
+ * The chart marks the series' own entries that a pick returned, never entries that merely share a label:
+ * on the night the clocks go back 02:00 to 02:45 occur twice. A plain hour number (an old caller's form)
+ * marks nothing.
+ */
+export function scheduledMatcher(scheduled: readonly (SpotPoint | number)[]): (e: SpotPoint) => boolean {
+  const entries = new Set<SpotPoint>();
+  for (const s of scheduled) if (typeof s !== 'number') entries.add(s);
+  return (e) => entries.has(e);
+}
 
 export const clampHours = (n: number): number => Math.min(24, Math.max(1, n));

@@ -28,8 +28,14 @@ type Props = {
   onRender?: ProfilerOnRenderCallback;
 };
 
-// Taps land up to 8 units beyond the small star and sun.
-const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
+/** The type icon on the picture's tile, in units. */
+const TYPE_ICON = 20;
+
+// Taps land up to 8 units beyond the small star and sun. The pressable itself is that much larger (padding,
+// taken back by a negative margin so the icons stay where they are drawn), because the browser build ignores
+// `hitSlop`. Between the two buttons the 8-unit gap is shared: each reaches to its middle.
+const REACH = 8;
+const SHARED = 4;
 
 type TopProps = Pick<Props, 'isDashboard' | 'isFve' | 'colors' | 'onToggleDashboard' | 'onToggleFve'> & {
   id: string;
@@ -53,12 +59,12 @@ const CardTop = memo(function CardTop({
 }: TopProps) {
   return (
     <View style={styles.top}>
-      <DevicePicture url={pictureUrl} typeCode={typeCode} colors={colors} size={32} />
+      <DevicePicture url={pictureUrl} typeCode={typeCode} colors={colors} size={32} iconSize={TYPE_ICON} />
       <View style={styles.spacer} />
       <View style={styles.actions}>
         <Pressable
           onPress={() => onToggleFve(id)}
-          hitSlop={HIT}
+          style={styles.sunTarget}
           accessibilityRole="button"
           accessibilityLabel={isFve ? 'Zrušit jako FVE na přehledu' : 'Zobrazit jako FVE na přehledu'}
           accessibilityState={{ selected: isFve }}
@@ -68,7 +74,7 @@ const CardTop = memo(function CardTop({
         </Pressable>
         <Pressable
           onPress={() => onToggleDashboard(id)}
-          hitSlop={HIT}
+          style={styles.starTarget}
           accessibilityRole="button"
           accessibilityLabel={isDashboard ? 'Zrušit jako hlavní zařízení' : 'Zobrazit na přehledu'}
           accessibilityState={{ selected: isDashboard }}
@@ -238,6 +244,26 @@ const styles = StyleSheet.create({
   type: { fontSize: 11, marginTop: 1 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dot: { width: 9, height: 9, borderRadius: 5 },
+  sunTarget: {
+    paddingTop: REACH,
+    paddingBottom: REACH,
+    paddingLeft: REACH,
+    paddingRight: SHARED,
+    marginTop: -REACH,
+    marginBottom: -REACH,
+    marginLeft: -REACH,
+    marginRight: -SHARED,
+  },
+  starTarget: {
+    paddingTop: REACH,
+    paddingBottom: REACH,
+    paddingLeft: SHARED,
+    paddingRight: REACH,
+    marginTop: -REACH,
+    marginBottom: -REACH,
+    marginLeft: -SHARED,
+    marginRight: -REACH,
+  },
   boxes: { flexDirection: 'row', gap: 6, marginTop: 8 },
   box: { flex: 1, borderRadius: 10, paddingVertical: 6, paddingHorizontal: 6 },
   boxLabel: { fontSize: 10, fontWeight: '600' },

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ColorSet } from '@/ui/Palette';
 import type { DeviceState, DeviceStore } from '@/backend/deviceStore';
+import { listKeys } from '@/lib/listKeys';
 import { useDeviceStore } from '@/ui/useDeviceStore';
 
 import { DeviceCard } from './DeviceCard';
@@ -43,11 +44,13 @@ export const DeviceGrid = memo(function DeviceGrid({
   onRender,
 }: Props) {
   const ids = useDeviceStore(store, idsOf);
+  // A list that repeats an id still shows every entry, each under a key of its own.
+  const keys = useMemo(() => listKeys(ids), [ids]);
   const cards = useMemo(
     () =>
       ids.map((id, i) => (
         <DeviceSlot
-          key={id}
+          key={keys[i]}
           store={store}
           index={i}
           isDashboard={isChosen(id, dashboardDeviceId)}
@@ -60,7 +63,7 @@ export const DeviceGrid = memo(function DeviceGrid({
           onRender={onRender}
         />
       )),
-    [ids, store, dashboardDeviceId, dashboardFveId, colors, portalBaseUrl, onOpen, onToggleDashboard, onToggleFve, onRender],
+    [ids, keys, store, dashboardDeviceId, dashboardFveId, colors, portalBaseUrl, onOpen, onToggleDashboard, onToggleFve, onRender],
   );
   return <View style={styles.grid}>{cards}</View>;
 });

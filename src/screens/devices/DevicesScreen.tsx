@@ -1,4 +1,4 @@
-import { Profiler, useCallback, useEffect, useRef, useState, type ProfilerOnRenderCallback } from 'react';
+import { Profiler, useCallback, useEffect, useMemo, useRef, useState, type ProfilerOnRenderCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/ui/Card';
@@ -7,6 +7,7 @@ import { LoadingView } from '@/ui/LoadingView';
 import { useTheme } from '@/ui/ThemeContext';
 import { fetchDeviceDetail } from '@/backend/DataApi';
 import type { DeviceDetail } from '@/backend/records';
+import { listKeys } from '@/lib/listKeys';
 import { platform } from '@/platform';
 import type { DeviceState } from '@/backend/deviceStore';
 import { useDeviceStore } from '@/ui/useDeviceStore';
@@ -38,6 +39,7 @@ export default function DevicesScreen({ onRender }: Props) {
   const loading = useDeviceStore(store, loadingOf);
   const hasDevices = useDeviceStore(store, hasDevicesOf);
   const points = useDeviceStore(store, pointsOf);
+  const pointKeys = useMemo(() => listKeys(points.map((p) => p.ean)), [points]);
   const [detail, setDetail] = useState<OpenDetail | null>(null);
   const openings = useRef(0);
 
@@ -117,7 +119,7 @@ export default function DevicesScreen({ onRender }: Props) {
           <>
             <Text style={[styles.heading, { color: colors.text2 }]}>Odběrná místa (EAN)</Text>
             {points.map((p, i) => (
-              <DeliveryPointCard key={`${p.ean ?? ''}-${i}`} point={p} />
+              <DeliveryPointCard key={pointKeys[i]} point={p} />
             ))}
           </>
         ) : null}
