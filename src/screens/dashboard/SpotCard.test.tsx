@@ -19,10 +19,12 @@ const tomorrowAnswer = {
   intervals: Array.from({ length: 96 }, (_, i) => ({ h: Math.floor(i / 4), q: i % 4, pEur: i >= 4 && i < 16 ? 49.36 : i === 80 ? 120 : 100 })),
 };
 
+const store = createDeviceStore({});
+store.setDevices([buildDevice({ id: 'd1', label: 'Bojler' })]);
+const card = (now: { hour: number; minute: number }) => <SpotCard series={today} currency="CZK" now={now} store={store} />;
+
 function renderCard(now = { hour: 13, minute: 30 }) {
-  const store = createDeviceStore({});
-  store.setDevices([buildDevice({ id: 'd1', label: 'Bojler' })]);
-  return renderWithProviders(<SpotCard series={today} currency="CZK" now={now} store={store} />, { theme: { fxRate: 25 } });
+  return renderWithProviders(card(now), { theme: { fxRate: 25 } });
 }
 
 const tomorrowButton = () => screen.getByRole('button', { name: 'Zítra' });
@@ -71,6 +73,31 @@ describe('SpotCard: tomorrow', () => {
     expect(screen.getByText(nb('Min 1 234 (01:00) · Ø 2 347 · Max 3 000 (20:00) Kč/MWh'))).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Dnes' }));
     expect(screen.getByText(/^Nyní 13:30 · /)).toBeTruthy();
+    view.unmount();
+  });
+  it('shows today again once the chosen day has begun', async () => {
+    t().clock.set('2026-12-24T13:30:00+01:00');
+    t().http.on('/kyv-api/proxy/spot-db?date=2026-12-25', { json: tomorrowAnswer });
+    const view = renderCard();
+    await settle();
+    fireEvent.press(tomorrowButton());
+    expect(screen.getByText('pátek 25. 12.')).toBeTruthy();
+    // The screen draws the card anew at every quarter, with the quarter it is now.
+    t().clock.set('2026-12-25T00:30:00+01:00');
+    view.rerender(card({ hour: 0, minute: 30 }));
+    await settle();
+    expect(screen.queryByText('pátek 25. 12.')).toBeNull();
+    expect(screen.getByText(/^Nyní /)).toBeTruthy();
+    expect(tomorrowButton()).toBeDisabled();
+    // The next day's prices come out: offered, not shown until chosen.
+    t().http.on('/kyv-api/proxy/spot-db?date=2026-12-26', { json: tomorrowAnswer });
+    t().clock.set('2026-12-25T13:30:00+01:00');
+    view.rerender(card({ hour: 13, minute: 30 }));
+    await settle();
+    expect(tomorrowButton()).not.toBeDisabled();
+    expect(screen.queryByText('sobota 26. 12.')).toBeNull();
+    fireEvent.press(tomorrowButton());
+    expect(screen.getByText('sobota 26. 12.')).toBeTruthy();
     view.unmount();
   });
 });

@@ -45,11 +45,14 @@ function SpotCardView({ series, pending = false, currency, now, store }: SpotCar
   const [helpShown, setHelpShown] = useState(false);
   const [deviceId, setDeviceId] = useState<string | null>(null);
   const [hours, setHours] = useState(4);
-  const [day, setDay] = useState<Day>('today');
+  // The date chosen with "Zítra": after midnight that date is today and the card shows today again, and
+  // the next day's prices, once out, wait to be chosen.
+  const [chosenDate, setChosenDate] = useState<string | null>(null);
   const [pick, setPick] = useState<Pick>('intervals');
 
   const tomorrow = useTomorrowSpot(fxRate);
-  const isTomorrow = day === 'tomorrow' && tomorrow.points !== null;
+  const isTomorrow = chosenDate === tomorrow.date && tomorrow.points !== null;
+  const chooseDay = useCallback((d: Day) => setChosenDate(d === 'tomorrow' ? tomorrow.date : null), [tomorrow.date]);
   const shown = isTomorrow && tomorrow.points ? tomorrow.points : series;
   const days = useMemo(() => (tomorrow.points ? [series, tomorrow.points] : [series]), [series, tomorrow.points]);
   const dayChoices = useMemo(
@@ -101,7 +104,7 @@ function SpotCardView({ series, pending = false, currency, now, store }: SpotCar
         title="Spotové ceny — 24 hodin"
         right={
           <View style={styles.titleRight}>
-            <ChoicePair<Day> testID="spot-day" choices={dayChoices} value={isTomorrow ? 'tomorrow' : 'today'} onChange={setDay} />
+            <ChoicePair<Day> testID="spot-day" choices={dayChoices} value={isTomorrow ? 'tomorrow' : 'today'} onChange={chooseDay} />
             {helpButton}
           </View>
         }
