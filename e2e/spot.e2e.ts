@@ -17,6 +17,12 @@ async function openSpotCard(app: Awaited<ReturnType<typeof launchApp>>): Promise
   return card;
 }
 
+/** Scrolls the card's title to the top of the page, so the capture holds the whole card. */
+async function showWholeCard(card: Locator): Promise<void> {
+  await card.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  await card.page().waitForTimeout(300);
+}
+
 test('before 13:00 tomorrow cannot be chosen, and the card says when it can', async () => {
   const app = await launchApp({ clock: '2026-12-24T12:40:00+01:00' });
   try {
@@ -76,7 +82,7 @@ test('after 13:00 tomorrow’s chart, the continuous block and reading the chart
     assert.equal(curve.match(/C/g)?.length, 95, 'tomorrow has 96 quarter-hours');
     assert.notEqual(curve, today, 'another day’s curve');
     assert.match(await card.getByText(/^Min /).innerText(), /^Min -?[\d\s]+ \(\d\d:\d\d\) · Ø -?[\d\s]+ · Max -?[\d\s]+ \(\d\d:\d\d\) Kč\/MWh$/);
-    await card.getByText(/^Min /).scrollIntoViewIfNeeded();
+    await showWholeCard(card);
     await app.screenshot('dashboard-tomorrow', { doc: true });
 
     // A device for the preview, three hours, one continuous block.
@@ -91,7 +97,7 @@ test('after 13:00 tomorrow’s chart, the continuous block and reading the chart
     const rects = [...bands.matchAll(/M([\d.]+),/g)].map((m) => Number(m[1]));
     assert.ok(rects.length >= 1, 'the block is banded');
     assert.equal(bands.match(/M/g)?.length, 1, 'one block, drawn as one shape');
-    await card.getByText(/^Spínání \(3h, souvisle\): /).scrollIntoViewIfNeeded();
+    await showWholeCard(card);
     await app.screenshot('dashboard-window', { doc: true });
 
     // Drag across the chart: the label follows the interval under the pointer, and goes on release.
