@@ -20,6 +20,8 @@ type ChartName = (typeof CHARTS)[number];
 export type PageRun = {
   first: Record<ChartName, Pair>;
   repeated: Record<ChartName, Pair>;
+  /** A drag frame over the spot chart, in ms. */
+  spotDrag: number;
   loadData: Pair;
   loadPeriod: Pair;
   gridPoll: number;
@@ -38,6 +40,7 @@ type PageWindow = {
     aggregation(raw: RawAccount, iterations: number): { loadData: Pair; loadPeriod: Pair; contracts: number; months: number; invoices: number };
     mountPollPeer(kind: 'grid' | 'cards', headers: Record<string, string>): void;
     mountList(kind: 'sharing' | 'billing'): void;
+    dragFrames(n: number): Promise<number>;
   };
 };
 
@@ -81,6 +84,7 @@ export async function pageRun(url: string, raw: RawAccount): Promise<PageRun> {
     let page = await openPage(s, url, raw);
     const repeated = {} as Record<ChartName, Pair>;
     for (const name of CHARTS) repeated[name] = await page.evaluate(([n]) => (window as unknown as PageWindow).bench.repeatedMounts(n, 3, 10), [name] as const);
+    const spotDrag = await page.evaluate((n) => (window as unknown as PageWindow).bench.dragFrames(n), 40);
     const agg = await page.evaluate(([r, n]) => (window as unknown as PageWindow).bench.aggregation(r, n), [raw, 15] as const);
 
     await routeDeviceList(s.context);
@@ -104,6 +108,7 @@ export async function pageRun(url: string, raw: RawAccount): Promise<PageRun> {
     return {
       first,
       repeated,
+      spotDrag,
       loadData: agg.loadData,
       loadPeriod: agg.loadPeriod,
       gridPoll: polls.grid,

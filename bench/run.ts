@@ -100,6 +100,7 @@ function rowsOf(r: Runs): Row[] {
     rows.push({ figure: `first mount of ${name} in a fresh page, to the frame painted (peer: plain-DOM)`, run: '', unit: 'ms', kind: 'budget', maxRatio: 1.5, app: r.page.map((p) => p.first[k].ours), base: r.page.map((p) => p.first[k].peer) });
   for (const [k, name] of charts)
     rows.push({ figure: `repeated mount of ${name}, to the frame painted (peer: plain-DOM)`, run: '', unit: 'ms', kind: 'info', cap: 16.7, app: r.page.map((p) => p.repeated[k].ours), base: r.page.map((p) => p.repeated[k].peer) });
+  rows.push({ figure: 'a drag frame over SpotChart: pointer move → the label and marker painted', run: '', unit: 'ms', kind: 'budget', maxValue: 16.7, app: r.page.map((p) => p.spotDrag) });
   rows.push({ figure: 'scrolling the sharing list at 2500 px/s: p95 frame time (peer: plain-DOM list)', run: '', unit: 'ms', kind: 'budget', maxRatio: 2, app: ex.map((x) => x.sharingScroll.p95), base: r.page.map((p) => p.sharingScroll.p95) });
   rows.push({ figure: 'scrolling the billing list at 2500 px/s: p95 frame time (peer: plain-DOM list)', run: '', unit: 'ms', kind: 'budget', maxRatio: 2, app: ex.map((x) => x.billingScroll.p95), base: r.page.map((p) => p.billingScroll.p95) });
   rows.push({ figure: 'ten times the large account: failed cache writes (sign-in session and cold start)', run: 'cold', unit: 'count', kind: 'budget', maxValue: 0, app: r.large.map((l) => l.prepareFailures + l.coldFailures) });

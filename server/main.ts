@@ -7,6 +7,7 @@ import { checkListenAddress, parseTrustProxy } from './listen';
 import { LOG_LEVELS, type LogLevel } from './log';
 import { DEMO_USERS } from './seed';
 import type { SpotForm } from './spot';
+import { clockSetting } from './time';
 
 const env = process.env;
 const root = path.resolve(__dirname, '..');
@@ -35,6 +36,7 @@ async function main(): Promise<void> {
     seed: env.KESTOVA_SEED ?? DEFAULTS.seed,
     publicUrl,
     logStream: process.stdout,
+    now: clockSetting(env.KESTOVA_CLOCK),
     logLevel,
     trustProxy: parseTrustProxy(env.TRUST_PROXY),
   });

@@ -149,6 +149,26 @@ async function repeatedMounts(name: ChartName, warmUp: number, n: number): Promi
   return { ours: median(o), peer: median(p) };
 }
 
+/**
+ * Frames of a drag across the spot chart: a pointer move over its press target at the start of each frame,
+ * the touch layer's update and the frame's paint, in ms; the median of `n`. Only the layer redraws.
+ */
+async function dragFrames(n: number): Promise<number> {
+  await mountFrame(chartOf('spot').ours());
+  await nextFrame();
+  const target = stage.querySelector('[data-testid="spot-touch"]');
+  if (!(target instanceof HTMLElement)) throw new Error('the spot chart has no press target');
+  const box = target.getBoundingClientRect();
+  const times: number[] = [];
+  for (let i = 0; i < n; i++) {
+    // Across the plot and back, a few intervals per step, as a finger moves.
+    const x = box.left + box.width * (0.13 + 0.86 * Math.abs(((i * 0.07) % 2) - 1));
+    const move = new MouseEvent('mousemove', { bubbles: true, clientX: x, clientY: box.top + box.height / 2 });
+    times.push(await timedFrame(() => flushSync(() => target.dispatchEvent(move))));
+  }
+  return median(times);
+}
+
 /** Time of one call in ms, from one batch of `reps` calls: a single call is too short for the page's clock. */
 function timeOf(fn: () => unknown, reps: number): number {
   const t0 = performance.now();
@@ -233,9 +253,10 @@ declare global {
       aggregation: typeof aggregation;
       mountPollPeer: typeof mountPollPeer;
       mountList: typeof mountList;
+      dragFrames: typeof dragFrames;
       ready: boolean;
     };
   }
 }
 
-window.bench = { load, firstMount, repeatedMounts, aggregation, mountPollPeer, mountList, ready: true };
+window.bench = { load, firstMount, repeatedMounts, aggregation, mountPollPeer, mountList, dragFrames, ready: true };

@@ -30,3 +30,20 @@ export function getPragueDate(instant: number = Date.now()): string {
   const p = pragueParts24(instant);
   return `${p.year}-${pad2(p.month)}-${pad2(p.day)}`;
 }
+
+/** The calendar day after a YYYY-MM-DD date. */
+export function nextDate(date: string): string {
+  const [y, m, d] = date.split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1, d + 1)).toISOString().slice(0, 10);
+}
+
+/**
+ * The instant of a Prague wall time on a date. The clocks change between 02:00 and 03:00, so the offset
+ * in force at noon UTC of the date holds for every time from 03:00 on, 13:00 included.
+ */
+export function pragueTimeOn(date: string, hour: number): number {
+  const [y, m, d] = date.split('-').map(Number);
+  const noon = Date.UTC(y, m - 1, d, 12);
+  const offsetHours = getPragueHour(noon) - 12;
+  return Date.UTC(y, m - 1, d, hour) - offsetHours * 3600 * 1000;
+}

@@ -6,6 +6,8 @@ import { systemClock } from './clock';
 import type { Clock } from './clock/types';
 import { buildConfig } from './config';
 import type { BuildConfig } from './config/types';
+import { appForeground } from './foreground';
+import type { Foreground } from './foreground/types';
 import { googleSignIn } from './google';
 import type { GoogleSignIn } from './google/types';
 import { fetchHttp } from './http';
@@ -35,6 +37,7 @@ export type Platform = {
   qr: QrEncoder;
   config: BuildConfig;
   google: GoogleSignIn;
+  foreground: Foreground;
   updates: AppUpdates;
 };
 
@@ -50,6 +53,7 @@ const defaults: Platform = {
   qr: encodeQr,
   config: buildConfig,
   google: googleSignIn,
+  foreground: appForeground,
   updates: appUpdates,
 };
 

@@ -8,7 +8,7 @@ import { BLACK } from './Palette';
 import { themedStyles } from './themedStyles';
 import { useTheme } from './ThemeContext';
 
-type CardProps = { children?: ReactNode; style?: StyleProp<ViewStyle>; animated?: boolean };
+type CardProps = { children?: ReactNode; style?: StyleProp<ViewStyle>; animated?: boolean; testID?: string };
 
 /**
  * The card's fade-in. Not an interaction: the browser build's lists render their next rows only once no
@@ -17,7 +17,7 @@ type CardProps = { children?: ReactNode; style?: StyleProp<ViewStyle>; animated?
 export const CARD_ENTRY = { toValue: 1, duration: 350, useNativeDriver: false, isInteraction: false } as const;
 
 /** A rounded card that fades in rising 8 units when first shown. */
-export function Card({ children, style, animated = true }: CardProps) {
+export function Card({ children, style, animated = true, testID }: CardProps) {
   const { colors } = useTheme();
   const [progress] = useState(() => new Animated.Value(animated ? 0 : 1));
   useEffect(() => {
@@ -28,6 +28,7 @@ export function Card({ children, style, animated = true }: CardProps) {
   const translateY = useMemo(() => progress.interpolate({ inputRange: [0, 1], outputRange: [8, 0] }), [progress]);
   return (
     <Animated.View
+      testID={testID}
       style={[styles.card, themedCard(colors).card, animated ? { opacity: progress, transform: [{ translateY }] } : null, style]}
     >
       {children}

@@ -174,3 +174,14 @@ export function nowMarker(points: readonly SpotChartPoint[], now: ChartNow | und
 }
 
 export const SPOT_PLOT = { left: LEFT, top: TOP, bottom: BOTTOM, height: PLOT_H } as const;
+
+/**
+ * A continuous block of intervals (positions `from` to `to`, both inside) as one band over the plot, on the
+ * same n equal slots as the schedule bands.
+ */
+export function blockBandPath(block: { from: number; to: number }, n: number, width: number = 340): string {
+  if (n === 0 || block.to < block.from) return '';
+  const pw = width - 52;
+  const x = LEFT + (block.from * pw) / n;
+  return roundedRectsPath([{ x, y: TOP, width: ((block.to - block.from + 1) * pw) / n, height: PLOT_H }], 2);
+}
