@@ -4,18 +4,28 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 
 import { loadAuth, setAuthChangeListener } from '@/backend/ApiClient';
 import { clearStatements } from '@/backend/statementStore';
+import { platform } from '@/platform';
 import { AlertHost } from '@/platform/alert/AlertHost';
 import { LightStatusBar } from '@/platform/statusBar';
 
 import { AppColumn } from './AppColumn';
 import { AuthedApp } from './AuthedApp';
-import { LoginScreen } from './LoginScreen';
 import { BLACK, BRAND } from '@/ui/Palette';
 import { ThemeProvider } from './ThemeProvider';
 import { useTheme } from '@/ui/ThemeContext';
 import { ToastProvider } from './ToastProvider';
 import { UpdateNotice } from './UpdateNotice';
 import { Wordmark } from './Wordmark';
+import { lazyPart } from '@/ui/lazyPart';
+
+// A stored session starts on the tabs; the sign-in form and its libraries are fetched only when needed.
+const LoginScreen = lazyPart(
+  () => Promise.all([import('./LoginScreen'), platform.google.prepare()]).then(([m]) => m.LoginScreen),
+  {
+    testID: 'part-Login',
+    loading: <Splash />,
+  },
+);
 
 type Gate = 'restoring' | 'signedIn' | 'signedOut';
 

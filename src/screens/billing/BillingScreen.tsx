@@ -4,6 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } f
 import { ML } from '@/ui/Palette';
 import { FullScreenSheet } from '@/ui/Sheet';
 import { LoadingView } from '@/ui/LoadingView';
+import { lazyPart } from '@/ui/lazyPart';
 import { useTheme } from '@/ui/ThemeContext';
 import { useScreenLoad, type LoadRun } from '@/ui/useScreenLoad';
 import {
@@ -29,12 +30,16 @@ import {
   type MonthTotal,
   type PeriodView,
 } from './billingModel';
-import { ContractDetailModal } from './ContractDetailModal';
 import { ContractRow, GroupHeading } from './ContractRows';
 import { DocumentsCard } from './DocumentsCard';
 import { MonthHeader } from './MonthHeader';
 import { StatsView } from './StatsView';
 import { ViewSwitch } from './ViewSwitch';
+
+// The detail, its charts and the QR payment come when a contract is first opened.
+const ContractDetailModal = lazyPart(() => import('./ContractDetailModal').then((m) => m.ContractDetailModal), {
+  testID: 'part-billing-detail',
+});
 
 type Selected = { contract: Contract; id: string };
 

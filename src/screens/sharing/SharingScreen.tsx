@@ -4,6 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItemIn
 import { Card } from '@/ui/Card';
 import { FullScreenSheet } from '@/ui/Sheet';
 import { LoadingView } from '@/ui/LoadingView';
+import { lazyPart } from '@/ui/lazyPart';
 import { useTheme } from '@/ui/ThemeContext';
 import { useScreenLoad, type LoadRun } from '@/ui/useScreenLoad';
 import { fetchContracts } from '@/backend/DataApi';
@@ -11,9 +12,13 @@ import { isConsumerRole, readRole, type Contract } from '@/backend/records';
 import { platform } from '@/platform';
 
 import { ContractCard } from './ContractCard';
-import { ContractDetail } from './ContractDetail';
 import { GroupHeader } from './GroupHeader';
 import { fmt, groupContracts, sharingListItems, type SharingListItem } from './sharingModel';
+
+// The detail and its charts come when a contract is first opened.
+const ContractDetail = lazyPart(() => import('./ContractDetail').then((m) => m.ContractDetail), {
+  testID: 'part-contract-detail',
+});
 
 type Selected = { contract: Contract; id: string };
 
