@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
 
 import { ML } from '@/ui/Palette';
 import { FullScreenSheet } from '@/ui/Sheet';
@@ -30,6 +30,7 @@ import {
   type MonthTotal,
   type PeriodView,
 } from './billingModel';
+import { itemLayout, itemOffsets } from './billingListLayout';
 import { ContractRow, GroupHeading } from './ContractRows';
 import { DocumentsCard } from './DocumentsCard';
 import { MonthHeader } from './MonthHeader';
@@ -48,6 +49,9 @@ type Selected = { contract: Contract; id: string };
 // screen, so a few rows are enough to start with.
 const FIRST_ROWS = 6;
 const WINDOW_SCREENS = 5;
+// Rows come a few at a time while the list scrolls, so no single draw holds a frame for long.
+const ROWS_PER_BATCH = 5;
+const LIST_PADDING = 16;
 const NO_ROWS: BillingListItem[] = [];
 
 const keyOf = (item: BillingListItem) => item.key;
@@ -135,6 +139,18 @@ export default function BillingScreen() {
     [view, periodView],
   );
 
+  // Rows have fixed heights: the list places them from their offsets under the header, measuring none.
+  const headerHeight = useRef(0);
+  const onHeaderLayout = useCallback((e: LayoutChangeEvent) => {
+    headerHeight.current = e.nativeEvent.layout.height;
+  }, []);
+  const offsets = useMemo(() => itemOffsets(items), [items]);
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<BillingListItem> | null | undefined, index: number) =>
+      itemLayout(items, offsets, index, LIST_PADDING + headerHeight.current),
+    [items, offsets],
+  );
+
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<BillingListItem>) =>
       item.kind === 'heading' ? (
@@ -155,7 +171,7 @@ export default function BillingScreen() {
 
   const header = useMemo(
     () => (
-      <>
+      <View onLayout={onHeaderLayout}>
         <ViewSwitch view={view} onChange={setView} />
         {view === 'stats' ? (
           <StatsView
@@ -183,9 +199,10 @@ export default function BillingScreen() {
             fxRate={fxRate}
           />
         )}
-      </>
+      </View>
     ),
     [
+      onHeaderLayout,
       view,
       data,
       contractMonths,
@@ -232,7 +249,9 @@ export default function BillingScreen() {
         renderItem={renderItem}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
+        getItemLayout={getItemLayout}
         initialNumToRender={FIRST_ROWS}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
         windowSize={WINDOW_SCREENS}
         contentContainerStyle={styles.content}
         refreshControl={refreshControl}
@@ -260,5 +279,5 @@ export default function BillingScreen() {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  content: { padding: 16, paddingBottom: 32, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  content: { padding: LIST_PADDING, paddingBottom: 32, width: '100%', maxWidth: 720, alignSelf: 'center' },
 });

@@ -26,6 +26,8 @@ type Selected = { contract: Contract; id: string };
 // a few dozen elements instead of thousands. A phone screen shows about two cards and a header.
 const FIRST_ROWS = 6;
 const WINDOW_SCREENS = 5;
+// A card is about a third of a screen: three at a time keep each draw while scrolling short.
+const CARDS_PER_BATCH = 3;
 
 const keyOf = (item: SharingListItem) => item.key;
 
@@ -99,6 +101,7 @@ export default function SharingScreen() {
         ListHeaderComponent={title}
         ListEmptyComponent={empty}
         initialNumToRender={FIRST_ROWS}
+        maxToRenderPerBatch={CARDS_PER_BATCH}
         windowSize={WINDOW_SCREENS}
         contentContainerStyle={styles.content}
         refreshControl={refreshControl}
