@@ -15,13 +15,23 @@ import type { MonthTotal } from './dashboardModel';
 import { monthName } from './dashboardModel';
 import { MonthPicker } from './MonthPicker';
 
-type DailyCardProps = { contracts: number; monthTotals: readonly MonthTotal[] };
+type DailyCardProps = {
+  contracts: number;
+  monthTotals: readonly MonthTotal[];
+  /** Rises with every pull-to-refresh of the screen. */
+  refreshes: number;
+};
 
-function DailyCardView({ contracts, monthTotals }: DailyCardProps) {
-  const { colors, currency, fxRate } = useTheme();
+const NO_DAYS: readonly DayTotal[] = [];
+
+function DailyCardView({ contracts, monthTotals, refreshes }: DailyCardProps) {
+  const { colors, currency, fxRate, orgVersion } = useTheme();
   const [period, setPeriod] = useState<DailyPeriod>('month');
   const [custom, setCustom] = useState<YearMonth | null>(null);
-  const [days, setDays] = useState<DayTotal[]>([]);
+  // The day totals with the organisation they were summed for. A load that fails after a switch keeps
+  // the list it had, and that list belongs to the previous organisation: it is held but never shown.
+  const [daily, setDaily] = useState<{ orgVersion: number; days: readonly DayTotal[] }>({ orgVersion, days: NO_DAYS });
+  const days = daily.orgVersion === orgVersion ? daily.days : NO_DAYS;
   const [loading, setLoading] = useState(false);
   const [selected, setSelected] = useState<number | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -36,7 +46,7 @@ function DailyCardView({ contracts, monthTotals }: DailyCardProps) {
     };
   }, []);
 
-  const loadDailyData = useCallback(async (which: DailyPeriod, customMonth: YearMonth | null) => {
+  const loadDailyData = useCallback(async (which: DailyPeriod, customMonth: YearMonth | null, version: number) => {
     const seq = ++latest.current;
     const current = () => alive.current && seq === latest.current;
     setLoading(true);
@@ -46,7 +56,7 @@ function DailyCardView({ contracts, monthTotals }: DailyCardProps) {
       const month = dailyMonth(which, customMonth, today);
       const list = await fetchContracts();
       const lists = await Promise.all(list.items.map((c) => fetchDayStatements(c.id, month.y, month.m)));
-      if (current()) setDays(buildDayTotals(lists, month, today));
+      if (current()) setDaily({ orgVersion: version, days: buildDayTotals(lists, month, today) });
     } catch (err) {
       if (alive.current) platform.log.error('Daily data:', err);
     } finally {
@@ -55,14 +65,17 @@ function DailyCardView({ contracts, monthTotals }: DailyCardProps) {
   }, []);
 
   const customKey = custom ? periodOf(custom.y, custom.m) : '';
+  // Loads on a new period or month, on a new count of active contracts, at every organisation switch (the
+  // switch has cleared the stored answers, so the contract list asked for is the new organisation's) and
+  // on every pull-to-refresh; the latest load is the one that writes.
   useEffect(() => {
     if (contracts === 0) return;
     // The load shows its loading state at once and writes the day totals when the answers arrive.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadDailyData(period, custom);
+    void loadDailyData(period, custom, orgVersion);
     // The custom month is compared by its value, not by the object.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [period, customKey, contracts, loadDailyData]);
+  }, [period, customKey, contracts, orgVersion, refreshes, loadDailyData]);
 
   const months = useMemo(() => pickerMonths(monthTotals), [monthTotals]);
   const choosePeriod = (p: DailyPeriod) => {

@@ -129,6 +129,12 @@ export default function DashboardScreen() {
     }
   };
   const { loading, refreshing, onRefresh } = useScreenLoad(load);
+  // The daily card has its own load, which a pull-to-refresh runs again beside the screen's.
+  const [refreshes, setRefreshes] = useState(0);
+  const handleRefresh = useCallback(() => {
+    setRefreshes((n) => n + 1);
+    onRefresh();
+  }, [onRefresh]);
 
   useEffect(() => {
     if (loading) return;
@@ -158,7 +164,7 @@ export default function DashboardScreen() {
     <ScrollView
       style={{ flex: 1, backgroundColor: colors.bg }}
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} colors={[colors.primary]} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} tintColor={colors.primary} colors={[colors.primary]} />}
       testID="dashboard"
     >
       {offline ? <OfflineBanner dark={dark} /> : null}
@@ -175,7 +181,7 @@ export default function DashboardScreen() {
       </View>
       <SpotCard series={series} pending={!spotReady} currency={currency} now={spotNow} store={store} />
       <DeviceSection store={store} />
-      <DailyCard contracts={summary.contracts} monthTotals={monthTotals} />
+      <DailyCard contracts={summary.contracts} monthTotals={monthTotals} refreshes={refreshes} />
       {!monthsReady ? <MonthlyBarsPending colors={colors} /> : monthTotals.length >= 2 ? <MonthlyBars data={monthTotals} colors={colors} /> : null}
     </ScrollView>
   );
