@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
+import { Path } from 'react-native-svg';
 
 import { buildOrg, wireContract, wireDevice, wireMonth } from '../../../test/builders';
 import { setupTestPlatform } from '../../../test/platform';
@@ -230,6 +231,46 @@ describe('DashboardScreen daily card', () => {
     await waitFor(() => expect(t().log.lines.some((l) => l.startsWith('Daily data:'))).toBe(true));
     expect(await screen.findByText('Žádná data')).toBeTruthy();
     expect(screen.queryByText('25,0 kWh')).toBeNull();
+    view.unmount();
+  });
+});
+
+describe('DashboardScreen sparklines', () => {
+  // Three equal samples draw a flat line along the bottom; a sample of the device chosen before would
+  // lift part of it.
+  const FLAT = 'M5.0,55.0 L140.0,55.0 L275.0,55.0';
+  const lines = () => screen.UNSAFE_getAllByType(Path).map((p) => p.props.d as string);
+  const ui = (choice: Record<string, string>) => (
+    <TestProviders theme={theme(choice)}>
+      <DashboardScreen />
+    </TestProviders>
+  );
+
+  it.each([
+    ['main', 'dashboardDeviceId', 'Průběh příkonu'],
+    ['photovoltaic', 'dashboardFveId', 'Průběh výroby'],
+  ])('starts the %s history afresh when another device is chosen', async (_n, key, title) => {
+    jest.useFakeTimers();
+    backend([wireDevice({ id: 'a', label: 'Bojler', lastConsumption: 800 }), wireDevice({ id: 'b', label: 'Střídač', lastConsumption: -2500 })]);
+    const view = render(ui({ [key]: 'a' }));
+    expect(await screen.findByText('Bojler')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(10000);
+    });
+    expect(screen.getByText(title)).toBeTruthy();
+
+    view.rerender(ui({ [key]: 'b' }));
+    expect(screen.getByText('Střídač')).toBeTruthy();
+    // The poll at once gives the first sample of the new device: too few for a line.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.queryByText(title)).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(10000);
+    });
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(lines()).toContain(FLAT);
     view.unmount();
   });
 });
