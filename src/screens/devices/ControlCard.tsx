@@ -69,10 +69,13 @@ export function ControlCard({ deviceId, reported, busy, onControlled }: Props) {
                 { backgroundColor: filled ? tint : colors.card, borderColor: tint, opacity: pressed ? 0.8 : 1 },
               ]}
               accessibilityRole="button"
-              accessibilityState={{ selected: reported === action, busy }}
+              // As aria props rather than an accessibility state, which the web build would not pass on.
+              aria-selected={reported === action}
+              aria-busy={busy}
               testID={`control-${action}`}
             >
-              {busy ? <ActivityIndicator size="small" color={ink} /> : <Icon color={ink} />}
+              {/* The spinner takes the icon's place and size, so the row keeps its height. */}
+              <View style={styles.icon}>{busy ? <ActivityIndicator size="small" color={ink} /> : <Icon color={ink} />}</View>
               <Text style={[styles.buttonText, { color: ink }]}>{label}</Text>
             </Pressable>
           );
@@ -99,6 +102,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     paddingVertical: 10,
   },
+  icon: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 15, fontWeight: '800' },
   result: { marginTop: 10, fontSize: 13, textAlign: 'center' },
 });
