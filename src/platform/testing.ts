@@ -1,6 +1,7 @@
 // In-memory services for tests: install them with installPlatform(createTestPlatform().services).
 import type { AlertButton, AlertRequest } from './alert/types';
 import { createFakeAppUpdates, type FakeAppUpdates } from './appUpdates/fake';
+import { createMemoryCacheStore, type MemoryCacheStore } from './cacheStore/memory';
 import type { Clock } from './clock/types';
 import type { BuildConfig } from './config/types';
 import { createFakeGoogleSignIn, type FakeGoogleSignIn } from './google/fake';
@@ -12,6 +13,7 @@ import { createMemoryStorage, type MemoryStorage } from './storage/memory';
 
 export { createFakeHttp, type FakeHttp, type FakeReply } from './http/fake';
 export { createMemoryStorage, type MemoryStorage } from './storage/memory';
+export { createMemoryCacheStore, type MemoryCacheStore } from './cacheStore/memory';
 export { createMemorySecureStorage, type MemorySecureStorage } from './secureStorage/memory';
 export { createWebCryptoStore, type RawStore } from './secureStorage/webCryptoStore';
 export { createAlertQueue } from './alert/queue';
@@ -49,6 +51,8 @@ export type RecordedAlert = AlertRequest & { press(text: string): void };
 export type TestPlatform = {
   services: Platform;
   storage: MemoryStorage;
+  /** The response cache, in the storage's own map as on phones; writes wait for `cache.idle()`. */
+  cache: MemoryCacheStore;
   secureStorage: MemorySecureStorage;
   http: FakeHttp;
   clock: FixedClock;
@@ -71,6 +75,7 @@ export const TEST_CONFIG: BuildConfig = {
 
 export function createTestPlatform(config: Partial<BuildConfig> = {}): TestPlatform {
   const storage = createMemoryStorage();
+  const cache = createMemoryCacheStore(storage.data);
   const secureStorage = createMemorySecureStorage();
   const http = createFakeHttp();
   const clock = createFixedClock();
@@ -98,6 +103,7 @@ export function createTestPlatform(config: Partial<BuildConfig> = {}): TestPlatf
   const { encodeQr } = require('./qr') as typeof import('./qr');
   const services: Platform = {
     storage,
+    cacheStore: cache,
     secureStorage,
     http,
     clock,
@@ -120,5 +126,5 @@ export function createTestPlatform(config: Partial<BuildConfig> = {}): TestPlatf
     google,
     updates,
   };
-  return { services, storage, secureStorage, http, clock, log, alerts, opened, shared, copied, google, updates };
+  return { services, storage, cache, secureStorage, http, clock, log, alerts, opened, shared, copied, google, updates };
 }
