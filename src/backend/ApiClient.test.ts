@@ -2,6 +2,7 @@ import { setupTestPlatform } from '../../test/platform';
 
 import {
   apiFetch,
+  cachedAt,
   clearCache,
   getIdentityId,
   googleLogin,
@@ -234,6 +235,40 @@ describe('apiFetch', () => {
     await apiFetch('/bff/device/list');
     await apiFetch('/bff/device/list');
     expect(setItem).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the stored time of a cached answer', () => {
+  const fetchers = {
+    api: (path: string) => apiFetch(path),
+    proxy: (path: string) => proxyFetch(path),
+  };
+  // Each row: the fetcher, the backend path, the body. Objects, lists and the proxy's unmarked answers alike.
+  it.each([
+    ['an object', 'api', '/bff/edc/all', '/kyv-api/bff/edc/all', { groups: [1] }],
+    ['a list', 'api', '/bff/contract/statement-by-month?contractId=1', '/kyv-api/bff/contract/statement-by-month?contractId=1', [{ totalConsumption: 1 }]],
+    ['a proxy answer', 'proxy', '/kyv-api/proxy/spot-db?date=2026-03-18', '/kyv-api/proxy/spot-db?date=2026-03-18', { prices: [1] }],
+  ] as const)('%s served from the cache carries when it was stored; a live one carries none', async (_n, via, path, url, body) => {
+    await signedIn();
+    t().clock.set('2026-03-18T09:15:00+01:00');
+    t().http.on(url, { json: body }, { once: true });
+    const live = await fetchers[via](path);
+    expect(cachedAt(live)).toBeNull();
+    t().clock.set('2026-03-18T11:00:00+01:00');
+    t().http.on(url, { networkError: true });
+    const cached = await fetchers[via](path);
+    expect(cachedAt(cached)).toBe(Date.parse('2026-03-18T09:15:00+01:00'));
+    // The body itself reaches the reader as received: a list stays a plain list.
+    expect(cached).toEqual(Array.isArray(body) ? body : via === 'api' ? { ...body, _fromCache: true } : body);
+  });
+
+  it('serves an entry without a time, and gives it none', async () => {
+    await signedIn();
+    t().storage.data.set('kyv_cache_/bff/edc/all', JSON.stringify({ data: { groups: [] } }));
+    t().http.on('*', { networkError: true });
+    const cached = await apiFetch('/bff/edc/all');
+    expect(cached).toEqual({ groups: [], _fromCache: true });
+    expect(cachedAt(cached)).toBeNull();
   });
 });
 

@@ -243,17 +243,39 @@ async function writeCache(key: string, data: unknown): Promise<void> {
   }
 }
 
-/** The cached body under the key; an unreadable or malformed entry counts as none. */
-async function readCache(key: string): Promise<{ data: unknown } | null> {
+/** The cached body under the key with when it was stored; an unreadable or malformed entry counts as none. */
+async function readCache(key: string): Promise<{ data: unknown; ts: number | null } | null> {
   try {
     const text = await platform.storage.getItem(key);
     if (text === null) return null;
     const entry: unknown = JSON.parse(text);
     if (!isObject(entry) || !('data' in entry)) return null;
-    return { data: entry.data };
+    return { data: entry.data, ts: typeof entry.ts === 'number' ? entry.ts : null };
   } catch {
     return null;
   }
+}
+
+// When each answer served from the cache was stored (ms since the epoch), for lists as well as objects and
+// for the proxy's answers, which carry no mark of their own. Kept beside the answer rather than in it, so a
+// body reaches its reader as it was received.
+const storedAt = new WeakMap<object, number>();
+
+/** When the answer was stored, if it was served from the cache; null for a live answer. */
+export function cachedAt(answer: unknown): number | null {
+  return typeof answer === 'object' && answer !== null ? (storedAt.get(answer) ?? null) : null;
+}
+
+/** Gives `value`, made from `answer`, the stored time of `answer` (the typed readers keep it this way). */
+export function keepCachedAt<T>(answer: unknown, value: T): T {
+  const at = cachedAt(answer);
+  if (at !== null && typeof value === 'object' && value !== null) storedAt.set(value, at);
+  return value;
+}
+
+function served(entry: { ts: number | null }, answer: unknown): unknown {
+  if (entry.ts !== null && typeof answer === 'object' && answer !== null) storedAt.set(answer, entry.ts);
+  return answer;
 }
 
 export type ApiFetchOptions = { method?: string; headers?: Record<string, string>; body?: unknown };
@@ -292,7 +314,7 @@ export async function apiFetch(path: string, options: ApiFetchOptions = {}): Pro
     markOnline(false);
     if (isGet) {
       const cached = await readCache(key);
-      if (cached) return isObject(cached.data) ? { ...cached.data, _fromCache: true } : cached.data;
+      if (cached) return served(cached, isObject(cached.data) ? { ...cached.data, _fromCache: true } : cached.data);
     }
     throw err;
   }
@@ -315,7 +337,7 @@ export async function proxyFetch(path: string): Promise<unknown> {
   } catch {
     markOnline(false);
     const cached = await readCache(key);
-    if (cached) return cached.data;
+    if (cached) return served(cached, cached.data);
     throw new Error(OFFLINE);
   }
 }
