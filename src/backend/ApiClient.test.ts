@@ -119,6 +119,7 @@ describe('apiFetch', () => {
       Authorization: 'Bearer tok-1',
     });
     expect(req.timeoutMs).toBe(15000);
+    await t().cache.idle();
     expect(JSON.parse(t().storage.data.get('kyv_cache_/bff/device/list') ?? '').data).toEqual({ items: [{ id: 1 }] });
     expect(online).toEqual([true]);
   });
@@ -207,6 +208,7 @@ describe('apiFetch', () => {
     await signedIn();
     t().http.on('/kyv-api/bff/device/detail?id=7', { json: body });
     expect(await apiFetch('/bff/device/detail?id=7')).toEqual(body);
+    await t().cache.idle();
     const stored = t().storage.data.get('kyv_cache_/bff/device/detail?id=7') ?? '';
     expect(stored).not.toContain('SECRET');
     expect(JSON.parse(stored).data).toEqual(cached);
@@ -221,20 +223,26 @@ describe('apiFetch', () => {
     await expect(apiFetch('/bff/device/list')).rejects.toThrow('Nelze se spojit');
   });
 
-  it('still returns a fresh answer when the cache write fails', async () => {
+  it('still returns a fresh answer when the cache write fails, and serves it offline for the rest of the run', async () => {
     await signedIn();
-    t().storage.failOn('setItem');
-    t().http.on('/kyv-api/bff/edc/all', { json: { fresh: true } });
+    t().cache.failOn('setItems');
+    t().http.on('/kyv-api/bff/edc/all', { json: { fresh: true } }, { once: true });
     expect(await apiFetch('/bff/edc/all')).toEqual({ fresh: true });
+    await expect(t().cache.idle()).resolves.toBeUndefined();
+    expect(t().log.lines.join('\n')).toContain('cache setItems failed');
+    t().http.on('/kyv-api/bff/edc/all', { networkError: true });
+    expect(await apiFetch('/bff/edc/all')).toEqual({ fresh: true, _fromCache: true });
   });
 
   it('writes an unchanged answer only once', async () => {
     await signedIn();
     t().http.on('/kyv-api/bff/device/list', { json: { items: [] } });
-    const setItem = jest.spyOn(t().storage, 'setItem');
+    const setItems = jest.spyOn(t().cache, 'setItems');
     await apiFetch('/bff/device/list');
+    await t().cache.idle();
     await apiFetch('/bff/device/list');
-    expect(setItem).toHaveBeenCalledTimes(1);
+    await t().cache.idle();
+    expect(setItems).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -300,6 +308,7 @@ describe('proxyFetch', () => {
     await proxyFetch('/proxy/solaredge?siteId=1&apiKey=KEY-A&endpoint=overview');
     await proxyFetch('/proxy/solaredge?siteId=1&apiKey=KEY-B&endpoint=overview');
     await proxyFetch('/proxy/solaredge?siteId=2&apiKey=KEY-B&endpoint=overview');
+    await t().cache.idle();
     const keys = [...t().storage.data.keys()];
     expect(keys).toEqual([
       'kyv_cache_proxy_/proxy/solaredge?siteId=1&apiKey=&endpoint=overview',
