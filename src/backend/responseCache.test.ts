@@ -67,7 +67,6 @@ afterEach(() => {
   resetApiClientForTests();
 });
 
-const ENTRY = /^\{"data":(.*),"ts":(\d+)\}$/s;
 
 async function signedIn() {
   web.t.http.on('/kyv-api/bff/account/login', { json: { success: true, identityId: 'id-1', token: 'tok-1' } });
