@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
-import { cachedEntries, CACHE_DB, launchApp, legacyCacheKeys, PRODUCER, waitForCached, type AppSession } from './harness';
+import { cachedEntries, CACHE_DB, launchApp, legacyCacheKeys, PRODUCER, waitForCached, type AppSession, type LaunchOptions } from './harness';
 
 const BANNER = 'Offline — zobrazena uložená data';
 const VYSOCINA = 'Energetické společenství Vysočina';
@@ -15,8 +15,8 @@ type Figures = { firstContract: string; billingTotal: string; devices: number; e
 
 const pill = (page: Page) => page.getByTestId('online-pill');
 
-async function withApp(fn: (app: AppSession) => Promise<void>) {
-  const app = await launchApp();
+async function withApp(fn: (app: AppSession) => Promise<void>, opts: LaunchOptions = {}) {
+  const app = await launchApp(opts);
   try {
     await fn(app);
     assert.deepEqual(
@@ -186,6 +186,44 @@ test('entries an earlier version kept in local storage move to IndexedDB once an
     assert.deepEqual(await cachedEntries(page), stored, 'every entry moved as it was');
     assert.equal(await page.evaluate(() => localStorage.getItem('kyv_login_email')), PRODUCER, 'the other keys stay');
   });
+});
+
+test('ten times the large account: every answer is stored, and an offline start shows the same figures', async () => {
+  await withApp(
+    async (app) => {
+      const { page } = app;
+      await app.signIn(PRODUCER);
+      await page.getByTestId('welcome-card').getByText(VYSOCINA, { exact: true }).waitFor({ timeout: 60000 });
+      await app.openTab('Vyúčtování');
+      const total = page.getByTestId('billing-total');
+      await total.waitFor({ timeout: 120000 });
+      await page.waitForFunction(() => !document.body.innerText.includes('Načítání...'), null, { timeout: 120000 });
+      const billingTotal = await total.innerText();
+      await app.openTab('Sdílení');
+      const first = page.getByTestId('sharing-scroll').locator('[data-testid^="contract-"]').first();
+      await first.waitFor({ timeout: 60000 });
+      const firstContract = await first.innerText();
+
+      // Every contract's statement list is stored: thousands of entries, beyond local storage's quota.
+      const list = (await waitForCached(page, VISITED, 60000))['kyv_cache_/bff/contract/list'];
+      const ids = (JSON.parse(list) as { data: { items: { id: string | number }[] } }).data.items.map((c) => String(c.id));
+      assert.ok(ids.length >= 2000, `ten times the large account has ${ids.length} contracts`);
+      await waitForCached(page, ids.map((id) => `kyv_cache_/bff/contract/statement-by-month?contractId=${encodeURIComponent(id)}`), 60000);
+      assert.deepEqual(app.errors.filter((e) => /cache|quota/i.test(e)), [], 'no failed cache write');
+      assert.deepEqual(await legacyCacheKeys(page), []);
+
+      await goOffline(page);
+      await page.reload();
+      await page.getByText(BANNER).waitFor({ timeout: 60000 });
+      await app.openTab('Vyúčtování');
+      await page.waitForFunction(() => !document.body.innerText.includes('Načítání...'), null, { timeout: 120000 });
+      assert.equal(await page.getByTestId('billing-total').innerText(), billingTotal, 'billing shows the same total offline');
+      await app.openTab('Sdílení');
+      await first.waitFor({ timeout: 60000 });
+      assert.equal(await first.innerText(), firstContract, 'sharing shows the same first contract offline');
+    },
+    { server: { seed: 'large10' } },
+  );
 });
 
 test('a backend slower than 15 s is given up: the cached figures show, nothing stays loading', async () => {

@@ -170,7 +170,7 @@ export async function waitForCached(page: Page, keys: (string | RegExp)[], timeo
     const names = Object.keys(entries);
     const missing = keys.filter((k) => !names.some((n) => (typeof k === 'string' ? n === k : k.test(n))));
     if (missing.length === 0) return entries;
-    if (Date.now() > until) throw new Error(`not cached after ${timeoutMs} ms: ${missing.join(', ')}`);
+    if (Date.now() > until) throw new Error(`not cached after ${timeoutMs} ms: ${missing.length} entries, ${missing.slice(0, 3).join(', ')} …`);
     await page.waitForTimeout(250);
   }
 }
