@@ -10,7 +10,7 @@ export const CACHE_PREFIX = 'kyv_cache_';
 const isCacheKey = (key: string) => key.startsWith(CACHE_PREFIX);
 
 /** The longest an answer waits in memory for a quiet moment, in ms. */
-export const FLUSH_DELAY_MS = 2000;
+const FLUSH_DELAY_MS = 2000;
 
 // Entry texts not yet handed to the store, and those of the batch the store is writing now.
 const pending = new Map<string, string>();
@@ -117,9 +117,6 @@ export async function removeCacheKeys(keep: (key: string) => boolean = () => fal
   const left = (await platform.storage.getAllKeys()).filter((k) => isCacheKey(k) && !keep(k));
   if (left.length > 0) await platform.storage.multiRemove(left);
 }
-
-/** Writes what waits now, without waiting for a quiet moment (for tests and the bench). */
-export const flushCache = (): Promise<void> => flush();
 
 /** For tests: forget everything held in memory. */
 export function resetResponseCacheForTests(): void {
