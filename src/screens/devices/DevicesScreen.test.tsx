@@ -122,6 +122,48 @@ describe('DevicesScreen: load and poll', () => {
     r.unmount();
   });
 
+  it('says when the figures were stored while they come from the cache, beside the badge too, until the next fresh answer', async () => {
+    t().clock.set('2026-03-18T09:30:00+01:00');
+    const answer = serveList([wireDevice({ id: 'a', label: 'Bojler', lastConsumption: 200 })]);
+    const r = renderWithProviders(<DevicesScreen />);
+    await advance();
+    expect(screen.queryByTestId('data-as-of')).toBeNull();
+    expect(screen.queryByTestId('total-data-time')).toBeNull();
+
+    t().clock.set('2026-03-18T10:00:00+01:00');
+    t().http.on(LIST, { networkError: true });
+    await advance(5000);
+    expect(screen.getByTestId('data-as-of')).toHaveTextContent('Data z 9:30');
+    expect(screen.getByTestId('data-as-of')).toHaveStyle({ color: light.text3 });
+    expect(screen.getByTestId('total-data-time')).toHaveTextContent('9:30');
+    expect(screen.getByText('LIVE')).toBeTruthy();
+    expect(screen.getByText('Bojler')).toBeTruthy();
+
+    // Back online with the very same figures: the times go all the same.
+    t().http.on(LIST, () => ({ json: { items: answer.items } }));
+    await advance(5000);
+    expect(screen.queryByTestId('data-as-of')).toBeNull();
+    expect(screen.queryByTestId('total-data-time')).toBeNull();
+    r.unmount();
+  });
+
+  it('dates the delivery points from the cache when there are no devices', async () => {
+    t().clock.set('2026-03-17T18:05:00+01:00');
+    serveList([]);
+    t().http.on(POINTS, { json: { items: [{ ean: '859182400100000001', name: 'FVE Střecha' }] } });
+    const r = renderWithProviders(<DevicesScreen />);
+    await advance();
+    expect(screen.queryByTestId('data-as-of')).toBeNull();
+
+    t().clock.set('2026-03-18T10:00:00+01:00');
+    t().http.otherwise({ networkError: true }).on('*', { networkError: true });
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await advance();
+    expect(screen.getByText('FVE Střecha')).toBeTruthy();
+    expect(screen.getByTestId('data-as-of')).toHaveTextContent('Data z 17. 3. 18:05');
+    r.unmount();
+  });
+
   it('keeps the list through a failed poll, and the next tick applies again', async () => {
     serveList([wireDevice({ id: 'a', label: 'Bojler' })]);
     const r = renderWithProviders(<DevicesScreen />);
