@@ -107,4 +107,23 @@ describe('SharingScreen', () => {
     expect(screen.getByText('Žádné smlouvy ke sdílení')).toBeTruthy();
     expect(t().log.lines).toHaveLength(1);
   });
+
+  it('says once when the list was stored while it comes from the cache, and drops it after a fresh load', async () => {
+    t().clock.set('2026-03-18T08:20:00+01:00');
+    t().http.on(LIST, { json: { items: [wireContract({ id: 'k1', consumerDpCompanyName: 'Pekárna U Mlýna' })] } }, { once: true });
+    const view = render(ui(0));
+    await settle();
+    expect(screen.queryByTestId('data-as-of')).toBeNull();
+
+    t().clock.set('2026-03-18T11:00:00+01:00');
+    view.rerender(ui(1));
+    await settle();
+    expect(screen.getByText('Pekárna U Mlýna')).toBeTruthy();
+    expect(screen.getAllByText('Data z 8:20')).toHaveLength(1);
+
+    t().http.on(LIST, { json: { items: [wireContract({ id: 'k1', consumerDpCompanyName: 'Pekárna U Mlýna' })] } });
+    view.rerender(ui(2));
+    await settle();
+    expect(screen.queryByTestId('data-as-of')).toBeNull();
+  });
 });
