@@ -11,6 +11,8 @@ import type { GoogleSignIn } from './google/types';
 import { fetchHttp } from './http';
 import type { HttpClient } from './http/types';
 import { consoleLog } from './log';
+import { network } from './network';
+import type { Network } from './network/types';
 import type { Log } from './log/types';
 import { openUrl } from './openUrl';
 import type { OpenUrl } from './openUrl/types';
@@ -36,6 +38,7 @@ export type Platform = {
   config: BuildConfig;
   google: GoogleSignIn;
   updates: AppUpdates;
+  network: Network;
 };
 
 const defaults: Platform = {
@@ -51,6 +54,7 @@ const defaults: Platform = {
   config: buildConfig,
   google: googleSignIn,
   updates: appUpdates,
+  network,
 };
 
 const current: Platform = { ...defaults };

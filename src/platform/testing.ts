@@ -1,6 +1,7 @@
 // In-memory services for tests: install them with installPlatform(createTestPlatform().services).
 import type { AlertButton, AlertRequest } from './alert/types';
 import { createFakeAppUpdates, type FakeAppUpdates } from './appUpdates/fake';
+import { createFakeNetwork, type FakeNetwork } from './network/fake';
 import type { Clock } from './clock/types';
 import type { BuildConfig } from './config/types';
 import { createFakeGoogleSignIn, type FakeGoogleSignIn } from './google/fake';
@@ -17,6 +18,7 @@ export { createWebCryptoStore, type RawStore } from './secureStorage/webCryptoSt
 export { createAlertQueue } from './alert/queue';
 export { createFakeGoogleSignIn, type FakeGoogleSignIn } from './google/fake';
 export { createFakeAppUpdates, type FakeAppUpdates } from './appUpdates/fake';
+export { createFakeNetwork, type FakeNetwork } from './network/fake';
 
 export type FixedClock = Clock & { set(isoOrMs: string | number): void; advance(ms: number): void };
 
@@ -59,6 +61,7 @@ export type TestPlatform = {
   copied: string[];
   google: FakeGoogleSignIn;
   updates: FakeAppUpdates;
+  network: FakeNetwork;
 };
 
 export const TEST_CONFIG: BuildConfig = {
@@ -81,6 +84,7 @@ export function createTestPlatform(config: Partial<BuildConfig> = {}): TestPlatf
   const copied: string[] = [];
   const google = createFakeGoogleSignIn();
   const updates = createFakeAppUpdates();
+  const network = createFakeNetwork();
   const alert = (title: string, message?: string, buttons?: AlertButton[]) => {
     const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
     alerts.push({
@@ -119,6 +123,7 @@ export function createTestPlatform(config: Partial<BuildConfig> = {}): TestPlatf
     config: { ...TEST_CONFIG, ...config },
     google,
     updates,
+    network,
   };
-  return { services, storage, secureStorage, http, clock, log, alerts, opened, shared, copied, google, updates };
+  return { services, storage, secureStorage, http, clock, log, alerts, opened, shared, copied, google, updates, network };
 }
