@@ -129,6 +129,7 @@ test('a first start without a network shows the sign-in screen with a retry, not
     const line = page.getByText('Bez připojení k internetu', { exact: true });
     await line.waitFor({ timeout: 20000 });
     assert.equal(await page.getByTestId('splash').count(), 0);
+    await page.waitForTimeout(800);
     await app.screenshot('login-offline');
 
     // Still no network: the retry keeps the line.
