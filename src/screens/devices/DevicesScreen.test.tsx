@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { RefreshControl } from 'react-native';
 
@@ -317,6 +317,27 @@ describe('DevicesScreen: star, sun and detail', () => {
     expect(screen.getByText('OVLÁDÁNÍ')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Zpět'));
     expect(screen.queryByText('Bojler detail')).toBeNull();
+    r.unmount();
+  });
+
+  it('dates a detail opened from the cache, and not one opened fresh', async () => {
+    serveList([wireDevice({ id: 'a', label: 'Bojler' })]);
+    t().clock.set('2026-03-18T06:45:00+01:00');
+    t().http.on('/kyv-api/bff/device/detail?id=a', { json: wireDevice({ id: 'a', label: 'Bojler detail' }) }, { once: true });
+    const r = renderWithProviders(<DevicesScreen />);
+    await advance();
+    fireEvent.press(screen.getByTestId('device-card-a'));
+    await advance();
+    const detail = () => within(screen.getByTestId('device-detail'));
+    expect(detail().getByText('Bojler detail')).toBeTruthy();
+    expect(detail().queryByTestId('data-as-of')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Zpět'));
+
+    t().clock.set('2026-03-18T10:00:00+01:00');
+    fireEvent.press(screen.getByTestId('device-card-a'));
+    await advance();
+    expect(detail().getByText('Bojler detail')).toBeTruthy();
+    expect(detail().getByTestId('data-as-of')).toHaveTextContent('Data z 6:45');
     r.unmount();
   });
 

@@ -56,6 +56,15 @@ describe('SharingScreen', () => {
 
     fireEvent.press(screen.getByText('Zpět'));
     expect(screen.queryByText('▼ 20.0% oproti Bře')).toBeNull();
+    expect(screen.queryByTestId('data-as-of')).toBeNull();
+
+    // Opened again without the backend: the same months, from the cache, with their time.
+    t().clock.set('2026-03-18T16:00:00+01:00');
+    t().http.on('/kyv-api/bff/contract/statement-by-month?contractId=k2', { networkError: true });
+    fireEvent.press(screen.getByText('Škola Hradec'));
+    await settle();
+    expect(screen.getByText('▼ 20.0% oproti Bře')).toBeTruthy();
+    expect(screen.getByTestId('data-as-of')).toHaveTextContent('Data z 10:00');
   });
 
   it('draws a long list a screenful at a time and reaches its last card by scrolling', async () => {
