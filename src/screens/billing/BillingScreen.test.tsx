@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { installPlatform } from '@/platform';
 
@@ -292,6 +292,13 @@ describe('BillingScreen', () => {
     await settle();
     expect(screen.getByTestId('data-as-of')).toHaveTextContent('Data z 17. 3. 19:45');
     expect(totalText()).toBe(fresh);
+
+    // The contract's detail asks again, and it too shows the stored figures with their time.
+    fireEvent.press(screen.getByText('Škola Sever'));
+    await settle();
+    const detail = within(screen.getByTestId('billing-detail'));
+    expect(detail.getByTestId('data-as-of')).toHaveTextContent('Data z 17. 3. 19:45');
+    fireEvent.press(screen.getByText('← Zpět'));
 
     serveDemo();
     view.rerender(ui(2));
