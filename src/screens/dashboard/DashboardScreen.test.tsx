@@ -29,6 +29,9 @@ function backend(devices: unknown[] = []) {
     .on('/kyv-api/proxy/spot-db*', { json: {} });
 }
 
+// The statements follow the drawn cards: on a busy machine that takes longer than the default second.
+const SLOW = { timeout: 15000 };
+
 const theme = (extra = {}) => ({ currentOrg: buildOrg({ name: 'Energie Jih' }), reloadOrgs: jest.fn(async () => {}), ...extra });
 
 afterEach(() => {
@@ -81,21 +84,21 @@ describe('DashboardScreen', () => {
     // Stored yesterday evening: the overview, the contracts and the statements; the rest a little later.
     t().clock.set('2026-03-17T21:40:00+01:00');
     const first = renderWithProviders(<DashboardScreen />, { theme: theme() });
-    expect(await screen.findByText('25,0 kWh')).toBeTruthy();
+    expect(await screen.findByText('25,0 kWh', {}, SLOW)).toBeTruthy();
     first.unmount();
 
     t().clock.set('2026-03-18T10:00:00+01:00');
     t().http.otherwise({ networkError: true }).reset();
     const view = renderWithProviders(<DashboardScreen />, { theme: theme() });
-    expect(await screen.findByText('Offline · data z 17. 3. 21:40')).toBeTruthy();
+    expect(await screen.findByText('Offline · data z 17. 3. 21:40', {}, SLOW)).toBeTruthy();
     // The figures are the stored ones.
-    expect(await screen.findByText('Březen 2026 · 150,0 kWh')).toBeTruthy();
-    expect(await screen.findByText('25,0 kWh')).toBeTruthy();
+    expect(await screen.findByText('Březen 2026 · 150,0 kWh', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText('25,0 kWh', {}, SLOW)).toBeTruthy();
     expect(screen.queryByText('Offline — zobrazena uložená data')).toBeNull();
 
     backend();
     await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    await waitFor(() => expect(screen.queryByTestId('offline-banner')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('offline-banner')).toBeNull(), SLOW);
     view.unmount();
   });
 
@@ -103,13 +106,13 @@ describe('DashboardScreen', () => {
     backend();
     t().clock.set('2026-03-18T07:05:00+01:00');
     const first = renderWithProviders(<DashboardScreen />, { theme: theme() });
-    expect(await screen.findByText('Březen 2026 · 150,0 kWh')).toBeTruthy();
+    expect(await screen.findByText('Březen 2026 · 150,0 kWh', {}, SLOW)).toBeTruthy();
     first.unmount();
 
     t().clock.set('2026-03-18T10:00:00+01:00');
     t().http.on('/kyv-api/bff/contract/statement-by-month*', { networkError: true });
     const view = renderWithProviders(<DashboardScreen />, { theme: theme() });
-    expect(await screen.findByText('Offline · data z 7:05')).toBeTruthy();
+    expect(await screen.findByText('Offline · data z 7:05', {}, SLOW)).toBeTruthy();
     view.unmount();
   });
 
