@@ -7,7 +7,8 @@ import type { Page, Route } from 'playwright-core';
 
 import { cachedEntries, CACHE_DB, launchApp, legacyCacheKeys, PRODUCER, waitForCached, type AppSession, type LaunchOptions } from './harness';
 
-const BANNER = 'Offline — zobrazena uložená data';
+// The banner dates the stored figures: they were stored moments ago, so by the time of day alone.
+const BANNER = /^Offline · data z \d{1,2}:\d{2}$/;
 const VYSOCINA = 'Energetické společenství Vysočina';
 const API = /\/(kyv-api|proxy)\//;
 

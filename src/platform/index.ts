@@ -15,6 +15,8 @@ import type { GoogleSignIn } from './google/types';
 import { fetchHttp } from './http';
 import type { HttpClient } from './http/types';
 import { consoleLog } from './log';
+import { network } from './network';
+import type { Network } from './network/types';
 import type { Log } from './log/types';
 import { openUrl } from './openUrl';
 import type { OpenUrl } from './openUrl/types';
@@ -42,6 +44,7 @@ export type Platform = {
   google: GoogleSignIn;
   foreground: Foreground;
   updates: AppUpdates;
+  network: Network;
 };
 
 const defaults: Platform = {
@@ -59,6 +62,7 @@ const defaults: Platform = {
   google: googleSignIn,
   foreground: appForeground,
   updates: appUpdates,
+  network,
 };
 
 const current: Platform = { ...defaults };

@@ -8,6 +8,7 @@ import { createFakeForeground, type FakeForeground } from './foreground/fake';
 import { createFakeGoogleSignIn, type FakeGoogleSignIn } from './google/fake';
 import { createFakeHttp, type FakeHttp } from './http/fake';
 import type { Platform } from './index';
+import { createFakeNetwork, type FakeNetwork } from './network/fake';
 import { createMemorySecureStorage, type MemorySecureStorage } from './secureStorage/memory';
 import type { ShareContent } from './share/types';
 import { createMemoryStorage, type MemoryStorage } from './storage/memory';
@@ -21,6 +22,7 @@ export { createAlertQueue } from './alert/queue';
 export { createFakeGoogleSignIn, type FakeGoogleSignIn } from './google/fake';
 export { createFakeForeground, type FakeForeground } from './foreground/fake';
 export { createFakeAppUpdates, type FakeAppUpdates } from './appUpdates/fake';
+export { createFakeNetwork, type FakeNetwork } from './network/fake';
 
 export type FixedClock = Clock & { set(isoOrMs: string | number): void; advance(ms: number): void };
 
@@ -66,6 +68,7 @@ export type TestPlatform = {
   google: FakeGoogleSignIn;
   foreground: FakeForeground;
   updates: FakeAppUpdates;
+  network: FakeNetwork;
 };
 
 export const TEST_CONFIG: BuildConfig = {
@@ -90,6 +93,7 @@ export function createTestPlatform(config: Partial<BuildConfig> = {}): TestPlatf
   const google = createFakeGoogleSignIn();
   const foreground = createFakeForeground();
   const updates = createFakeAppUpdates();
+  const network = createFakeNetwork();
   const alert = (title: string, message?: string, buttons?: AlertButton[]) => {
     const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
     alerts.push({
@@ -130,6 +134,7 @@ export function createTestPlatform(config: Partial<BuildConfig> = {}): TestPlatf
     google,
     foreground,
     updates,
+    network,
   };
-  return { services, storage, cache, secureStorage, http, clock, log, alerts, opened, shared, copied, google, foreground, updates };
+  return { services, storage, cache, secureStorage, http, clock, log, alerts, opened, shared, copied, google, foreground, updates, network };
 }

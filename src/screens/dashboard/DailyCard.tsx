@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card, CardHeader } from '@/ui/Card';
 import { WHITE } from '@/ui/Palette';
 import { useTheme } from '@/ui/ThemeContext';
-import { fetchContracts, fetchDayStatements } from '@/backend/DataApi';
+import { cachedAt, fetchContracts, fetchDayStatements } from '@/backend/DataApi';
+import { oldestTime } from '@/lib/dataAge';
 import { periodOf } from '@/lib/format';
 import { platform } from '@/platform';
 
@@ -15,9 +16,16 @@ import type { MonthTotal } from './dashboardModel';
 import { monthName } from './dashboardModel';
 import { MonthPicker } from './MonthPicker';
 
-type DailyCardProps = { contracts: number; monthTotals: readonly MonthTotal[] };
+type DailyCardProps = {
+  contracts: number;
+  monthTotals: readonly MonthTotal[];
+  /** When the shown days' oldest answer was stored, after each day load; null when all came fresh. */
+  onStoredAt?: (storedAt: number | null) => void;
+  /** Rises with every load of the screen: days shown from the cache are asked for again then. */
+  screenLoads?: number;
+};
 
-function DailyCardView({ contracts, monthTotals }: DailyCardProps) {
+function DailyCardView({ contracts, monthTotals, onStoredAt, screenLoads = 0 }: DailyCardProps) {
   const { colors, currency, fxRate } = useTheme();
   const [period, setPeriod] = useState<DailyPeriod>('month');
   const [custom, setCustom] = useState<YearMonth | null>(null);
@@ -29,6 +37,7 @@ function DailyCardView({ contracts, monthTotals }: DailyCardProps) {
   const alive = useRef(true);
   // Only the latest request may write: a slow answer for a month the user has left must not replace it.
   const latest = useRef(0);
+  const storedAt = useRef<number | null>(null);
   useEffect(() => {
     alive.current = true;
     return () => {
@@ -46,23 +55,40 @@ function DailyCardView({ contracts, monthTotals }: DailyCardProps) {
       const month = dailyMonth(which, customMonth, today);
       const list = await fetchContracts();
       const lists = await Promise.all(list.items.map((c) => fetchDayStatements(c.id, month.y, month.m)));
-      if (current()) setDays(buildDayTotals(lists, month, today));
+      if (!current()) return;
+      setDays(buildDayTotals(lists, month, today));
+      storedAt.current = oldestTime([cachedAt(list), ...lists.map(cachedAt)]);
+      onStoredAt?.(storedAt.current);
     } catch (err) {
       if (alive.current) platform.log.error('Daily data:', err);
     } finally {
       if (current()) setLoading(false);
     }
-  }, []);
+  }, [onStoredAt]);
 
   const customKey = custom ? periodOf(custom.y, custom.m) : '';
   useEffect(() => {
-    if (contracts === 0) return;
+    if (contracts === 0) {
+      // No days are shown, so none of them dates the screen.
+      onStoredAt?.(null);
+      return;
+    }
     // The load shows its loading state at once and writes the day totals when the answers arrive.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadDailyData(period, custom);
     // The custom month is compared by its value, not by the object.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [period, customKey, contracts, loadDailyData]);
+  }, [period, customKey, contracts, loadDailyData, onStoredAt]);
+
+  // Fresh days stay until the period or the contracts change; days from the cache are asked for again at
+  // the screen's next load, so they give way to fresh ones once the backend answers.
+  const seenLoads = useRef(screenLoads);
+  useEffect(() => {
+    if (screenLoads === seenLoads.current) return;
+    seenLoads.current = screenLoads;
+    if (contracts > 0 && storedAt.current !== null) void loadDailyData(period, custom);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new load of the screen asks again
+  }, [screenLoads]);
 
   const months = useMemo(() => pickerMonths(monthTotals), [monthTotals]);
   const choosePeriod = (p: DailyPeriod) => {

@@ -6,10 +6,10 @@ import { OFFLINE_BANNER, WHITE, type ColorSet } from '@/ui/Palette';
 import type { MonthTile, Welcome } from './dashboardModel';
 import type { SpotTile } from './spotModel';
 
-export const OfflineBanner = memo(function OfflineBanner({ dark }: { dark: boolean }) {
+export const OfflineBanner = memo(function OfflineBanner({ dark, text }: { dark: boolean; text: string }) {
   return (
-    <View style={[styles.banner, { backgroundColor: dark ? OFFLINE_BANNER.darkBg : OFFLINE_BANNER.lightBg }]}>
-      <Text style={[styles.bannerText, { color: OFFLINE_BANNER.text }]}>Offline — zobrazena uložená data</Text>
+    <View style={[styles.banner, { backgroundColor: dark ? OFFLINE_BANNER.darkBg : OFFLINE_BANNER.lightBg }]} testID="offline-banner">
+      <Text style={[styles.bannerText, { color: OFFLINE_BANNER.text }]}>{text}</Text>
     </View>
   );
 });

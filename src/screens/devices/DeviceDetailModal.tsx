@@ -6,7 +6,9 @@ import { Card, CardHeader } from '@/ui/Card';
 import { DetailHeader } from '@/ui/DetailHeader';
 import { InfoRow } from '@/ui/InfoRow';
 import { useTheme } from '@/ui/ThemeContext';
-import { fetchSolarEdgeOverview, fetchSolarEdgeWeek } from '@/backend/DataApi';
+import { cachedAt, fetchSolarEdgeOverview, fetchSolarEdgeWeek } from '@/backend/DataApi';
+import { oldestTime } from '@/lib/dataAge';
+import { DataAsOf } from '@/ui/DataAsOf';
 import type { DeviceDetail, SolarEdgeDay, SolarEdgeOverview } from '@/backend/records';
 import { platform } from '@/platform';
 
@@ -46,6 +48,7 @@ export function DeviceDetailModal({ device, onClose }: Props) {
 
   const f = detailFigures(device);
   const usage = usageView(device.lastConsumption, device.powerOutput);
+  const storedAt = oldestTime([cachedAt(device), cachedAt(monitoring?.overview), cachedAt(monitoring?.days)]);
   const picture = devicePictureUrl(platform.config.portalBaseUrl, device.deviceTypeImageUrl);
 
   return (
@@ -57,6 +60,7 @@ export function DeviceDetailModal({ device, onClose }: Props) {
         backIcon={<BackArrowIcon color={colors.lightBlue} size={18} />}
       />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}>
+        <DataAsOf storedAt={storedAt} />
         <View style={styles.hero}>
           {picture ? (
             <DevicePicture url={picture} typeCode={device.deviceTypeCode} colors={colors} size={88} />

@@ -7,7 +7,8 @@ import { DetailHeader } from '@/ui/DetailHeader';
 import { InfoRow } from '@/ui/InfoRow';
 import { TREND_BG } from '@/ui/Palette';
 import { useTheme } from '@/ui/ThemeContext';
-import { fetchStatements } from '@/backend/DataApi';
+import { cachedAt, fetchStatements } from '@/backend/DataApi';
+import { DataAsOf } from '@/ui/DataAsOf';
 import type { Contract, MonthStatement } from '@/backend/records';
 
 import { DonutChart } from './DonutChart';
@@ -72,6 +73,7 @@ export function ContractDetail({ contract, contractId, isProducer, fmt, onClose 
         </View>
       ) : (
         <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
+          <DataAsOf storedAt={cachedAt(statements)} />
           <View style={styles.boxes}>
             <View style={[styles.box, { backgroundColor: colors.card }]}>
               <Text style={[styles.boxFigure, { color: colors.success }]} numberOfLines={1} adjustsFontSizeToFit>
