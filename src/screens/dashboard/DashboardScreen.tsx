@@ -189,7 +189,8 @@ export default function DashboardScreen() {
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} colors={[colors.primary]} />}
       testID="dashboard"
     >
-      {offline ? <OfflineBanner dark={dark} /> : null}
+      {/* The live region stays in the tree, so that the banner is announced when a load falls back to the cache. */}
+      <View aria-live="polite">{offline ? <OfflineBanner dark={dark} /> : null}</View>
       <WelcomeCard welcome={greeting} colors={colors} />
       <HeroTiles spot={spot} month={month} currency={currency} colors={colors} onToggleCurrency={toggleCurrency} />
       <View style={styles.grid}>

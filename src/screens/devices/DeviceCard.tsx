@@ -59,9 +59,9 @@ const CardTop = memo(function CardTop({
         <Pressable
           onPress={() => onToggleFve(id)}
           hitSlop={HIT}
-          accessibilityRole="button"
-          accessibilityLabel={isFve ? 'Zrušit jako FVE na přehledu' : 'Zobrazit jako FVE na přehledu'}
-          accessibilityState={{ selected: isFve }}
+          role="switch"
+          accessibilityLabel="Zobrazit na přehledu jako FVE zařízení"
+          aria-checked={isFve}
           testID={`device-sun-${id}`}
         >
           <SunIcon color={isFve ? PV_GREEN : colors.text3} filled={isFve} size={18} />
@@ -69,9 +69,9 @@ const CardTop = memo(function CardTop({
         <Pressable
           onPress={() => onToggleDashboard(id)}
           hitSlop={HIT}
-          accessibilityRole="button"
-          accessibilityLabel={isDashboard ? 'Zrušit jako hlavní zařízení' : 'Zobrazit na přehledu'}
-          accessibilityState={{ selected: isDashboard }}
+          role="switch"
+          accessibilityLabel="Zobrazit na přehledu jako hlavní zařízení"
+          aria-checked={isDashboard}
           testID={`device-star-${id}`}
         >
           <StarIcon color={isDashboard ? colors.primary : colors.text3} filled={isDashboard} size={18} />
@@ -162,13 +162,9 @@ function DeviceCardBody({
     [colors, outline],
   );
   return (
-    <Pressable
-      onPress={open}
-      accessibilityRole="button"
-      accessibilityLabel={v.name || v.type}
-      testID={`device-card-${id}`}
-      style={cardStyle}
-    >
+    // A tap anywhere on the card opens it; for keyboards and screen readers the names are the button that
+    // does, so that the star and the sun stay controls of their own rather than parts of one big button.
+    <Pressable onPress={open} accessible={false} focusable={false} testID={`device-card-${id}`} style={cardStyle}>
       <CardTop
         id={id}
         pictureUrl={devicePictureUrl(portalBaseUrl, device.deviceTypeImageUrl)}
@@ -180,7 +176,9 @@ function DeviceCardBody({
         onToggleDashboard={onToggleDashboard}
         onToggleFve={onToggleFve}
       />
-      <CardNames name={v.name} type={v.type} colors={colors} />
+      <Pressable onPress={open} accessibilityRole="button" testID={`device-open-${id}`}>
+        <CardNames name={v.name} type={v.type} colors={colors} />
+      </Pressable>
       <View style={styles.boxes}>
         <PowerBox store={store} index={index} colors={colors} />
         <SpotBox isActive={v.isSpotActive} colors={colors} />

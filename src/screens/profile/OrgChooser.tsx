@@ -19,10 +19,10 @@ export function OrgChooser({ visible, search, onSearch, onChoose, onClose }: Pro
   const { colors, orgs, currentOrg } = useTheme();
   const shown = filterOrgs(orgs, search);
   return (
-    <BottomSheet visible={visible} onClose={onClose} maxHeight={0.78} testID="org-chooser">
+    <BottomSheet visible={visible} onClose={onClose} maxHeight={0.78} label="Vybrat organizaci" testID="org-chooser">
       <View style={[styles.header, { backgroundColor: colors.deepBlue }]}>
         <Text style={styles.title}>Vybrat organizaci</Text>
-        <Pressable onPress={onClose} style={[styles.close, { backgroundColor: colors.primary }]} accessibilityRole="button" accessibilityLabel="Zavřít výběr" hitSlop={8}>
+        <Pressable onPress={onClose} style={[styles.close, { backgroundColor: colors.primary }]} accessibilityRole="button" accessibilityLabel="Zavřít" hitSlop={8}>
           <Text style={styles.closeText}>X</Text>
         </Pressable>
       </View>
