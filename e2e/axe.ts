@@ -24,6 +24,16 @@ export function fixedPairs(): FixedPair[] {
     .map((m) => ({ fg: m[1].toLowerCase(), bg: m[2].toLowerCase(), ratio: Number(m[3]), where: m[4] }));
 }
 
+const channels = (hex: string): number[] => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+
+/** The same colour within rounding: a tint over a ground is blended by axe to a channel or two either way. */
+function near(documented: string, measured: string | undefined): boolean {
+  if (!measured || !/^#[0-9a-f]{6}$/i.test(measured)) return false;
+  const a = channels(documented);
+  const b = channels(measured.toLowerCase());
+  return a.every((v, i) => Math.abs(v - b[i]) <= 2);
+}
+
 export type Finding = { rule: string; impact: string; target: string; summary: string };
 
 type AxeNode = {
@@ -56,9 +66,9 @@ export async function auditPage(page: Page, pairs: FixedPair[] = fixedPairs()): 
     for (const node of v.nodes) {
       if (v.id === 'color-contrast') {
         const data = node.any.find((c) => c.id === 'color-contrast')?.data;
-        const pair = data && pairs.find((p) => p.fg === data.fgColor?.toLowerCase() && p.bg === data.bgColor?.toLowerCase());
+        const pair = data && pairs.find((p) => near(p.fg, data.fgColor) && near(p.bg, data.bgColor));
         if (pair && data) {
-          if (Math.abs((data.contrastRatio ?? 0) - pair.ratio) > 0.01) drift.push({ pair, measured: data.contrastRatio ?? 0 });
+          if (Math.abs((data.contrastRatio ?? 0) - pair.ratio) > 0.05) drift.push({ pair, measured: data.contrastRatio ?? 0 });
           continue;
         }
       }

@@ -8,6 +8,7 @@ import { chartFont } from '@/platform/device';
 import { ChartGroup, ChartText } from '@/platform/svg';
 
 import { barAt, dailyChartGeometry, dayPanel, DAILY_HEIGHT, DAILY_WIDTH, type fmt } from './dailyChartGeometry';
+import { dailyChartSummary } from './chartSummaries';
 import type { DayTotal } from './dailyModel';
 
 type DailyBarChartProps = {
@@ -52,7 +53,7 @@ function DailyBarChartView({ days, colors, selectedBar, onSelectBar, currency, f
           {g.money ? <Text style={themed.totalMoney}>{g.money}</Text> : null}
         </View>
       </View>
-      <View onLayout={onLayout} testID="daily-plot">
+      <View onLayout={onLayout} testID="daily-plot" role="img" aria-label={dailyChartSummary(days, currency, fxRate)} accessible>
         <Svg width="100%" viewBox={`0 0 ${DAILY_WIDTH} ${DAILY_HEIGHT}`} style={styles.drawing} testID="daily-chart">
           <Path d={g.gridPath} stroke={colors.border} strokeWidth={1} strokeDasharray="3,3" />
           <ChartGroup fontFamily={chartFont} fontSize={9}>

@@ -9,7 +9,8 @@ import { chartFont } from '@/platform/device';
 import { ChartDefs, ChartGradient, ChartGroup, ChartText, GradientStop } from '@/platform/svg';
 import { InlineRun } from '@/platform/text';
 
-import { compactStops, nowMarker, spotChartGeometry, SPOT_HEIGHT, SPOT_PLOT } from './spotChartGeometry';
+import { spotChartSummary } from './chartSummaries';
+import { compactStops, nowMarker, nowPoint, spotChartGeometry, SPOT_HEIGHT, SPOT_PLOT } from './spotChartGeometry';
 import { cheapestLine, type SpotEntry } from './spotModel';
 import { usePragueQuarter } from './usePragueQuarter';
 
@@ -67,11 +68,14 @@ function SpotChartView({ hourly, currency, fxRate, width = 340, scheduleHours = 
   const stops = useMemo(() => compactStops(g.stops), [g]);
   const now = useMemo(() => nowMarker(g.points, hour, minute, currency), [g, hour, minute, currency]);
   const cheapest = useMemo(() => cheapestLine(hourly, currency, fxRate), [hourly, currency, fxRate]);
+  const summary = useMemo(() => spotChartSummary(g.points, nowPoint(g.points, hour, minute), currency), [g, hour, minute, currency]);
   if (hourly.length === 0 || !now) return null;
   const styles = themed(colors);
 
   return (
     <>
+      {/* The drawing is one item for screen readers, named by its summary. */}
+      <View role="img" aria-label={summary} accessible>
       <Svg width="100%" viewBox={`0 0 ${width} ${SPOT_HEIGHT}`} style={svgStyle(width)}>
         <ChartDefs>
           <ChartGradient id="spotArea" x1="0" y1="0" x2="0" y2="1">
@@ -116,6 +120,7 @@ function SpotChartView({ hourly, currency, fxRate, width = 340, scheduleHours = 
         <Line x1={now.x} x2={now.x} y1={SPOT_PLOT.top} y2={SPOT_PLOT.bottom} stroke={now.color} strokeWidth={1.5} strokeDasharray="3,3" />
         <Circle cx={now.x} cy={now.y} r={6} fill={now.color} stroke={WHITE} strokeWidth={2} />
       </Svg>
+      </View>
       <View style={fixed.belowRow}>
         <Text style={badgeStyle(now.color, now.badgeBg)}>{now.badge}</Text>
         <Text style={styles.legend}>

@@ -44,7 +44,7 @@ export const HeroTiles = memo(function HeroTiles({ spot, month, currency, colors
             onPress={onToggleCurrency}
             style={[styles.currency, { borderColor: colors.border }]}
             accessibilityRole="button"
-            accessibilityLabel="Přepnout měnu"
+            accessibilityLabel={`${currency}, přepnout měnu`}
           >
             <Text style={[styles.currencyText, { color: colors.primary }]}>{currency}</Text>
           </Pressable>

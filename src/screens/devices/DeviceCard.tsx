@@ -78,6 +78,7 @@ const CardTop = memo(function CardTop({
         </Pressable>
         <View
           style={[styles.dot, { backgroundColor: isOnline ? colors.success : colors.danger }]}
+          role="img"
           accessibilityLabel={isOnline ? 'Online' : 'Offline'}
         />
       </View>
