@@ -108,7 +108,7 @@ function charts(raw: RawAccount, iterations: number) {
       iterations,
     ),
     trend: pairMount(
-      () => <TrendChart months={[...trend]} kwhScale={scales.kwhScale} priceScale={scales.priceScale} colors={light} currency="CZK" />,
+      () => <TrendChart months={[...trend]} kwhScale={scales.kwhScale} priceScale={scales.priceScale} colors={light} currency="CZK" fxRate={25} />,
       () => <TrendPeer months={[...trend]} kwhScale={scales.kwhScale} priceScale={scales.priceScale} />,
       iterations,
     ),
