@@ -59,6 +59,7 @@ const CardTop = memo(function CardTop({
         <Pressable
           onPress={() => onToggleFve(id)}
           hitSlop={HIT}
+          style={styles.toggle}
           role="switch"
           accessibilityLabel="Zobrazit na přehledu jako FVE zařízení"
           aria-checked={isFve}
@@ -69,6 +70,7 @@ const CardTop = memo(function CardTop({
         <Pressable
           onPress={() => onToggleDashboard(id)}
           hitSlop={HIT}
+          style={styles.toggle}
           role="switch"
           accessibilityLabel="Zobrazit na přehledu jako hlavní zařízení"
           aria-checked={isDashboard}
@@ -235,7 +237,9 @@ const styles = StyleSheet.create({
   names: { marginTop: 8 },
   name: { fontSize: 14, fontWeight: '700' },
   type: { fontSize: 11, marginTop: 1 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  // 18-unit icons in 24-unit targets: the padding keeps the icons 8 apart as before.
+  toggle: { padding: 3 },
   dot: { width: 9, height: 9, borderRadius: 5 },
   boxes: { flexDirection: 'row', gap: 6, marginTop: 8 },
   box: { flex: 1, borderRadius: 10, paddingVertical: 6, paddingHorizontal: 6 },
