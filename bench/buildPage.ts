@@ -1,5 +1,6 @@
-// Bundles the bench page (bench/page) with esbuild: React DOM, react-native-web and react-native-svg with
-// the app's chart components, in a production build like the app's.
+// Bundles the bench page (bench/page: React DOM, react-native-web and react-native-svg with the app's chart
+// components) and the plain page (bench/plain: plain script and DOM) with esbuild, in production builds like
+// the app's.
 import { build } from 'esbuild';
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,9 +10,17 @@ export const PAGE_DIR = join(ROOT, 'bench', 'out', 'page');
 
 export async function buildPage(): Promise<string> {
   mkdirSync(PAGE_DIR, { recursive: true });
+  await Promise.all([bundle(join(ROOT, 'bench', 'page', 'page.tsx'), 'page.js'), bundle(join(ROOT, 'bench', 'plain', 'plain.ts'), 'plain.js')]);
+  copyFileSync(join(ROOT, 'bench', 'page', 'index.html'), join(PAGE_DIR, 'index.html'));
+  copyFileSync(join(ROOT, 'bench', 'plain', 'plain.html'), join(PAGE_DIR, 'plain.html'));
+  copyFileSync(join(ROOT, 'bench', 'plain', 'plain.css'), join(PAGE_DIR, 'plain.css'));
+  return PAGE_DIR;
+}
+
+async function bundle(entry: string, out: string): Promise<void> {
   await build({
-    entryPoints: [join(ROOT, 'bench', 'page', 'page.tsx')],
-    outfile: join(PAGE_DIR, 'page.js'),
+    entryPoints: [entry],
+    outfile: join(PAGE_DIR, out),
     bundle: true,
     minify: true,
     format: 'iife',
@@ -34,8 +43,6 @@ export async function buildPage(): Promise<string> {
     // Metro inlines process.env; here the few other readers find an empty one.
     banner: { js: 'var process = { env: { NODE_ENV: "production" } };' },
   });
-  copyFileSync(join(ROOT, 'bench', 'page', 'index.html'), join(PAGE_DIR, 'index.html'));
-  return PAGE_DIR;
 }
 
 if (require.main === module) {

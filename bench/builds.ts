@@ -1,7 +1,6 @@
-// The builds the bench compares: the app's web export (dist/), the floor app's export and the bench page.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+// The builds the bench compares: the app's web export (dist/) and the floor app's export.
+import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { buildWebIfNeeded, WEB_DIR } from '../scripts/buildWeb';
 import { newestMtime, root, run } from '../scripts/lib';
@@ -29,34 +28,4 @@ export function buildFloor(): string {
   });
   if (code !== 0) throw new Error(`floor export failed (${code})`);
   return FLOOR_DIR;
-}
-
-function jsFiles(dir: string): string[] {
-  const out: string[] = [];
-  const walk = (d: string) => {
-    for (const name of readdirSync(d)) {
-      const p = join(d, name);
-      if (statSync(p).isDirectory()) walk(p);
-      else if (name.endsWith('.js')) out.push(p);
-    }
-  };
-  walk(dir);
-  return out;
-}
-
-export type JsSize = { raw: number; gzip: number; brotli: number; files: number };
-
-/** Every script of a web export, compressed as a server would send it (gzip -9, brotli 11). */
-export function jsSize(dir: string): JsSize {
-  const files = jsFiles(join(dir, '_expo'));
-  let raw = 0;
-  let gzip = 0;
-  let brotli = 0;
-  for (const f of files) {
-    const buf = readFileSync(f);
-    raw += buf.length;
-    gzip += gzipSync(buf, { level: 9 }).length;
-    brotli += brotliCompressSync(buf, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
-  }
-  return { raw, gzip, brotli, files: files.length };
 }

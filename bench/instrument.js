@@ -1,51 +1,106 @@
-// Runs in every bench page before its own scripts (Playwright init script). Collects long tasks, event
-// timings, the paint of the watched elements, React commits (through the DevTools hook, which production
-// React builds call too) and the moments device-list answers are handed to the page. Holds back 5-second
-// intervals (the device polls) so the bench can run them one tick at a time.
+// Runs in every bench page before its own scripts (Playwright init script, again on every reload). Collects
+// long tasks, the paint of watched content, presses and the paint after them, React commits (through the
+// DevTools hook, which production React builds call too), failed storage writes, and the moments
+// device-list answers reach the page. Holds back 5-second intervals (the device polls) so the bench can run
+// them one tick at a time. `window.__benchStart` (set by the bench before this script) names the selector
+// whose paint ends the start.
 (() => {
-  const B = (window.__bench = { longtasks: [], events: [], commits: [], answers: [], polls: [], painted: {}, taps: [] });
-  const observe = (type, push, extra) => {
-    try {
-      new PerformanceObserver((l) => l.getEntries().forEach(push)).observe({ type, buffered: true, ...extra });
-    } catch {
-      // entry type not supported
-    }
-  };
-  observe('longtask', (e) => B.longtasks.push([e.startTime, e.duration]));
-  observe('event', (e) => B.events.push([e.name, e.startTime, e.duration]), { durationThreshold: 16 });
-
-  // Paint of a watched element: the frame after it enters the document, read just after that frame.
-  const afterNextPaint = (fn) =>
-    requestAnimationFrame(() => {
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => fn(performance.now());
-      ch.port2.postMessage(0);
-    });
-  const watched = { 'spot-curve': '[elementtiming="spot-curve"]', 'floor-text': '[elementtiming="floor-text"]' };
-  const mo = new MutationObserver(() => {
-    let open = 0;
-    for (const [name, sel] of Object.entries(watched)) {
-      if (name in B.painted) continue;
-      open++;
-      if (document.querySelector(sel)) {
-        B.painted[name] = -1;
-        afterNextPaint((t) => (B.painted[name] = t));
-      }
-    }
-    if (open === 0) mo.disconnect();
+  const B = (window.__bench = {
+    longtasks: [],
+    commits: [],
+    answers: [],
+    polls: [],
+    seen: {},
+    press: null,
+    cacheFailures: 0,
+    paintAfterCommit: false,
+    commitPaints: [],
   });
-  mo.observe(document, { childList: true, subtree: true });
+  try {
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => B.longtasks.push([e.startTime, e.duration]))).observe({
+      type: 'longtask',
+      buffered: true,
+    });
+  } catch {
+    // no long task timing in this browser
+  }
 
-  // A tap's own measure, beside Event Timing (which reports only from 16 ms): pointer down to next paint.
-  addEventListener('pointerdown', (e) => B.taps.push({ start: e.timeStamp, end: -1 }), true);
+  /** Calls `fn` with the time just after the frame being prepared has been painted (its main-thread part). */
+  const afterFrame = (fn) => {
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => fn(performance.now());
+    ch.port2.postMessage(0);
+  };
+  const afterNextPaint = (fn) => requestAnimationFrame(() => afterFrame(fn));
+  B.afterNextPaint = () => new Promise((resolve) => afterNextPaint(resolve));
+
+  /**
+   * Shown to the user: in the layout with a size, not hidden by display, visibility or a transparent
+   * ancestor (a covered tab scene is transparent), and not in a part hidden from assistive technology.
+   */
+  const shown = (el) => {
+    if (el.closest('[aria-hidden="true"]')) return false;
+    if (typeof el.checkVisibility === 'function' && !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0;
+  };
+
+  /**
+   * Watches `selector` from now on: at each frame, before it is drawn, looks for a shown match; the figure
+   * is the end of the first frame that draws one. Stored under `name` in `seen`.
+   */
+  B.watch = (name, selector) => {
+    delete B.seen[name];
+    const check = () => {
+      for (const el of document.querySelectorAll(selector))
+        if (shown(el)) {
+          afterFrame((t) => (B.seen[name] = t));
+          return;
+        }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  };
+  if (typeof window.__benchStart === 'string') B.watch('start', window.__benchStart);
+
+  // A press: pointer down, then the end of the first frame painted after the click has been handled.
+  addEventListener('pointerdown', (e) => (B.press = { start: e.timeStamp, nextPaint: -1 }), true);
   addEventListener(
     'click',
     () => {
-      const tap = B.taps[B.taps.length - 1];
-      if (tap) afterNextPaint((t) => (tap.end = t));
+      const p = B.press;
+      if (p) afterNextPaint((t) => (p.nextPaint = t));
     },
     true,
   );
+
+  // Failed storage writes: localStorage throws (a full quota), an IndexedDB write fails or its
+  // transaction aborts. The error still reaches the page.
+  const realSetItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key, value) {
+    try {
+      return realSetItem.call(this, key, value);
+    } catch (err) {
+      B.cacheFailures++;
+      throw err;
+    }
+  };
+  if (typeof IDBObjectStore !== 'undefined') {
+    for (const method of ['put', 'add']) {
+      const real = IDBObjectStore.prototype[method];
+      IDBObjectStore.prototype[method] = function (...args) {
+        let req;
+        try {
+          req = real.apply(this, args);
+        } catch (err) {
+          B.cacheFailures++;
+          throw err;
+        }
+        req.addEventListener('error', () => B.cacheFailures++);
+        return req;
+      };
+    }
+  }
 
   let quietTimer = null;
   let onQuiet = null;
@@ -63,7 +118,13 @@
     onCommitFiberUnmount() {},
     onPostCommitFiberRoot() {},
     onCommitFiberRoot() {
-      B.commits.push(performance.now());
+      const t = performance.now();
+      B.commits.push(t);
+      if (B.paintAfterCommit) {
+        const pair = [t, -1];
+        B.commitPaints.push(pair);
+        afterNextPaint((p) => (pair[1] = p));
+      }
       if (onQuiet) {
         clearTimeout(quietTimer);
         quietTimer = setTimeout(onQuiet, 100);
@@ -105,6 +166,7 @@
     if (i >= 0) B.polls.splice(i, 1);
     else realClear.call(window, id);
   };
+  B.pollIds = () => B.polls.map((p) => p.id);
 
   const waitAnswers = (count) =>
     new Promise((resolve) => {
@@ -126,19 +188,29 @@
       quietTimer = setTimeout(onQuiet, 100);
     });
 
-  /** Runs poll `i` once: ms from its answer reaching the page to the last commit it caused (0: none). */
-  B.measurePoll = async (i) => {
+  /**
+   * Runs the held poll `id` once: ms from its answer reaching the page to the end of the frame painted after
+   * the last commit it caused (0: it caused none).
+   */
+  B.measurePoll = async (id) => {
+    const poll = B.polls.find((p) => p.id === id);
+    if (!poll) throw new Error(`no held poll ${id}`);
     const a0 = B.answers.length;
-    const c0 = B.commits.length;
-    B.polls[i].fn(...B.polls[i].args);
+    B.commitPaints.length = 0;
+    B.paintAfterCommit = true;
+    poll.fn(...poll.args);
     await waitAnswers(a0 + 1);
     const t = B.answers[a0];
     await waitQuiet();
-    const after = B.commits.slice(c0).filter((c) => c >= t);
-    return after.length > 0 ? after[after.length - 1] - t : 0;
+    B.paintAfterCommit = false;
+    const after = B.commitPaints.filter(([c]) => c >= t);
+    if (after.length === 0) return 0;
+    const last = after[after.length - 1];
+    if (last[1] < 0) await new Promise((r) => setTimeout(r, 200));
+    return last[1] - t;
   };
 
-  /** Runs every held poll `n` times, each round once all its answers are applied. */
+  /** Runs every held poll `n` times, each round once all its answers are in. */
   B.cycle = async (n) => {
     for (let k = 0; k < n; k++) {
       const a0 = B.answers.length;
@@ -149,7 +221,25 @@
     }
     B.commits.length = 0;
     B.answers.length = 0;
-    B.longtasks.length = 0;
-    B.events.length = 0;
+  };
+
+  /** Frame starts (rAF time stamps) from now until `stopFrames`. */
+  let frameLoop = null;
+  B.startFrames = () => {
+    const stamps = [];
+    frameLoop = { stamps, on: true };
+    const loop = frameLoop;
+    const tick = (ts) => {
+      stamps.push(ts);
+      if (loop.on) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  };
+  B.stopFrames = () => {
+    if (!frameLoop) return [];
+    frameLoop.on = false;
+    const s = frameLoop.stamps;
+    frameLoop = null;
+    return s.slice(1).map((t, i) => t - s[i]);
   };
 })();

@@ -1,8 +1,10 @@
-// Shared pieces of the bench: the browser at a phone size with 4× CPU throttling, medians, the table.
-import { readFileSync } from 'node:fs';
+// Shared pieces of the bench: a browser profile at a phone size with 4× CPU throttling, the bytes a page
+// receives, waiting for a quiet page, medians.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 
@@ -11,21 +13,42 @@ export const CPU_THROTTLE = 4;
 
 const INSTRUMENT = readFileSync(join(__dirname, 'instrument.js'), 'utf8');
 
-export async function launchBrowser(): Promise<Browser> {
+export type Session = {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  wire: Wire;
+  throttle(on: boolean): Promise<void>;
+  heap(): Promise<number>;
+  close(): Promise<void>;
+};
+
+/** A new, empty browser profile directory; `dropProfile` removes it. */
+export const newProfile = (): string => mkdtempSync(join(tmpdir(), 'kestova-bench-'));
+export const dropProfile = (dir: string): void => rmSync(dir, { recursive: true, force: true });
+
+/**
+ * Empties the profile's HTTP cache and the script code cache that lives beside it, keeping its storage
+ * (local storage, IndexedDB): the state of a phone whose browser has dropped its caches since the last
+ * visit. Only for a profile whose browser is closed.
+ */
+export function dropCaches(dir: string): void {
+  for (const sub of ['Cache', 'Code Cache', 'GPUCache', 'Service Worker/CacheStorage', 'Service Worker/ScriptCache'])
+    rmSync(join(dir, 'Default', sub), { recursive: true, force: true });
+}
+
+/**
+ * A browser on the profile `dir` (its own process, so nothing of an earlier page lives in memory) at a phone
+ * viewport, instrumented; `start` is the selector whose paint ends the page's start. Throttling is switched
+ * on by the caller.
+ */
+export async function openProfile(dir: string, start: string | null): Promise<Session> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
-  return chromium.launch({
+  const context = await chromium.launchPersistentContext(dir, {
     executablePath,
     headless: true,
     args: CHROMIUM_ARGS,
-  });
-}
-
-export type BenchPage = { context: BrowserContext; page: Page; throttle(on: boolean): Promise<void>; heap(): Promise<number>; close(): Promise<void> };
-
-/** A fresh context at a phone viewport, instrumented; throttling is switched on by the caller. */
-export async function freshPage(browser: Browser): Promise<BenchPage> {
-  const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 2,
     isMobile: true,
@@ -34,12 +57,16 @@ export async function freshPage(browser: Browser): Promise<BenchPage> {
     timezoneId: 'Europe/Prague',
     colorScheme: 'light',
   });
-  await context.addInitScript({ content: INSTRUMENT });
-  const page = await context.newPage();
+  const prefix = start === null ? '' : `window.__benchStart = ${JSON.stringify(start)};\n`;
+  await context.addInitScript({ content: prefix + INSTRUMENT });
+  const page = context.pages()[0] ?? (await context.newPage());
   const cdp = await context.newCDPSession(page);
+  const wire = await watchWire(cdp);
   return {
     context,
     page,
+    cdp,
+    wire,
     async throttle(on) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? CPU_THROTTLE : 1 });
     },
@@ -55,6 +82,41 @@ export async function freshPage(browser: Browser): Promise<BenchPage> {
   };
 }
 
+type Transfer = { type: string; url: string; bytes: number; sentWall: number; sentTs: number; doneWall: number };
+
+export type Wire = {
+  /** Bytes received (headers and body as sent, compressed or not) for requests of `type` finished by `wallMs`. */
+  bytesBefore(wallMs: number, type?: string): number;
+  clear(): void;
+  transfers(): readonly Transfer[];
+};
+
+/** Every finished request's encoded size, as the network stack received it (CDP encodedDataLength). */
+async function watchWire(cdp: CDPSession): Promise<Wire> {
+  const pending = new Map<string, Transfer>();
+  let done: Transfer[] = [];
+  cdp.on('Network.requestWillBeSent', (e) => {
+    pending.set(e.requestId, { type: e.type ?? 'Other', url: e.request.url, bytes: 0, sentWall: e.wallTime * 1000, sentTs: e.timestamp, doneWall: 0 });
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const t = pending.get(e.requestId);
+    if (!t) return;
+    pending.delete(e.requestId);
+    t.bytes = e.encodedDataLength;
+    t.doneWall = t.sentWall + (e.timestamp - t.sentTs) * 1000;
+    done.push(t);
+  });
+  await cdp.send('Network.enable');
+  return {
+    bytesBefore: (wallMs, type) => done.filter((t) => t.doneWall <= wallMs && (type === undefined || t.type === type)).reduce((s, t) => s + t.bytes, 0),
+    clear: () => {
+      done = [];
+      pending.clear();
+    },
+    transfers: () => done,
+  };
+}
+
 /** Counts requests in flight, to wait until a page has gone quiet. */
 export function networkWatch(page: Page) {
   let inFlight = 0;
@@ -67,7 +129,11 @@ export function networkWatch(page: Page) {
   page.on('requestfinished', () => bump(-1));
   page.on('requestfailed', () => bump(-1));
   return {
-    async quiet(ms: number, timeoutMs = 60000): Promise<void> {
+    reset() {
+      inFlight = 0;
+      lastChange = Date.now();
+    },
+    async quiet(ms: number, timeoutMs = 120000): Promise<void> {
       const end = Date.now() + timeoutMs;
       while (Date.now() < end) {
         if (inFlight <= 0 && Date.now() - lastChange >= ms) return;
@@ -85,54 +151,13 @@ export function median(xs: readonly number[]): number {
   return n % 2 ? s[(n - 1) / 2] : (s[n / 2 - 1] + s[n / 2]) / 2;
 }
 
+/** The q-quantile (0…1) by nearest rank. */
+export function quantile(xs: readonly number[], q: number): number {
+  if (xs.length === 0) return NaN;
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.max(0, Math.ceil(q * s.length) - 1))];
+}
+
 /** Total blocking time: the part of each long task beyond 50 ms. */
 export const blockingTime = (tasks: readonly [number, number][]): number =>
   tasks.reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0);
-
-export type Row = {
-  figure: string;
-  unit: string;
-  ours: number;
-  floor: number;
-  /** Highest allowed ours / floor. */
-  maxRatio?: number;
-  /** Highest allowed value of ours, in its unit. */
-  maxValue?: number;
-  note?: string;
-};
-
-export const ratioOf = (r: Row): number => (r.floor > 0 ? r.ours / r.floor : r.ours > 0 ? Infinity : 1);
-
-export function passes(r: Row): boolean {
-  if (!Number.isFinite(r.ours)) return false;
-  if (r.maxRatio !== undefined && !(ratioOf(r) <= r.maxRatio)) return false;
-  if (r.maxValue !== undefined && !(r.ours <= r.maxValue)) return false;
-  return true;
-}
-
-const num = (v: number, unit: string): string => {
-  if (!Number.isFinite(v)) return String(v);
-  if (unit === 'kB') return `${(v / 1024).toFixed(1)} kB`;
-  if (unit === 'MB') return `${(v / 1024 / 1024).toFixed(2)} MB`;
-  return `${v < 10 ? v.toFixed(2) : v.toFixed(1)} ${unit}`;
-};
-
-export function budgetText(r: Row): string {
-  const parts: string[] = [];
-  if (r.maxRatio !== undefined) parts.push(`≤ ${r.maxRatio} ×`);
-  if (r.maxValue !== undefined) parts.push(`≤ ${num(r.maxValue, r.unit)}`);
-  return parts.join(' and ');
-}
-
-/** The table as Markdown, the form the README keeps. */
-export function markdownTable(rows: readonly Row[]): string {
-  const lines = [
-    '| figure | ours | floor | ratio | budget | result |',
-    '|---|---:|---:|---:|---|---|',
-    ...rows.map(
-      (r) =>
-        `| ${r.figure} | ${num(r.ours, r.unit)} | ${num(r.floor, r.unit)} | ${ratioOf(r).toFixed(2)} | ${budgetText(r)} | ${passes(r) ? 'pass' : '**FAIL**'} |`,
-    ),
-  ];
-  return lines.join('\n');
-}

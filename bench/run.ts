@@ -1,19 +1,21 @@
-// `npm run bench`: builds the app, the floor app and the bench page, measures them side by side against
-// the demo backend seeded with the large account, prints one table and exits 1 when a budget is missed.
+// `npm run bench` (`npm run bench -- --quick` for fewer runs): builds the app, the floor app, the bench page
+// and the plain page, measures them in interleaved runs against demo backends seeded with the large account
+// (and ten times that), prints one table and writes it to bench/out/; exits 1 when a budget is missed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { readContracts } from '../src/backend/records';
-import { getPragueDate } from '../src/backend/spot';
+import { getPragueDate } from '../src/lib/pragueTime';
 import { startTestServer, type TestServer } from '../server/testing';
-import { buildApp, buildFloor, jsSize } from './builds';
 import { buildPage, ROOT } from './buildPage';
-import { launchBrowser, markdownTable, median, passes, type Row } from './lib';
-import { heapCycles, pollAnswers, routeDeviceList, startRun, type StartRun } from './measure';
+import { buildApp, buildFloor } from './builds';
+import { appTarget, FIRST_VISITS, floorTarget, largeSession, plainTarget, session, type LargeRun, type Mode, type SessionRun, type Tab } from './measure';
 import { pageRun, type PageRun, type RawAccount } from './pageRun';
+import { held, jsonRows, markdownTable, type Row } from './table';
 
-// Seven, so that the median holds when a few runs land on a busy moment of a shared machine.
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const QUICK = process.argv.includes('--quick');
+const RUNS = Number(process.env.BENCH_RUNS ?? (QUICK ? 2 : 5));
+const LARGE_RUNS = Math.min(RUNS, QUICK ? 1 : 3);
 
 async function readAccount(server: TestServer): Promise<RawAccount> {
   const { headers } = await server.signIn();
@@ -31,87 +33,152 @@ async function readAccount(server: TestServer): Promise<RawAccount> {
   return { contracts, statements, invoices, spot, headers };
 }
 
-const med = <T>(runs: readonly T[], pick: (r: T) => number) => median(runs.map(pick));
+type Runs = { app: SessionRun[]; floor: SessionRun[]; plain: SessionRun[]; page: PageRun[]; large: LargeRun[] };
+
+const TAB_CONTENT: Record<Exclude<Tab, 'Přehled'>, string> = {
+  Sdílení: 'first contract card',
+  Vyúčtování: 'month summary',
+  Zařízení: 'device grid',
+  Profil: 'account card',
+};
+
+function rowsOf(r: Runs): Row[] {
+  const rows: Row[] = [];
+  const modes = ['cold', 'warm'] as const;
+  const of = (runs: SessionRun[], mode: 'cold' | 'warm', pick: (m: Mode) => number) => runs.map((x) => pick(x[mode]));
+  const three = (mode: 'cold' | 'warm', pick: (m: Mode) => number) => ({
+    app: of(r.app, mode, pick),
+    base: of(r.floor, mode, pick),
+    plain: of(r.plain, mode, pick),
+  });
+  const firstOf = (tab: Tab) => (m: Mode) => m.first.find((v) => v.tab === tab)?.content ?? NaN;
+  for (const run of modes)
+    rows.push({ figure: 'spot curve painted (floor: its first text)', run, unit: 'ms', kind: 'budget', maxRatio: 1.25, ...three(run, (m) => m.start.paint) });
+  for (const run of modes)
+    rows.push({ figure: 'total blocking time until the dashboard is complete', run, unit: 'ms', kind: 'budget', maxRatio: 1.5, ...three(run, (m) => m.start.tbt) });
+  for (const run of modes)
+    rows.push({ figure: 'JS transferred before the dashboard shows', run, unit: 'bytes', kind: 'budget', maxRatio: 1.2, ...three(run, (m) => m.start.jsBytes) });
+  for (const run of modes)
+    for (const tab of FIRST_VISITS)
+      rows.push({
+        figure: `first visit of ${tab}, press → ${TAB_CONTENT[tab]} painted (floor: its text)`,
+        run,
+        unit: 'ms',
+        kind: 'budget',
+        maxRatio: 3,
+        cap: 200,
+        ...three(run, firstOf(tab)),
+      });
+  for (const run of modes)
+    rows.push({
+      figure: 'first visits, press → next paint (slowest of the four tabs)',
+      run,
+      unit: 'ms',
+      kind: 'info',
+      ...three(run, (m) => Math.max(...m.first.map((v) => v.nextPaint))),
+    });
+  for (const run of modes)
+    rows.push({
+      figure: 'revisit, press → paint of the tab (slowest of the five)',
+      run,
+      unit: 'ms',
+      kind: 'budget',
+      maxRatio: 1.25,
+      cap: 100,
+      ...three(run, (m) => Math.max(...m.revisit.map((v) => v.content))),
+    });
+
+  const ex = r.app.map((x) => x.extras).filter((x) => x !== undefined);
+  rows.push({ figure: "dashboard's poll applied, answer → paint (peer: plain-DOM two device cards)", run: '', unit: 'ms', kind: 'budget', maxRatio: 1.5, cap: 16.7, app: ex.map((x) => x.dashboardPoll), base: r.page.map((p) => p.cardsPoll) });
+  rows.push({ figure: "devices tab's poll applied, answer → paint (peer: plain-DOM device grid)", run: '', unit: 'ms', kind: 'budget', maxRatio: 1.5, cap: 16.7, app: ex.map((x) => x.devicesPoll), base: r.page.map((p) => p.gridPoll) });
+  const charts = [
+    ['spot', 'SpotChart, 96 points'],
+    ['daily', 'DailyBarChart, 31 bars'],
+    ['trend', 'TrendChart, 12 months'],
+  ] as const;
+  for (const [k, name] of charts)
+    rows.push({ figure: `first mount of ${name} in a fresh page, to the frame painted (peer: plain-DOM)`, run: '', unit: 'ms', kind: 'budget', maxRatio: 1.5, app: r.page.map((p) => p.first[k].ours), base: r.page.map((p) => p.first[k].peer) });
+  for (const [k, name] of charts)
+    rows.push({ figure: `repeated mount of ${name}, to the frame painted (peer: plain-DOM)`, run: '', unit: 'ms', kind: 'info', cap: 16.7, app: r.page.map((p) => p.repeated[k].ours), base: r.page.map((p) => p.repeated[k].peer) });
+  rows.push({ figure: 'a drag frame over SpotChart: pointer move → the label and marker painted', run: '', unit: 'ms', kind: 'budget', maxValue: 16.7, app: r.page.map((p) => p.spotDrag) });
+  rows.push({ figure: 'scrolling the sharing list at 2500 px/s: p95 frame time (peer: plain-DOM list)', run: '', unit: 'ms', kind: 'budget', maxRatio: 2, app: ex.map((x) => x.sharingScroll.p95), base: r.page.map((p) => p.sharingScroll.p95) });
+  rows.push({ figure: 'scrolling the billing list at 2500 px/s: p95 frame time (peer: plain-DOM list)', run: '', unit: 'ms', kind: 'budget', maxRatio: 2, app: ex.map((x) => x.billingScroll.p95), base: r.page.map((p) => p.billingScroll.p95) });
+  rows.push({ figure: 'ten times the large account: failed cache writes (sign-in session and cold start)', run: 'cold', unit: 'count', kind: 'budget', maxValue: 0, app: r.large.map((l) => l.prepareFailures + l.coldFailures) });
+  rows.push({
+    figure: 'ten times the large account: first visit of Vyúčtování, press → month summary (base: the same at 1 ×)',
+    run: 'cold',
+    unit: 'ms',
+    kind: 'budget',
+    maxRatio: 3,
+    app: r.large.map((l) => l.billing),
+    base: of(r.app, 'cold', firstOf('Vyúčtování')),
+  });
+  rows.push({ figure: 'billing month totals, app ÷ a single-pass version of the same algorithm (same results checked)', run: '', unit: 'ms', kind: 'check', maxRatio: 1.5, app: r.page.map((p) => p.loadData.ours), base: r.page.map((p) => p.loadData.peer) });
+  rows.push({ figure: 'billing month breakdown, app ÷ a single-pass version of the same algorithm (same results checked)', run: '', unit: 'ms', kind: 'check', maxRatio: 1.5, app: r.page.map((p) => p.loadPeriod.ours), base: r.page.map((p) => p.loadPeriod.peer) });
+  rows.push({ figure: "app's JS heap growth over an hour of polls: after 720 ÷ after 12", run: '', unit: 'x', kind: 'check', maxValue: 1.1, app: ex.map((x) => x.heap720 / x.heap12) });
+  return rows;
+}
+
+const logRun = (label: string, v: unknown) => console.log(`   ${label}: ${JSON.stringify(v)}`);
 
 async function main(): Promise<void> {
   const started = Date.now();
   const appDir = buildApp();
   const floorDir = buildFloor();
   const pageDir = await buildPage();
-  const sizes = { ours: jsSize(appDir), floor: jsSize(floorDir) };
 
-  console.log('starting the demo backends (large account) …');
-  const [appServer, floorServer, pageServer] = await Promise.all([
+  console.log('starting the demo backends (large account, and ten times it) …');
+  const [appServer, floorServer, pageServer, largeServer] = await Promise.all([
     startTestServer({ webDir: appDir, seed: 'large' }),
     startTestServer({ webDir: floorDir }),
     startTestServer({ webDir: pageDir, seed: 'large' }),
+    startTestServer({ webDir: appDir, seed: 'large10' }),
   ]);
-  const browser = await launchBrowser();
-  const floor: StartRun[] = [];
-  const ours: StartRun[] = [];
-  const polls: number[] = [];
-  const pollSplit: [number, number][] = [];
-  const heaps: { heap12: number; heap720: number }[] = [];
-  const pages: PageRun[] = [];
+  const runs: Runs = { app: [], floor: [], plain: [], page: [], large: [] };
   try {
     const raw = await readAccount(pageServer);
+    const steps = [
+      ['floor', async () => runs.floor.push(await session(floorTarget(floorServer.url)))],
+      ['app', async () => runs.app.push(await session(appTarget(appServer.url)))],
+      ['plain page', async () => runs.plain.push(await session(plainTarget(pageServer.url)))],
+      ['bench page', async () => runs.page.push(await pageRun(pageServer.url, raw))],
+    ] as const;
     for (let i = 0; i < RUNS; i++) {
-      console.log(`run ${i + 1} of ${RUNS}: floor app …`);
-      floor.push(await startRun(browser, 'floor', floorServer.url));
-      console.log('  ', JSON.stringify(floor.at(-1)));
-      console.log(`run ${i + 1} of ${RUNS}: our app …`);
-      ours.push(
-        await startRun(browser, 'ours', appServer.url, async ({ page, context, heap }) => {
-          await routeDeviceList(context);
-          const answers = await pollAnswers(page, 4);
-          polls.push(median(answers));
-          // Held polls in the order they started: the dashboard's, then the devices tab's.
-          pollSplit.push([median(answers.filter((_, i) => i % 2 === 0)), median(answers.filter((_, i) => i % 2 === 1))]);
-          heaps.push(await heapCycles(page, heap));
-        }),
-      );
-      console.log('  ', JSON.stringify({ ...ours.at(-1), poll: polls.at(-1), pollSplit: pollSplit.at(-1), ...heaps.at(-1) }));
-      console.log(`run ${i + 1} of ${RUNS}: charts, aggregation and poll peers …`);
-      pages.push(await pageRun(browser, pageServer.url, raw));
-      console.log('  ', JSON.stringify(pages.at(-1)));
+      // The order turns each run, so no build always runs after the same other one.
+      for (let k = 0; k < steps.length; k++) {
+        const [label, step] = steps[(k + i) % steps.length];
+        console.log(`run ${i + 1} of ${RUNS}: ${label} …`);
+        await step();
+      }
+      console.log(`   floor cold ${JSON.stringify(runs.floor.at(-1)?.cold.start)}`);
+      logRun('app cold start', runs.app.at(-1)?.cold.start);
+      logRun('app cold first visits', runs.app.at(-1)?.cold.first);
+      logRun('app extras', runs.app.at(-1)?.extras);
+      logRun('plain cold start', runs.plain.at(-1)?.cold.start);
+      logRun('bench page', runs.page.at(-1));
+      if (i < LARGE_RUNS) {
+        console.log(`run ${i + 1} of ${RUNS}: app on ten times the large account …`);
+        runs.large.push(await largeSession(appTarget(largeServer.url)));
+        logRun('ten times', runs.large.at(-1));
+      }
     }
   } finally {
-    await browser.close().catch(() => undefined);
-    await Promise.all([appServer.close(), floorServer.close(), pageServer.close()]);
+    await Promise.all([appServer.close(), floorServer.close(), pageServer.close(), largeServer.close()]);
   }
 
-  const rows: Row[] = [
-    { figure: 'JS shipped, gzip', unit: 'kB', ours: sizes.ours.gzip, floor: sizes.floor.gzip, maxRatio: 1.5 },
-    { figure: 'JS shipped, brotli', unit: 'kB', ours: sizes.ours.brotli, floor: sizes.floor.brotli, maxRatio: 1.5 },
-    {
-      figure: 'dashboard: spot curve first paint (floor: first text)',
-      unit: 'ms',
-      ours: med(ours, (r) => r.paint),
-      floor: med(floor, (r) => r.paint),
-      maxRatio: 1.5,
-    },
-    { figure: 'total blocking time until the dashboard is complete', unit: 'ms', ours: med(ours, (r) => r.tbt), floor: med(floor, (r) => r.tbt), maxRatio: 1.5 },
-    { figure: 'one 5-second poll answer applied (peer: plain-DOM grid)', unit: 'ms', ours: median(polls), floor: med(pages, (r) => r.poll), maxRatio: 2, maxValue: 16.7 },
-    { figure: 'mount of SpotChart, 96 points', unit: 'ms', ours: med(pages, (r) => r.spot.ours), floor: med(pages, (r) => r.spot.peer), maxRatio: 2.5, maxValue: 8 },
-    { figure: 'mount of DailyBarChart, 31 bars', unit: 'ms', ours: med(pages, (r) => r.daily.ours), floor: med(pages, (r) => r.daily.peer), maxRatio: 2.5, maxValue: 8 },
-    { figure: 'mount of TrendChart, 12 months', unit: 'ms', ours: med(pages, (r) => r.trend.ours), floor: med(pages, (r) => r.trend.peer), maxRatio: 2.5, maxValue: 8 },
-    { figure: 'billing loadData aggregation (peer: single pass)', unit: 'ms', ours: med(pages, (r) => r.loadData.ours), floor: med(pages, (r) => r.loadData.peer), maxRatio: 1.5, maxValue: 8 },
-    { figure: 'billing loadPeriod (peer: single pass)', unit: 'ms', ours: med(pages, (r) => r.loadPeriod.ours), floor: med(pages, (r) => r.loadPeriod.peer), maxRatio: 1.5, maxValue: 8 },
-    { figure: 'tab switch, first visit: slowest event', unit: 'ms', ours: med(ours, (r) => r.firstVisit), floor: med(floor, (r) => r.firstVisit), maxRatio: 1.5, maxValue: 200 },
-    { figure: 'tab switch, revisit: slowest event', unit: 'ms', ours: med(ours, (r) => r.revisit), floor: med(floor, (r) => r.revisit), maxRatio: 1.5, maxValue: 200 },
-    { figure: 'JS heap after 720 polls (floor: after 12)', unit: 'MB', ours: med(heaps, (h) => h.heap720), floor: med(heaps, (h) => h.heap12), maxRatio: 1.1 },
-  ];
-
+  const rows = rowsOf(runs);
   const table = markdownTable(rows);
   const minutes = ((Date.now() - started) / 60000).toFixed(1);
-  const note = `${RUNS} interleaved runs, medians; phone viewport ${'390×844'}, CPU throttled 4×; large account (${pages[0]?.account ?? ''}); ${minutes} min.`;
+  const note =
+    `${RUNS} interleaved runs (ten times the large account: ${LARGE_RUNS}), medians with min–max; phone viewport 390×844, ` +
+    `CPU throttled 4×; large account (${runs.page[0]?.account ?? ''}); ${minutes} min.`;
   console.log(`\n${table}\n\n${note}`);
   mkdirSync(join(ROOT, 'bench', 'out'), { recursive: true });
   writeFileSync(join(ROOT, 'bench', 'out', 'latest.md'), `${table}\n\n${note}\n`);
-  writeFileSync(join(ROOT, 'bench', 'out', 'latest.json'), JSON.stringify({ rows, sizes, floor, ours, polls, pollSplit, heaps, pages }, null, 2));
-  const failed = rows.filter((r) => !passes(r));
-  if (failed.length > 0) {
-    console.log(`\nbudgets missed: ${failed.map((r) => r.figure).join('; ')}`);
+  writeFileSync(join(ROOT, 'bench', 'out', 'latest.json'), JSON.stringify({ note, rows: jsonRows(rows), runs }, null, 2));
+  const missed = rows.filter((r) => held(r) === false);
+  if (missed.length > 0) {
+    console.log(`\nmissed: ${missed.map((r) => `${r.figure}${r.run ? ` (${r.run})` : ''}`).join('; ')}`);
     process.exit(1);
   }
   console.log('\nevery budget holds');

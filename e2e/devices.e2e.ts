@@ -12,6 +12,7 @@ type DeviceState = {
   spotPriceOn?: number | null;
   spotPriceOff?: number | null;
   powerOutputTrigger?: number | null;
+  minimalHoursWork?: number | null;
 };
 
 /** What the demo backend holds for a device, read through its own API. */
@@ -97,6 +98,21 @@ test('the producer follows live power, picks a dashboard device, switches and se
     await detail.getByText('Zapnout', { exact: true }).click();
     await detail.getByText('Zapnuto OK').waitFor({ timeout: 10000 });
     assert.equal((await backendDevice(app, 'Bojler')).switchOutput, 'ON');
+
+    // Text that is no number and hours outside a day are refused at their fields; nothing is sent.
+    await detail.getByLabel('Zapnout při').fill('abc');
+    await detail.getByLabel('Min. hodiny').fill('-3');
+    await detail.getByText('Uložit nastavení').click();
+    await detail.getByText('Zadejte číslo').waitFor();
+    await detail.getByText('Zadejte 0 až 24 hodin').waitFor();
+    assert.equal(await detail.getByLabel('Zapnout při').inputValue(), 'abc');
+    assert.equal(await detail.getByLabel('Min. hodiny').inputValue(), '-3');
+    assert.equal(await detail.getByText('Nastavení uloženo').count(), 0);
+    const untouched = await backendDevice(app, 'Bojler');
+    assert.deepEqual([untouched.spotPriceOn, untouched.minimalHoursWork], [1200, 4]);
+    await app.screenshot('devices-detail-invalid-settings');
+    await detail.getByLabel('Min. hodiny').fill('4');
+    assert.equal(await detail.getByText('Zadejte 0 až 24 hodin').count(), 0);
 
     // Equal prices are refused in the app; a valid form is saved and comes back on the next opening.
     await detail.getByLabel('Zapnout při').fill('2000');

@@ -7,6 +7,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { CHROMIUM_ARGS } from '../scripts/chromium';
 import { startTestServer } from '../server/testing';
+import { clockSetting } from '../server/time';
 
 type TestServer = Awaited<ReturnType<typeof startTestServer>>;
 
@@ -24,6 +25,8 @@ const DOC_SHOT_NAMES = new Set([
   'login',
   'dashboard',
   'dashboard-dark',
+  'dashboard-tomorrow',
+  'dashboard-window',
   'sharing-list',
   'sharing-detail',
   'billing-month',
@@ -58,6 +61,11 @@ export type LaunchOptions = {
   server?: Parameters<typeof startTestServer>[0];
   /** Extra Chromium context options. */
   colorScheme?: 'light' | 'dark';
+  /**
+   * An ISO instant ("2026-12-24T12:40:00+01:00"): the backend's clock stands still there, as with
+   * `KESTOVA_CLOCK`, and the page's clock starts there and runs on (Date, timers and frames alike).
+   */
+  clock?: string;
 };
 
 function chromiumPath(): string {
@@ -68,7 +76,11 @@ function chromiumPath(): string {
 
 export async function launchApp(opts: LaunchOptions = {}): Promise<AppSession> {
   const webDir = process.env.KESTOVA_WEB_DIR ?? join(ROOT, 'dist');
-  const server = await startTestServer({ webDir, ...opts.server });
+  const server = await startTestServer({
+    webDir,
+    ...(opts.clock ? { now: clockSetting(opts.clock) } : {}),
+    ...opts.server,
+  });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -83,6 +95,7 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<AppSession> {
     timezoneId: 'Europe/Prague',
     colorScheme: opts.colorScheme ?? 'light',
   });
+  if (opts.clock) await context.clock.install({ time: Date.parse(opts.clock) });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));

@@ -1,10 +1,11 @@
-// Exports the web build into dist/ when it is missing or older than the sources.
+// Exports the web build into dist/ when it is missing or older than the sources, with its service worker and
+// precompressed files (scripts/webExport.ts). `npm run export:web` exports it anew.
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { newestMtime, root, run } from './lib';
 
-const SOURCES = ['src', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js', 'assets'];
+const SOURCES = ['src', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js', 'assets', 'public', 'scripts/webExport.ts'];
 
 /** The demo build signs in with Google through the demo backend's stand-in provider. */
 export const DEMO_BUILD_ENV: Record<string, string> = {
@@ -35,5 +36,9 @@ export function buildWebIfNeeded(force = false): void {
     ...DEMO_BUILD_ENV,
   });
   if (code !== 0) throw new Error(`expo export failed (${code})`);
+  const finished = run('npx', ['tsx', 'scripts/webExport.ts', WEB_DIR]);
+  if (finished !== 0) throw new Error(`finishing the web export failed (${finished})`);
   writeFileSync(STAMP, stamp);
 }
+
+if (require.main === module) buildWebIfNeeded(true);

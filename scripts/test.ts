@@ -1,11 +1,26 @@
-// Everything CI checks, in order: typecheck, lint, app tests, server tests, browser tests.
+// Everything CI checks, in order: typecheck, lint, import layers, the phone bundles, app tests, server tests,
+// browser tests.
 import { findFiles, run } from './lib';
+
+/** The phone bundles' output (git-ignored); only whether Hermes compiles them matters here. */
+const NATIVE_DIR = 'dist-native';
 
 type Step = { name: string; exec: () => number };
 
 const steps: Step[] = [
   { name: 'typecheck', exec: () => run('npx', ['tsc', '--noEmit']) },
   { name: 'lint', exec: () => run('npx', ['eslint', '.']) },
+  // No import cycles and no arrow against app -> screens -> ui -> backend -> platform -> lib.
+  { name: 'import layers', exec: () => run('npx', ['depcruise', 'src', '--config', '.dependency-cruiser.js']) },
+  {
+    // Hermes compiles each bundle to bytecode, so code the phones' engine cannot run fails here.
+    name: 'native bundles (Android, iOS)',
+    exec: () =>
+      run('npx', ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', NATIVE_DIR], {
+        EXPO_OFFLINE: '1',
+        CI: '1',
+      }),
+  },
   { name: 'app tests (jest)', exec: () => run('npx', ['jest', '--ci']) },
   {
     name: 'server tests',

@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 
-import { issueToken, userForToken, verifyPassword } from './auth';
+import { GateBusyError, issueToken, revokeToken, userForToken, verifyPassword } from './auth';
 import { type Ctx, fail, MESSAGES } from './context';
 import {
   contractRecord,
@@ -157,37 +157,70 @@ export async function signInRoutes(app: FastifyInstance, ctx: Ctx): Promise<void
   const { db } = ctx;
 
   const tooMany = (reply: FastifyReply, seconds: number) =>
-    fail(reply.header('retry-after', String(seconds)), 429, MESSAGES.tooMany(Math.ceil(seconds / 60)));
+    fail(reply.header('retry-after', String(seconds)), 429, MESSAGES.tooMany(seconds));
+  const busy = (reply: FastifyReply, seconds: number) =>
+    fail(reply.header('retry-after', String(seconds)), 503, MESSAGES.busy(seconds));
 
   /** A new session of the user, as both sign-in answers carry it. */
   const session = (user: { id: number; identity_id: string }) => {
     const { token, expiresAt } = issueToken(db, user.id, ctx.now().getTime());
-    return { success: true, identityId: user.identity_id, token, expiresAt: new Date(expiresAt).toISOString() };
+    return {
+      success: true,
+      identityId: user.identity_id,
+      token,
+      expiresAt: new Date(expiresAt).toISOString(),
+    };
   };
 
   app.post('/kyv-api/bff/account/login', { schema: loginSchema }, async (req, reply) => {
     const { email, password } = req.body as { email: string; password: string };
     const account = email.trim().toLowerCase();
+    const limits = ctx.limits;
+    const pair = `${account}\n${req.ip}`;
     const nowMs = ctx.now().getTime();
-    const wait = Math.max(
-      ctx.limits.account.retryAfter(account, nowMs),
-      ctx.limits.address.retryAfter(req.ip, nowMs),
-    );
+    // The cheap refusals first: they cost no hash.
+    const wait = Math.max(limits.pair.retryAfter(pair, nowMs), limits.address.retryAfter(req.ip, nowMs));
     if (wait > 0) return tooMany(reply, wait);
-    ctx.limits.account.record(account, nowMs);
-    const stampB = ctx.limits.address.record(req.ip, nowMs);
+    const known = limits.known.has(pair, nowMs);
+    if (!known) {
+      const globalWait = limits.global.take(nowMs);
+      if (globalWait > 0) return busy(reply, globalWait);
+    }
+    const attempt = limits.pair.start(pair, nowMs);
+    const stamp = limits.address.record(req.ip, nowMs);
 
     const user = db
       .prepare('SELECT id, identity_id, password_hash, preferred_org FROM users WHERE email = ?')
       .get(account) as
       | { id: number; identity_id: string; password_hash: string; preferred_org: string | null }
       | undefined;
-    const ok = await verifyPassword(password, user?.password_hash);
-    if (!ok || !user) return fail(reply, 401, MESSAGES.badLogin);
-
-    ctx.limits.account.reset(account);
-    ctx.limits.address.forgive(req.ip, stampB);
+    let ok: boolean;
+    try {
+      ok = await limits.hashing.run(() => verifyPassword(password, user?.password_hash), known);
+    } catch (err) {
+      // Never checked, so not a failure of this account or address.
+      attempt.abandoned();
+      limits.address.forgive(req.ip, stamp);
+      if (err instanceof GateBusyError) return busy(reply, err.retryAfterS);
+      throw err;
+    }
+    const doneMs = ctx.now().getTime();
+    if (!ok || !user) {
+      attempt.failed(doneMs);
+      return fail(reply, 401, MESSAGES.badLogin);
+    }
+    attempt.succeeded();
+    limits.address.forgive(req.ip, stamp);
+    limits.known.add(pair, doneMs);
     return { ...session(user), organisationSlug: user.preferred_org ?? undefined };
+  });
+
+  // Ends the presented session. The answer is the same for a live, an ended and an unknown token, so the
+  // route tells nothing about a token it is given.
+  app.post('/kyv-api/bff/account/logout', async (req, reply) => {
+    const token = bearer(req);
+    if (token) revokeToken(db, token);
+    return reply.code(204).send();
   });
 
   app.post('/kyv-api/bff/account/google-login', { schema: googleSchema }, async (req, reply) => {
@@ -320,7 +353,7 @@ export async function apiRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
       fileId = randomBytes(24).toString('hex');
       db.prepare('UPDATE contracts SET export_file_id = ? WHERE id = ?').run(fileId, row.id);
     }
-    return { downloadUrl: `${ctx.origin(req)}/files/${fileId}.pdf`, fileName: `vypis-smlouvy-${row.id}.pdf` };
+    return { downloadUrl: ctx.fileLink(req, fileId), fileName: `vypis-smlouvy-${row.id}.pdf` };
   });
 
   const deviceRows = (req: FastifyRequest): DeviceRow[] => {
@@ -417,7 +450,6 @@ export async function apiRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
   app.get('/kyv-api/bff/invoice/list', async (req) => {
     const s = who(req);
     const t = now();
-    const origin = ctx.origin(req);
     const rows = db
       .prepare(
         'SELECT id, record, profile, file_id FROM invoices WHERE user_id = ? AND org_slug = ? ORDER BY id',
@@ -435,7 +467,7 @@ export async function apiRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
           JSON.parse(r.record) as Row,
           JSON.parse(r.profile) as InvoiceProfile,
           t,
-          `${origin}/files/${r.file_id}.pdf`,
+          ctx.fileLink(req, r.file_id),
         ),
       )
       .sort((a, b) => String(b.periodFrom).localeCompare(String(a.periodFrom)));

@@ -1,20 +1,33 @@
 // The demo backend: builds the Fastify instance with every route, the database behind it and, when a web
 // build is given, the app itself on the same origin.
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
-import { createHash } from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { apiRoutes, signInRoutes } from './api';
-import { AttemptLimiter, hashPassword, verifyPassword } from './auth';
-import { type Ctx, fail, MESSAGES } from './context';
+import {
+  AttemptLimiter,
+  GrowingDelay,
+  HashGate,
+  hashPassword,
+  KnownSignIns,
+  purgeTokens,
+  RateBucket,
+  verifyPassword,
+} from './auth';
+import { type Ctx, fail, MESSAGES, type SignInLimits } from './context';
 import { type Db, getSetting, openDb, setSetting } from './db';
-import { fileRoutes } from './files';
+import { fileRoutes, linkKey, signedFileLink } from './files';
+import { addRequestLog, type LogLevel, loggedUrl } from './log';
 import { oidcRoutes, signingKeys } from './oidc';
 import { proxyRoutes } from './proxy';
 import { DEMO_USERS, type SeedName, seedDatabase } from './seed';
 import type { SpotForm } from './spot';
+import { webRoutes } from './static';
 
 export type ServerOptions = {
   dbPath: string;
@@ -25,8 +38,29 @@ export type ServerOptions = {
   seed?: string;
   publicUrl?: string;
   logStream?: NodeJS.WritableStream;
+  /** "info" by default; "debug" adds the device-list polls and repeated requests. */
+  logLevel?: LogLevel;
   now?: () => Date;
+  /** Fastify's `trustProxy`: which proxies' X-Forwarded-For and X-Forwarded-Proto to believe. */
+  trustProxy?: boolean | number | string[];
+  /** Time limits in milliseconds; a slow or silent client is cut off after these. */
+  timeouts?: Partial<Timeouts>;
+  /** The brakes on password sign-in, when a test needs other ones. */
+  signInLimits?: Partial<SignInLimits>;
 };
+
+export type Timeouts = {
+  /** The whole request, body included, must arrive within this. */
+  requestMs: number;
+  /** The request's headers must arrive within this. */
+  headersMs: number;
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveMs: number;
+  /** How often Node checks the two limits above. */
+  checkEveryMs: number;
+};
+
+const TIMEOUTS: Timeouts = { requestMs: 30_000, headersMs: 15_000, keepAliveMs: 10_000, checkEveryMs: 5_000 };
 
 export const DEFAULTS = {
   demoPassword: 'kestova-demo',
@@ -36,18 +70,31 @@ export const DEFAULTS = {
 };
 
 const BODY_LIMIT = 64 * 1024;
-const API_PREFIXES = ['/kyv-api/', '/proxy/', '/oidc/', '/files/', '/img/'];
 
-/** Logged form of a URL: query values dropped (site keys travel there), document ids hidden. */
-export function loggedUrl(url: string): string {
-  const [rawPath, query] = url.split('?', 2);
-  const pathPart = rawPath.startsWith('/files/') ? '/files/…' : rawPath;
-  if (query === undefined) return pathPart;
-  const keys = query
-    .split('&')
-    .filter(Boolean)
-    .map((kv) => kv.split('=')[0].replace(/[^\w.-]/g, '') + '=');
-  return `${pathPart}?${keys.join('&')}`;
+export { loggedUrl };
+
+/**
+ * Sign-in brakes: a growing wait per account and address, 20 tries per address in 15 minutes, 30 password
+ * checks at once and then 2 a second over the whole server, and two hashes at a time with up to 16 waiting
+ * at most 10 s each.
+ */
+export function defaultSignInLimits(): SignInLimits {
+  return {
+    pair: new GrowingDelay(),
+    address: new AttemptLimiter(20, 15 * 60_000),
+    global: new RateBucket(30, 2),
+    known: new KnownSignIns(),
+    hashing: new HashGate(2, 16, 10_000),
+  };
+}
+
+/** Headers every answer carries, error answers Fastify writes itself included. */
+function securityHeaders(reply: FastifyReply, https: boolean): void {
+  reply.header('x-content-type-options', 'nosniff');
+  reply.header('referrer-policy', 'no-referrer');
+  reply.header('x-frame-options', 'DENY');
+  reply.header('permissions-policy', 'camera=(), microphone=(), geolocation=(), payment=()');
+  if (https) reply.header('strict-transport-security', 'max-age=31536000');
 }
 
 async function ensureSeeded(
@@ -82,60 +129,60 @@ async function ensureSeeded(
     : undefined;
 }
 
-function inlineScriptHashes(html: string): string[] {
-  const out: string[] = [];
-  for (const m of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
-    if (/\bsrc\s*=/.test(m[1]) || m[2].trim() === '') continue;
-    out.push(`'sha256-${createHash('sha256').update(m[2]).digest('base64')}'`);
-  }
-  return out;
-}
-
-function webCsp(scriptHashes: string[]): string {
-  return [
-    "default-src 'self'",
-    `script-src 'self'${scriptHashes.map((h) => ' ' + h).join('')}`,
-    // react-native-web writes its styles inline.
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob: https:",
-    "font-src 'self' data:",
-    "connect-src 'self'",
-    "manifest-src 'self'",
-    "worker-src 'self' blob:",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'self'",
-    "frame-ancestors 'none'",
-  ].join('; ');
-}
-
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
 export async function createServer(opts: ServerOptions): Promise<FastifyInstance> {
   const now = opts.now ?? (() => new Date());
   const seed = (opts.seed ?? DEFAULTS.seed) as SeedName;
-  if (seed !== 'demo' && seed !== 'large') throw new Error(`unknown seed "${seed}" (demo or large)`);
+  if (seed !== 'demo' && seed !== 'large' && seed !== 'large10')
+    throw new Error(`unknown seed "${seed}" (demo, large or large10)`);
   const spotForm = opts.spotForm ?? DEFAULTS.spotForm;
   if (spotForm !== 'intervals' && spotForm !== 'parallel')
     throw new Error(`unknown spot form "${String(spotForm)}"`);
   const publicUrl = opts.publicUrl?.replace(/\/+$/, '');
 
   const db = openDb(opts.dbPath);
+  const fileKey = linkKey(db);
   let seedWarning: string | undefined;
   try {
     seedWarning = await ensureSeeded(db, seed, opts.demoPassword ?? DEFAULTS.demoPassword, now());
     await signingKeys(db);
+    purgeTokens(db, now().getTime());
   } catch (err) {
     db.close();
     throw err;
   }
 
+  const https = publicUrl?.startsWith('https://') ?? false;
+  const timeouts = { ...TIMEOUTS, ...opts.timeouts };
+  let logAnswer: ((req: FastifyRequest, reply: FastifyReply) => void) | undefined;
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
-    trustProxy: false,
+    // A hop count as Fastify's types take it: the nearest `n` proxies are believed.
+    trustProxy:
+      typeof opts.trustProxy === 'number'
+        ? (
+            (n: number) => (_address: string, hop: number) =>
+              hop < n
+          )(opts.trustProxy)
+        : (opts.trustProxy ?? false),
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkEveryMs },
+    // One line per request comes from the log's own hook, written when the answer is known.
+    logController: new LogController({ disableRequestLogging: true }),
+    // A path Fastify cannot decode gets the same JSON error, headers and no echo of what was sent.
+    frameworkErrors: (err, req, reply) => {
+      securityHeaders(reply, https);
+      reply.header('cache-control', 'no-store');
+      reply.header('content-security-policy', "default-src 'none'; frame-ancestors 'none'");
+      // These answers skip the hooks, the log's included.
+      reply.raw.once('finish', () => logAnswer?.(req, reply));
+      return fail(reply, err.code === 'FST_ERR_BAD_URL' ? 400 : 404, MESSAGES.badUrl);
+    },
     logger: opts.logStream
       ? {
-          level: 'info',
+          level: opts.logLevel ?? 'info',
           stream: opts.logStream,
           serializers: {
             // Never the headers (Authorization), never query values (apiKey), never bodies (passwords).
@@ -154,6 +201,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   });
   if (seedWarning) app.log.warn(seedWarning);
   app.addHook('onClose', async () => db.close());
+  if (opts.logStream) logAnswer = addRequestLog(app, () => now().getTime());
 
   const listeningOrigin = (): string => {
     const addr = app.server.address();
@@ -176,10 +224,10 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     spotForm,
     origin: (req) => publicUrl ?? (req ? `${req.protocol}://${req.host}` : listeningOrigin()),
     issuer: () => `${publicUrl ?? listeningOrigin()}/oidc`,
-    limits: { account: new AttemptLimiter(5, 15 * 60_000), address: new AttemptLimiter(20, 15 * 60_000) },
+    limits: { ...defaultSignInLimits(), ...opts.signInLimits },
+    fileLink: (req, fileId) => signedFileLink(fileKey, ctx.origin(req), fileId, now().getTime()),
   };
-
-  const https = publicUrl?.startsWith('https://') ?? false;
+  app.decorate('signInLimits', ctx.limits);
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
     if (typeof origin === 'string' && LOOPBACK_ORIGIN.test(origin)) {
@@ -194,11 +242,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     }
   });
   app.addHook('onSend', async (req, reply, payload) => {
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', 'no-referrer');
-    reply.header('x-frame-options', 'DENY');
-    reply.header('permissions-policy', 'camera=(), microphone=(), geolocation=(), payment=()');
-    if (https) reply.header('strict-transport-security', 'max-age=31536000');
+    securityHeaders(reply, https);
     if (!reply.hasHeader('content-security-policy')) {
       reply.header('content-security-policy', "default-src 'none'; frame-ancestors 'none'");
     }
@@ -248,57 +292,11 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   await app.register(async (scope) => apiRoutes(scope, ctx));
   await app.register(async (scope) => proxyRoutes(scope, ctx));
   await app.register(async (scope) => oidcRoutes(scope, ctx));
-  await app.register(async (scope) => fileRoutes(scope, ctx));
+  await app.register(async (scope) => fileRoutes(scope, ctx, fileKey));
   app.get('/healthz', async () => ({ ok: true }));
   app.options('/*', async () => ({}));
 
-  const webDir = opts.webDir ? path.resolve(opts.webDir) : undefined;
-  const indexFile = webDir ? path.join(webDir, 'index.html') : undefined;
-  const hasWeb = indexFile !== undefined && fs.existsSync(indexFile);
-
-  const sendIndex = async (reply: FastifyReply) => {
-    const html = await fs.promises.readFile(indexFile as string, 'utf8');
-    return reply
-      .code(200)
-      .header('content-type', 'text/html; charset=utf-8')
-      .header('cache-control', 'no-cache')
-      .header('content-security-policy', webCsp(inlineScriptHashes(html)))
-      // No opener policy: the Google sign-in popup comes back to this page from the provider's origin, and a
-      // policy there would cut it off from the window that opened it, so the sign-in could never complete.
-      .send(html);
-  };
-
-  if (hasWeb && webDir) {
-    await app.register(fastifyStatic, {
-      root: webDir,
-      index: false,
-      wildcard: true,
-      dotfiles: 'deny',
-      cacheControl: false,
-      setHeaders: (res, filePath) => {
-        // Bundles carry a content hash in their name, so they never change under the same URL.
-        const rel = path.relative(webDir, filePath).split(path.sep).join('/');
-        res.setHeader(
-          'cache-control',
-          rel.startsWith('_expo/static/') ? 'public, max-age=31536000, immutable' : 'public, max-age=0',
-        );
-        res.setHeader('content-security-policy', webCsp([]));
-      },
-    });
-    app.get('/', async (_req, reply) => sendIndex(reply));
-  } else {
-    app.get('/', async () => ({ message: 'Ukázkový backend Kestova běží. Webová aplikace není sestavena.' }));
-  }
-
-  app.setNotFoundHandler(async (req, reply) => {
-    const pathname = req.url.split('?')[0];
-    const isApi = API_PREFIXES.some((p) => pathname.startsWith(p));
-    const lastSegment = pathname.slice(pathname.lastIndexOf('/') + 1);
-    // Client-side routes of the app get the app; a missing file or API path gets a plain 404.
-    if (hasWeb && !isApi && (req.method === 'GET' || req.method === 'HEAD') && !lastSegment.includes('.'))
-      return sendIndex(reply);
-    return fail(reply, 404, MESSAGES.notFound);
-  });
+  await webRoutes(app, opts.webDir);
 
   return app;
 }

@@ -1,17 +1,20 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
+import { randomBytes } from 'node:crypto';
 import * as jose from 'jose';
 
 import { DEMO_USERS } from './seed';
 import { startTestServer, type TestServer } from './testing';
-import { call, obj } from './testkit';
+import { call, callFrom, obj } from './testkit';
 
 let server: TestServer;
+// The server's clock stands still unless a test moves it, so waits measured in seconds hold on a slow machine.
+const startMs = Date.now();
 let clockOffset = 0;
 
 before(async () => {
-  server = await startTestServer({ now: () => new Date(Date.now() + clockOffset) });
+  server = await startTestServer({ now: () => new Date(startMs + clockOffset) });
 });
 after(async () => server.close());
 
@@ -51,22 +54,31 @@ describe('password sign-in', () => {
     }
   });
 
-  test('repeated failures for one account are stopped with 429, even with the right password', async () => {
+  test('failures slow the account down at the guessing address only, and a success there clears the wait', async () => {
     const email = 'Odberatel@Demo.Kestova.cz '; // the account key ignores case and blanks
-    // The wrong-password case above may already have counted one failure; five more reach the limit either way.
-    const failures = await Promise.all(Array.from({ length: 5 }, () => login(email, 'guess')));
-    const statuses = failures.map((r) => r.status);
-    assert.ok(
-      statuses.every((s) => s === 401 || s === 429),
-      statuses.join(),
+    const from = (address: string, password: string) =>
+      callFrom(address, `${server.url}/kyv-api/bff/account/login`, { body: { email, password } });
+    // Parallel guesses: with no failure yet, five checks may run at once; then the wait grows from there.
+    const guesses = await Promise.all(Array.from({ length: 5 }, () => from('127.0.0.21', 'guess')));
+    assert.deepEqual(
+      guesses.map((r) => r.status),
+      [401, 401, 401, 401, 401],
     );
-    assert.ok(statuses.filter((s) => s === 401).length >= 4, statuses.join());
-    const blocked = await login(DEMO_USERS.consumer, server.demoPassword);
-    assert.equal(blocked.status, 429);
-    assert.match(String(obj(blocked.body).message), /Příliš mnoho pokusů/);
-    assert.ok(Number(blocked.headers.get('retry-after')) > 0);
-    clockOffset += 16 * 60_000; // the window has passed
-    assert.equal((await login(DEMO_USERS.consumer, server.demoPassword)).status, 200);
+    const blocked = await from('127.0.0.21', server.demoPassword);
+    assert.equal(blocked.status, 429, 'even the right password waits at the guessing address');
+    assert.match(String(obj(blocked.body).message), /Příliš mnoho pokusů.*za 16 sekund/);
+    assert.equal(blocked.headers.get('retry-after'), '16');
+    // The owner, at an address that has not failed, is not slowed down.
+    assert.equal((await from('127.0.0.22', server.demoPassword)).status, 200);
+    clockOffset += 16_000;
+    assert.equal((await from('127.0.0.21', 'guess')).status, 401);
+    assert.equal((await from('127.0.0.21', 'guess')).headers.get('retry-after'), '32', 'the wait doubles');
+
+    clockOffset += 32_000;
+    assert.equal((await from('127.0.0.21', server.demoPassword)).status, 200);
+    assert.equal((await from('127.0.0.21', 'guess')).status, 401, 'a success starts the count again');
+    assert.equal((await from('127.0.0.21', 'guess')).headers.get('retry-after'), '1');
+    clockOffset += 1000;
   });
 });
 
@@ -173,14 +185,17 @@ describe('Google sign-in through the stand-in provider', () => {
   }
 
   async function forge(claims: {
-    aud?: string;
+    aud?: string | string[];
+    azp?: string;
     iatOffset?: number;
+    lifetime?: number;
+    nonce?: string;
     key?: CryptoKey | Uint8Array;
     kid?: string;
     sub?: string;
   }) {
     const real = await privateKey();
-    const iat = Math.floor((Date.now() + clockOffset) / 1000) + (claims.iatOffset ?? 0);
+    const iat = Math.floor((startMs + clockOffset) / 1000) + (claims.iatOffset ?? 0);
     const discovery = obj((await call(`${server.url}/oidc/.well-known/openid-configuration`)).body);
     const db = new Database(server.dbPath, { readonly: true });
     const sub = (
@@ -189,13 +204,15 @@ describe('Google sign-in through the stand-in provider', () => {
       }
     ).google_sub;
     db.close();
-    return new jose.SignJWT({ email: DEMO_USERS.consumer, email_verified: true, nonce: 'n' })
+    const extra = claims.azp === undefined ? {} : { azp: claims.azp };
+    const nonce = claims.nonce ?? randomBytes(8).toString('hex');
+    return new jose.SignJWT({ email: DEMO_USERS.consumer, email_verified: true, nonce, ...extra })
       .setProtectedHeader({ alg: 'RS256', kid: claims.kid ?? real.kid })
       .setIssuer(String(discovery.issuer))
       .setAudience(claims.aud ?? 'kestova-demo-web')
       .setSubject(claims.sub ?? sub)
       .setIssuedAt(iat)
-      .setExpirationTime(iat + 600)
+      .setExpirationTime(iat + (claims.lifetime ?? 600))
       .sign(claims.key ?? real.key);
   }
 
@@ -232,6 +249,39 @@ describe('Google sign-in through the stand-in provider', () => {
       assert.equal(res.status, 401, name);
       assert.equal(obj(res.body).success, false, name);
       assert.ok(String(obj(res.body).message).length > 0, name);
+    }
+  });
+
+  test('an ID token opens one session only, whether from the picker or forged with the real key', async () => {
+    const location = await pickAccount(DEMO_USERS.producer);
+    const idToken = new URLSearchParams(location.hash.slice(1)).get('id_token') ?? '';
+    assert.equal(typeof jose.decodeJwt(idToken).jti, 'string', 'the stand-in names each token');
+    const uses = await Promise.all([googleLogin(idToken), googleLogin(idToken), googleLogin(idToken)]);
+    assert.deepEqual(uses.map((r) => r.status).sort(), [200, 401, 401]);
+    // Without a jti the nonce names the token: a second token of the same request is a replay too.
+    const [first, again] = [await forge({ nonce: 'same-request' }), await forge({ nonce: 'same-request' })];
+    assert.equal((await googleLogin(first)).status, 200);
+    assert.equal((await googleLogin(again)).status, 401);
+  });
+
+  test('issue time, lifetime and the authorised party are checked', async () => {
+    const cases: [string, Parameters<typeof forge>[0], number][] = [
+      ['issued 2 minutes in the future', { iatOffset: 120 }, 401],
+      ['issued 20 s in the future (clock skew)', { iatOffset: 20 }, 200],
+      ['lives two hours', { lifetime: 7200 }, 401],
+      ['lives one hour', { lifetime: 3600 }, 200],
+      ['several audiences, no azp', { aud: ['kestova-demo-web', 'other'] }, 401],
+      ['several audiences, azp of another app', { aud: ['kestova-demo-web', 'other'], azp: 'other' }, 401],
+      [
+        'several audiences, azp of this app',
+        { aud: ['other', 'kestova-demo-web'], azp: 'kestova-demo-web' },
+        200,
+      ],
+      ['one audience, azp of a phone client', { azp: 'kestova-android' }, 200],
+    ];
+    for (const [name, claims, status] of cases) {
+      const res = await googleLogin(await forge(claims));
+      assert.equal(res.status, status, name);
     }
   });
 

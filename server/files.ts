@@ -1,9 +1,13 @@
-// Documents reached by link without a token: the link's long random id is the permission. PDFs are
-// drawn at request time from the current data, so a statement always shows every month up to now.
-import type { FastifyInstance } from 'fastify';
+// Documents reached by link without a token: the link is the permission, so it names the document by a long
+// random id and is signed with an expiry of a few minutes. Each list or export answer hands out fresh links;
+// an expired one answers 410 and the app asks for the list again. PDFs are drawn at request time from the
+// current data, so a statement always shows every month up to now.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import { type Ctx, fail, MESSAGES } from './context';
 import { contractRecord, invoiceRecord, monthStatements, today } from './data';
+import { type Db, getSetting, setSetting } from './db';
 import { czDate, czNumber, type PdfLine, renderPdf } from './pdf';
 import type { ContractProfile, InvoiceProfile } from './seed';
 
@@ -124,6 +128,38 @@ function invoicePdf(ctx: Ctx, id: number, record: Row, profile: InvoiceProfile, 
   return renderPdf(`${title} ${text(inv.number)}`, lines);
 }
 
+export const LINK_TTL_MS = 10 * 60_000;
+const LINK_KEY_SETTING = 'file_link_key';
+
+/** The key links are signed with: 32 random bytes, made at the database's first start. */
+export function linkKey(db: Db): Buffer {
+  let stored = getSetting(db, LINK_KEY_SETTING);
+  if (!stored) {
+    stored = randomBytes(32).toString('base64url');
+    setSetting(db, LINK_KEY_SETTING, stored);
+  }
+  return Buffer.from(stored, 'base64url');
+}
+
+const signature = (key: Buffer, fileId: string, expires: number): string =>
+  createHmac('sha256', key).update(`${fileId}.${expires}`).digest('base64url');
+
+/** A link to the document valid for LINK_TTL_MS; `expires` in Unix seconds. */
+export function signedFileLink(key: Buffer, origin: string, fileId: string, nowMs: number): string {
+  const expires = Math.ceil((nowMs + LINK_TTL_MS) / 1000);
+  return `${origin}/files/${fileId}.pdf?expires=${expires}&signature=${signature(key, fileId, expires)}`;
+}
+
+/** 'ok', 'expired' (signed by us, time passed) or 'bad' (anything else, told apart from no document). */
+function checkLink(key: Buffer, fileId: string, query: unknown, nowMs: number): 'ok' | 'expired' | 'bad' {
+  const { expires, signature: sig } = (query ?? {}) as { expires?: unknown; signature?: unknown };
+  if (typeof expires !== 'string' || !/^[0-9]{1,12}$/.test(expires) || typeof sig !== 'string') return 'bad';
+  const expected = Buffer.from(signature(key, fileId, Number(expires)));
+  const given = Buffer.from(sig);
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return 'bad';
+  return Number(expires) * 1000 <= nowMs ? 'expired' : 'ok';
+}
+
 const ICONS: Record<string, string> = {
   'plug.svg':
     '<rect x="14" y="6" width="20" height="36" rx="6" fill="#d1fae5" stroke="#10b981" stroke-width="2"/><path d="M25 14l-5 10h6l-3 10 8-13h-6l3-7z" fill="#10b981"/>',
@@ -133,11 +169,14 @@ const ICONS: Record<string, string> = {
     '<rect x="8" y="8" width="32" height="32" rx="5" fill="#dbeafe" stroke="#0964da" stroke-width="2"/><circle cx="24" cy="24" r="9" fill="none" stroke="#0964da" stroke-width="2"/><path d="M24 24V17M24 24l5 3" stroke="#0964da" stroke-width="2"/>',
 };
 
-export async function fileRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
-  app.get('/files/:name', async (req, reply) => {
+export async function fileRoutes(app: FastifyInstance, ctx: Ctx, key: Buffer): Promise<void> {
+  app.get('/files/:name', async (req: FastifyRequest, reply) => {
     const m = /^([0-9a-f]{48})\.pdf$/.exec((req.params as { name: string }).name);
     if (!m) return fail(reply, 404, MESSAGES.fileNotFound);
     const fileId = m[1];
+    const link = checkLink(key, fileId, req.query, ctx.now().getTime());
+    if (link === 'bad') return fail(reply, 404, MESSAGES.fileNotFound);
+    if (link === 'expired') return fail(reply, 410, MESSAGES.linkExpired);
     let pdf: Buffer | null = null;
     let name = 'dokument.pdf';
     const contract = ctx.db
@@ -176,7 +215,9 @@ export async function fileRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
   });
 
   app.get('/img/device-types/:name', async (req, reply) => {
-    const icon = ICONS[(req.params as { name: string }).name];
+    const name = (req.params as { name: string }).name;
+    // Own entries only: "__proto__" or "toString" names no icon.
+    const icon = Object.hasOwn(ICONS, name) ? ICONS[name] : undefined;
     if (!icon) return fail(reply, 404, MESSAGES.notFound);
     return reply
       .header('content-type', 'image/svg+xml')

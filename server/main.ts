@@ -3,8 +3,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { createServer, DEFAULTS } from './app';
+import { checkListenAddress, parseTrustProxy } from './listen';
+import { LOG_LEVELS, type LogLevel } from './log';
 import { DEMO_USERS } from './seed';
 import type { SpotForm } from './spot';
+import { clockSetting } from './time';
 
 const env = process.env;
 const root = path.resolve(__dirname, '..');
@@ -18,6 +21,11 @@ async function main(): Promise<void> {
   const shownHost =
     host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   const publicUrl = env.KESTOVA_PUBLIC_URL ?? `http://${shownHost}:${port}`;
+  const listenCheck = checkListenAddress(host, env.KESTOVA_ALLOW_REMOTE);
+  if (!listenCheck.ok) throw new Error(listenCheck.error);
+  const logLevel = (env.LOG_LEVEL ?? 'info').toLowerCase() as LogLevel;
+  if (!LOG_LEVELS.includes(logLevel))
+    throw new Error(`unknown LOG_LEVEL "${env.LOG_LEVEL ?? ''}" (${LOG_LEVELS.join(', ')})`);
 
   const app = await createServer({
     dbPath,
@@ -28,6 +36,9 @@ async function main(): Promise<void> {
     seed: env.KESTOVA_SEED ?? DEFAULTS.seed,
     publicUrl,
     logStream: process.stdout,
+    now: clockSetting(env.KESTOVA_CLOCK),
+    logLevel,
+    trustProxy: parseTrustProxy(env.TRUST_PROXY),
   });
   await app.listen({ port, host });
 
@@ -39,7 +50,12 @@ Kestova demo backend: ${publicUrl}
   sign in:   ${DEMO_USERS.producer} / ${demoPassword}   (producer, three organisations)
              ${DEMO_USERS.consumer} / ${demoPassword}   (consumer, one organisation)
   Google:    stand-in issuer ${publicUrl}/oidc, client id ${env.GOOGLE_CLIENT_ID ?? DEFAULTS.googleClientId}
+  log:       ${logLevel}${logLevel === 'debug' ? '' : ' (LOG_LEVEL=debug shows the device-list polls and repeated requests)'}
 `);
+  if (listenCheck.warning) {
+    const bar = '!'.repeat(78);
+    console.warn(`${bar}\n${listenCheck.warning}\n${bar}`);
+  }
 
   const stop = () => {
     app.close().then(

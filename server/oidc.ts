@@ -2,7 +2,7 @@
 // RS256 ID tokens (implicit flow, response_type=id_token). The signing key is made once and kept in the
 // database, so tokens stay verifiable across restarts.
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import * as jose from 'jose';
 
 import type { Ctx } from './context';
@@ -10,6 +10,9 @@ import { type Db, getSetting, setSetting } from './db';
 
 const KEY_SETTING = 'oidc_signing_jwk';
 const TOKEN_LIFETIME_S = 600;
+// Clocks of the issuer and this server may differ by this much; longer-lived ID tokens are not taken.
+const CLOCK_SKEW_S = 30;
+const MAX_LIFETIME_S = 3600;
 
 type KeySet = { privateKey: CryptoKey; publicJwk: jose.JWK; kid: string };
 
@@ -37,28 +40,52 @@ export async function signingKeys(db: Db): Promise<KeySet> {
 
 export type IdClaims = { sub: string; email: string };
 
-/** Signature, issuer, audience and expiry must all hold; otherwise the token says nothing. */
+/**
+ * Signature, issuer, audience and expiry must all hold, the token may not claim to be issued in the future
+ * nor to live longer than an hour, and with several audiences `azp` must name this app; otherwise the token
+ * says nothing. A token that passes is used up: it opens one session, never a second.
+ */
 export async function verifyIdToken(ctx: Ctx, idToken: string): Promise<IdClaims | null> {
   const { publicJwk } = await signingKeys(ctx.db);
+  let payload: jose.JWTPayload;
   try {
-    const { payload } = await jose.jwtVerify(idToken, jose.createLocalJWKSet({ keys: [publicJwk] }), {
+    ({ payload } = await jose.jwtVerify(idToken, jose.createLocalJWKSet({ keys: [publicJwk] }), {
       issuer: ctx.issuer(),
       audience: ctx.googleClientId,
       algorithms: ['RS256'],
       currentDate: ctx.now(),
       requiredClaims: ['sub', 'exp', 'iat'],
-      clockTolerance: 30,
-    });
-    if (
-      typeof payload.sub !== 'string' ||
-      typeof payload.email !== 'string' ||
-      payload.email_verified !== true
-    )
-      return null;
-    return { sub: payload.sub, email: payload.email };
+      clockTolerance: CLOCK_SKEW_S,
+    }));
   } catch {
     return null;
   }
+  const nowS = Math.floor(ctx.now().getTime() / 1000);
+  const iat = Number(payload.iat);
+  const exp = Number(payload.exp);
+  if (
+    typeof payload.sub !== 'string' ||
+    typeof payload.email !== 'string' ||
+    payload.email_verified !== true ||
+    iat > nowS + CLOCK_SKEW_S ||
+    exp - iat > MAX_LIFETIME_S ||
+    (Array.isArray(payload.aud) && payload.azp !== ctx.googleClientId)
+  )
+    return null;
+  // Remembered until the token expires; after that its expiry refuses it anyway.
+  const once =
+    typeof payload.jti === 'string' && payload.jti !== ''
+      ? `jti:${payload.jti}`
+      : typeof payload.nonce === 'string' && payload.nonce !== ''
+        ? `nonce:${payload.nonce}`
+        : `token:${createHash('sha256').update(idToken).digest('hex')}`;
+  const nowMs = ctx.now().getTime();
+  ctx.db.prepare('DELETE FROM used_id_tokens WHERE expires_at <= ?').run(nowMs - CLOCK_SKEW_S * 1000);
+  const fresh = ctx.db
+    .prepare('INSERT OR IGNORE INTO used_id_tokens (key, expires_at) VALUES (?, ?)')
+    .run(`${payload.iss ?? ''}|${once}`, exp * 1000).changes;
+  if (fresh !== 1) return null;
+  return { sub: payload.sub, email: payload.email };
 }
 
 export async function signIdToken(
@@ -81,6 +108,7 @@ export async function signIdToken(
     .setSubject(claims.sub)
     .setIssuedAt(iat)
     .setExpirationTime(iat + TOKEN_LIFETIME_S)
+    .setJti(randomBytes(16).toString('base64url'))
     .sign(privateKey);
 }
 
@@ -209,7 +237,19 @@ export async function oidcRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
       subject_types_supported: ['public'],
       id_token_signing_alg_values_supported: ['RS256'],
       scopes_supported: ['openid', 'email', 'profile'],
-      claims_supported: ['iss', 'aud', 'sub', 'email', 'email_verified', 'name', 'nonce', 'iat', 'exp'],
+      claims_supported: [
+        'iss',
+        'aud',
+        'sub',
+        'email',
+        'email_verified',
+        'name',
+        'nonce',
+        'iat',
+        'exp',
+        'jti',
+        'azp',
+      ],
     };
   });
 

@@ -6,7 +6,7 @@ import { timingSafeEqual } from 'node:crypto';
 import { type Ctx, fail, MESSAGES } from './context';
 import { solarShare, today } from './data';
 import { round, unit } from './rand';
-import { spotAnswer, spotIntervals, fxRate } from './spot';
+import { fxRate, isSpotPublished, spotAnswer, spotIntervals } from './spot';
 import { addMonths, daysInMonth, isoDate, pad2, parseIsoDate, pragueParts } from './time';
 
 const sameText = (a: string, b: string): boolean => {
@@ -33,7 +33,10 @@ export async function proxyRoutes(app: FastifyInstance, ctx: Ctx): Promise<void>
       const date = given ? parseIsoDate(given) : { year: t.year, month: t.month, day: t.day };
       if (!date || date.year < 2000 || date.year > 2100) return fail(reply, 400, MESSAGES.badDate);
       const iso = isoDate(date.year, date.month, date.day);
-      const intervals = spotIntervals(ctx.seed, date.year, date.month, date.day);
+      // A day not yet out is answered like the market's feed answers it: the same form with no intervals.
+      const intervals = isSpotPublished(iso, ctx.now().getTime())
+        ? spotIntervals(ctx.seed, date.year, date.month, date.day)
+        : [];
       return { date: iso, ...spotAnswer(ctx.spotForm, intervals, fxRate(ctx.seed, iso)) };
     },
   );

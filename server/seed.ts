@@ -1,12 +1,12 @@
 // The demo data: who exists, what they own, in which organisation. Written once, into a fresh database.
 // Calendar positions are kept as "months ago" so that the data stay current whatever day the server runs.
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 
 import { czechIban, deliveryPointEan } from './codes';
 import type { Db } from './db';
 import { keyed, Picker, round } from './rand';
 
-export type SeedName = 'demo' | 'large';
+export type SeedName = 'demo' | 'large' | 'large10';
 
 export type ContractProfile = {
   role: 'producer' | 'consumer';
@@ -200,7 +200,10 @@ function insertDevice(b: Builder, spec: DeviceSpec, seq: number, now: Date): voi
   if (spec.solarSite) {
     record.authUrl = 'https://monitoring.example.net/site';
     record.authId = p.digits(7);
-    record.authKey = randomKey(p);
+    // The key is a secret, so it is random for each database. The picker still draws its place, so every
+    // other demo figure stays the same for the same seed.
+    randomKey(p);
+    record.authKey = randomKey({ next: () => randomInt(0, 2 ** 32) / 2 ** 32 });
   }
   for (const key of spec.omit ?? []) delete record[key];
   const settings: DeviceSettings = {
@@ -237,7 +240,7 @@ function insertDevice(b: Builder, spec: DeviceSpec, seq: number, now: Date): voi
 }
 
 /** Site keys look like the monitoring service's: 32 upper-case letters and digits. */
-function randomKey(p: Picker): string {
+function randomKey(p: Pick<Picker, 'next'>): string {
   const abc = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
   return Array.from({ length: 32 }, () => abc[Math.floor(p.next() * abc.length)]).join('');
 }
@@ -525,18 +528,19 @@ function consumerOrg(b: Builder, now: Date): void {
   insertInvoice(b, { kind: 'tariff', status: 'paid', monthsAgo: 1, months: 12, amount: 990 }, 73);
 }
 
-/** The benchmark account: the same kinds of records in bulk. */
-function largeOrg(b: Builder, now: Date): void {
+/** The benchmark account: the same kinds of records in bulk; `scale` multiplies its contracts and documents. */
+function largeOrg(b: Builder, now: Date, scale = 1): void {
   const groups = Array.from({ length: 8 }, (_, i) =>
     i === 3 ? `  Skupina ${i + 1}  ` : `Skupina sdílení ${i + 1}`,
   );
   groups.forEach((g, i) => insertGroup(b, g, { code: `EDC-L-${i + 1}`, memberCount: 25 }));
-  for (let i = 0; i < 200; i++) {
+  const contracts = 200 * scale;
+  for (let i = 0; i < contracts; i++) {
     insertContract(
       b,
       'producer',
       {
-        group: i === 199 ? null : groups[i % 8],
+        group: i === contracts - 1 ? null : groups[i % 8],
         status: i % 23 === 5 ? 'terminated' : 'activated',
         startMonthsAgo: 36 + (i % 4),
         zeroMonthsAgo: i % 17 === 0 ? [8] : [],
@@ -568,7 +572,7 @@ function largeOrg(b: Builder, now: Date): void {
     const k = kinds[i % kinds.length];
     insertDevice(b, { ...k, label: `${k.typeLabel} ${i + 1}`, online: i % 11 !== 10 }, i + 1, now);
   }
-  for (let i = 0; i < 150; i++) {
+  for (let i = 0; i < 150 * scale; i++) {
     insertInvoice(
       b,
       {
@@ -626,9 +630,10 @@ export function seedDatabase(
       const bp = new Picker(keyed(seed, 'org', userId, org.slug));
       return { db, p: bp, userId, org, iban: czechIban(bp) };
     };
-    if (seed === 'large') {
-      largeOrg(builder(producer, ORGS.brno), now);
-      largeOrg(builder(producer, ORGS.vysocina), now);
+    if (seed === 'large' || seed === 'large10') {
+      const scale = seed === 'large10' ? 10 : 1;
+      largeOrg(builder(producer, ORGS.brno), now, scale);
+      largeOrg(builder(producer, ORGS.vysocina), now, scale);
     } else {
       smallProducerOrg(builder(producer, ORGS.brno), now);
       richProducerOrg(builder(producer, ORGS.vysocina), now);

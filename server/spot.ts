@@ -1,7 +1,10 @@
 // Day-ahead spot prices for any date, in 15-minute intervals of Prague local time: a plausible day curve
 // (cheap nights, a morning and an evening peak, a solar dip at noon that deepens in summer).
 import { round, unit } from './rand';
-import { pragueMidnight, pragueParts } from './time';
+import { isoDate, pragueMidnight, pragueParts } from './time';
+
+/** The day-ahead auction's results for the next delivery day come out at 13:00 Prague time. */
+export const PUBLISH_HOUR = 13;
 
 export type SpotForm = 'intervals' | 'parallel';
 
@@ -56,4 +59,17 @@ export function spotAnswer(form: SpotForm, intervals: SpotInterval[], fx: number
       pCzkKwh: round((i.pEur * fx) / 1000, 4),
     })),
   };
+}
+
+/**
+ * Whether the series of a Prague delivery date is out at an instant: every past day and today, and the
+ * next day from 13:00 on. Later days are never out yet. Dates compare as YYYY-MM-DD texts.
+ */
+export function isSpotPublished(date: string, nowMs: number): boolean {
+  const t = pragueParts(nowMs);
+  const next = new Date(Date.UTC(t.year, t.month - 1, t.day + 1));
+  const today = isoDate(t.year, t.month, t.day);
+  const tomorrow = isoDate(next.getUTCFullYear(), next.getUTCMonth() + 1, next.getUTCDate());
+  if (date <= today) return true;
+  return date === tomorrow && t.hour >= PUBLISH_HOUR;
 }

@@ -66,3 +66,17 @@ export function parseIsoDate(text: string): { year: number; month: number; day: 
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   return { year, month, day };
 }
+
+/**
+ * The clock of the `KESTOVA_CLOCK` setting: an ISO 8601 instant with a zone ("2026-12-24T12:30:00+01:00",
+ * "…Z") at which the clock stands still, for tests and demos; without a setting, the system clock. A
+ * local time without a zone would depend on the machine's zone, so it is refused like any other text.
+ */
+export function clockSetting(text: string | undefined): () => Date {
+  if (text === undefined || text.trim() === '') return () => new Date();
+  const iso = text.trim();
+  const ms = Date.parse(iso);
+  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/i.test(iso) || Number.isNaN(ms))
+    throw new Error(`KESTOVA_CLOCK "${text}" is not an ISO instant such as 2026-12-24T12:30:00+01:00`);
+  return () => new Date(ms);
+}

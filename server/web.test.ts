@@ -4,12 +4,17 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { precompress } from '../scripts/webExport';
 import { startTestServer, type TestServer } from './testing';
 
 let server: TestServer;
 let webDir: string;
 const inline = 'window.__boot = 1;';
+// Big enough to be worth compressing, as every real bundle is.
+const bundle = `console.log(${JSON.stringify('Přehled Sdílení Vyúčtování '.repeat(200))});`;
+const favicon = Buffer.from([0, 0, 1, 0, 1, 0, 16, 16]);
 
 before(async () => {
   webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestova-web-'));
@@ -19,7 +24,13 @@ before(async () => {
     `<!doctype html><html><head><style id="expo-reset">body{margin:0}</style><script>${inline}</script></head>` +
       '<body><div id="root"></div><script src="/_expo/static/js/web/index-abc123.js" defer></script></body></html>',
   );
-  fs.writeFileSync(path.join(webDir, '_expo/static/js/web/index-abc123.js'), 'console.log("app");');
+  fs.writeFileSync(path.join(webDir, '_expo/static/js/web/index-abc123.js'), bundle);
+  fs.writeFileSync(path.join(webDir, 'manifest.webmanifest'), JSON.stringify({ name: 'Kestova', lang: 'cs' }));
+  fs.writeFileSync(path.join(webDir, 'favicon.ico'), favicon);
+  // The page too, so it is served compressed like the bundle.
+  const page = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  fs.writeFileSync(path.join(webDir, 'index.html'), page.replace('</head>', `<!-- ${'x'.repeat(2000)} --></head>`));
+  precompress(webDir);
   server = await startTestServer({ webDir });
 });
 after(async () => {
@@ -88,5 +99,74 @@ describe('the web build on the same origin', () => {
     assert.equal((await preflight('https://evil.example')).headers.get('access-control-allow-origin'), null);
     const api = await fetch(`${server.url}/kyv-api/proxy/fx`);
     assert.equal(api.headers.get('cache-control'), 'no-store');
+  });
+});
+
+describe('the export as it travels', () => {
+  const decode: Record<string, (b: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    none: (b) => b,
+  };
+
+  test('scripts and the page come precompressed by Accept-Encoding, each marked Vary: Accept-Encoding', async () => {
+    const cases: [string, string, string][] = [
+      ['br, gzip, deflate', 'br', 'a browser'],
+      ['gzip', 'gzip', 'a client without brotli'],
+      ['gzip;q=1, br;q=0', 'gzip', 'brotli refused'],
+      ['identity', 'none', 'no compression'],
+    ];
+    const page = fs.readFileSync(path.join(webDir, 'index.html'));
+    for (const [acceptEncoding, encoding, what] of cases) {
+      for (const [url, original] of [
+        ['/_expo/static/js/web/index-abc123.js', Buffer.from(bundle)],
+        ['/', page],
+      ] as const) {
+        const res = await server.app.inject({ url, headers: { 'accept-encoding': acceptEncoding } });
+        const label = `${url}, ${what}`;
+        assert.equal(res.statusCode, 200, label);
+        assert.equal(res.headers['content-encoding'], encoding === 'none' ? undefined : encoding, label);
+        assert.match(String(res.headers.vary), /accept-encoding/i, label);
+        assert.deepEqual(decode[encoding](res.rawPayload), original, label);
+        if (encoding !== 'none') assert.ok(res.rawPayload.length < original.length / 2, label);
+      }
+    }
+  });
+
+  test('the page keeps its CSP and no-cache when sent compressed, and under /index.html too', async () => {
+    const hash = `'sha256-${createHash('sha256').update(inline).digest('base64')}'`;
+    for (const url of ['/', '/index.html', '/sdileni']) {
+      const res = await server.app.inject({ url, headers: { 'accept-encoding': 'br' } });
+      assert.equal(res.statusCode, 200, url);
+      assert.match(String(res.headers['content-type']), /^text\/html/, url);
+      assert.equal(res.headers['cache-control'], 'no-cache', url);
+      assert.deepEqual(directives(String(res.headers['content-security-policy'])).get('script-src'), ["'self'", hash], url);
+    }
+  });
+
+  test('the web manifest, the favicon and the registration stand-in', async () => {
+    const manifest = await fetch(`${server.url}/manifest.webmanifest`);
+    assert.equal(manifest.status, 200);
+    assert.match(manifest.headers.get('content-type') ?? '', /^application\/manifest\+json/);
+    assert.deepEqual(await manifest.json(), { name: 'Kestova', lang: 'cs' });
+
+    const icon = await fetch(`${server.url}/favicon.ico`);
+    assert.equal(icon.status, 200);
+    assert.match(icon.headers.get('content-type') ?? '', /^image\//);
+    assert.deepEqual(Buffer.from(await icon.arrayBuffer()), favicon);
+
+    const reg = await fetch(`${server.url}/registrace`);
+    assert.equal(reg.status, 200);
+    assert.match(reg.headers.get('content-type') ?? '', /^text\/html/);
+    const html = await reg.text();
+    assert.match(html, /<h1>Registrace<\/h1>/);
+    assert.match(html, /zákaznickém portálu/);
+    assert.match(html, /<a href="\/">Zpět do aplikace<\/a>/);
+    assert.doesNotMatch(html, /id="root"/, 'the app page instead of the stand-in');
+    const csp = directives(reg.headers.get('content-security-policy'));
+    assert.deepEqual(csp.get('script-src'), ["'self'"]);
+    assert.deepEqual(csp.get('frame-ancestors'), ["'none'"]);
+    assert.equal(reg.headers.get('x-content-type-options'), 'nosniff');
+    assert.equal(reg.headers.get('x-frame-options'), 'DENY');
   });
 });

@@ -18,6 +18,7 @@ import {
   type MonthStatement,
   type Organisation,
 } from '@/backend/records';
+import { demoSpotDay, spotLabel, type SpotPoint } from '@/backend/spot';
 
 type Wire = Record<string, unknown>;
 
@@ -80,3 +81,27 @@ export const buildInvoice = (o: Wire = {}): Invoice =>
 
 export const buildDeliveryPoint = (o: Wire = {}): DeliveryPoint =>
   readDeliveryPoint({ ean: '859182400100000001', name: 'FVE Střecha', isFve: true, installedPower: 9.9, annualOverflow: 4200, ...o });
+
+/**
+ * One Prague delivery day in quarter-hours: 96 intervals, 92 on the night the clocks go forward (no hour
+ * 2) or 100 on the night they go back (hour 2 twice). `price` gives the EUR price of interval i; CZK is
+ * EUR × `fxRate`.
+ */
+export function buildSpotDay(price: (i: number) => number, length: 96 | 92 | 100 = 96, fxRate = 25): SpotPoint[] {
+  const hours = Array.from({ length: 24 }, (_, h) => h).filter((h) => length !== 92 || h !== 2);
+  if (length === 100) hours.splice(3, 0, 2);
+  return hours.flatMap((h) => [0, 1, 2, 3].map((q) => ({ h, q, m: q * 15, label: spotLabel(h, q * 15) }))).map((p, i) => ({
+    ...p,
+    pEur: price(i),
+    pCzk: price(i) * fxRate,
+  }));
+}
+
+/** The demo day as full points: 24 hourly intervals labelled as the chart labels them ("4:00"). */
+export const buildDemoSpotDay = (fxRate = 25): SpotPoint[] => demoSpotDay('2026-03-18', fxRate).points;
+
+/** One spot interval in full; the CZK price at 25 CZK per EUR unless given. */
+export const buildSpotPoint = (o: Partial<SpotPoint> & { h: number; pEur: number }): SpotPoint => {
+  const m = o.m ?? 0;
+  return { q: m / 15, m, label: spotLabel(o.h, m), pCzk: o.pEur * 25, ...o };
+};

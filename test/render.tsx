@@ -2,7 +2,7 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { defaultThemeValue, ThemeContext, type ThemeContextValue } from '@/app/ThemeContext';
+import { defaultThemeValue, ThemeContext, type ThemeContextValue } from '@/ui/ThemeContext';
 import { ToastProvider } from '@/app/ToastProvider';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

@@ -8,16 +8,17 @@ import Svg, { Circle } from 'react-native-svg';
 
 const Tab = createBottomTabNavigator();
 
-const markTiming = (node: unknown) => {
-  if (node instanceof Element) node.setAttribute('elementtiming', 'floor-text');
+/** Marks a tab's text with its tab's name, where the bench looks for each tab's content. */
+const markTab = (title: string) => (node: unknown) => {
+  if (node instanceof Element) node.setAttribute('data-tab', title);
 };
 
 function Screen({ title }: { title: string }) {
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      {/* elementtiming marks the first text paint that the bench compares against; react-native-web passes
-          no unknown props to the DOM, so the attribute is set on the node before it is first painted. */}
-      <Text ref={markTiming}>{title}</Text>
+      {/* react-native-web passes no unknown props to the DOM, so the mark is set on the node before it is
+          first painted. */}
+      <Text ref={markTab(title)}>{title}</Text>
     </View>
   );
 }

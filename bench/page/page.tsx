@@ -1,10 +1,11 @@
-// The bench page: the app's charts beside their plain-DOM peers, the billing aggregation beside its
-// single-pass reference, and the peer of the device poll. run.ts drives it through window.bench.
+// The bench page: the app's charts beside their plain-DOM peers, the billing aggregation beside a
+// single-pass version of the same algorithm, the peers of the two device polls and plain lists of the
+// sharing and billing cards. run.ts drives it through window.bench.
 import type { ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 
-import { light } from '@/app/Palette';
+import { light } from '@/ui/Palette';
 import type { ContractStatements } from '@/backend/DataApi';
 import { hasConsumption, readContracts, readInvoices, readMonthStatements } from '@/backend/records';
 import { parseSpotData } from '@/backend/spot';
@@ -16,7 +17,7 @@ import { fmt } from '@/screens/dashboard/dailyChartGeometry';
 import type { DayTotal } from '@/screens/dashboard/dailyModel';
 import { SpotChart } from '@/screens/dashboard/SpotChart';
 
-import { DailyPeer, DeviceGridPeer, SpotPeer, TrendPeer } from './peers';
+import { BillingListPeer, DailyPeer, DeviceCardsPeer, DeviceGridPeer, SharingListPeer, SpotPeer, TrendPeer } from './peers';
 import { referenceMonthTotals, referencePeriodView } from './reference';
 
 export type RawAccount = { contracts: unknown; statements: Record<string, unknown>; invoices: unknown; spot: unknown };
@@ -31,41 +32,46 @@ const median = (xs: number[]) => {
 const stage = document.getElementById('stage') as HTMLElement;
 const noop = () => undefined;
 
-/** Mount of one element in a fresh root: React's render and commit, DOM nodes created and inserted, in ms. */
-function mountOnce(el: ReactElement): number {
+/** Runs `fn` at the start of the next frame; resolves with ms from then to the end of that frame's paint. */
+function timedFrame(fn: () => void): Promise<number> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      const t0 = performance.now();
+      fn();
+      // A message sent from the frame's callback is handled after the frame's style, layout and paint.
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => resolve(performance.now() - t0);
+      ch.port2.postMessage(0);
+    }),
+  );
+}
+
+const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+
+let mounted: { unmount(): void } | null = null;
+
+/**
+ * Mount of one element in a fresh root at the start of a frame: React's render and commit, then the
+ * frame's style, layout and paint, in ms. The root stays until the next mount, so the frame drew it.
+ */
+async function mountFrame(el: ReactElement): Promise<number> {
+  if (mounted) {
+    mounted.unmount();
+    mounted = null;
+    await nextFrame();
+  }
   const host = document.createElement('div');
   host.style.width = '358px';
   stage.appendChild(host);
   const root = createRoot(host);
-  const t0 = performance.now();
-  flushSync(() => root.render(el));
-  const t = performance.now() - t0;
-  // Layout and paint outside the timed part, so each mount starts from a settled page.
-  void host.getBoundingClientRect().height;
-  root.unmount();
-  host.remove();
+  const t = await timedFrame(() => flushSync(() => root.render(el)));
+  mounted = {
+    unmount() {
+      root.unmount();
+      host.remove();
+    },
+  };
   return t;
-}
-
-// Mounts of each before timing. A chart in the app mounts into a page whose react-native-web and
-// react-native-svg code has drawn the whole frame already; on this page only the charts run that code, and
-// traces show it takes a dozen mounts to settle (the plain peers half as many), so timing after three
-// measured the compiler as much as the chart.
-const WARM_UP = 15;
-
-/** Alternates peer and ours after a warm-up, so both are timed in the settled state of the JIT and caches. */
-function pairMount(ours: () => ReactElement, peer: () => ReactElement, iterations: number): Pair {
-  for (let i = 0; i < WARM_UP; i++) {
-    mountOnce(peer());
-    mountOnce(ours());
-  }
-  const o: number[] = [];
-  const p: number[] = [];
-  for (let i = 0; i < iterations; i++) {
-    p.push(mountOnce(peer()));
-    o.push(mountOnce(ours()));
-  }
-  return { ours: median(o), peer: median(p) };
 }
 
 function readAccount(raw: RawAccount): { data: ContractStatements[]; invoices: ReturnType<typeof readInvoices> } {
@@ -86,7 +92,12 @@ function days31(): DayTotal[] {
   }));
 }
 
-function charts(raw: RawAccount, iterations: number) {
+type ChartName = 'spot' | 'daily' | 'trend';
+type Chart = { ours(): ReactElement; peer(): ReactElement };
+let charts: Record<ChartName, Chart> | null = null;
+
+/** The three charts and their peers with the account's data, each mount with new arrays. */
+function load(raw: RawAccount): void {
   const hourly = parseSpotData(raw.spot, 25);
   if (hourly.length !== 96) throw new Error(`spot day has ${hourly.length} points, not 96`);
   const now = { hour: 12, minute: 0 };
@@ -95,24 +106,67 @@ function charts(raw: RawAccount, iterations: number) {
   const trend = trendMonths(buildMonthTotals(data));
   if (trend.length !== 12) throw new Error(`trend has ${trend.length} months, not 12`);
   const scales = trendScales(trend);
+  account = raw;
   // New arrays each mount: a memoized chart must not get away with reusing the previous mount.
-  return {
-    spot: pairMount(
-      () => <SpotChart hourly={[...hourly]} currency="CZK" fxRate={25} />,
-      () => <SpotPeer hourly={[...hourly]} hour={now.hour} minute={now.minute} />,
-      iterations,
-    ),
-    daily: pairMount(
-      () => <DailyBarChart days={[...days]} colors={light} fmt={fmt} selectedBar={null} onSelectBar={noop} currency="CZK" fxRate={25} />,
-      () => <DailyPeer days={[...days]} onSelectBar={noop} />,
-      iterations,
-    ),
-    trend: pairMount(
-      () => <TrendChart months={[...trend]} kwhScale={scales.kwhScale} priceScale={scales.priceScale} colors={light} currency="CZK" fxRate={25} />,
-      () => <TrendPeer months={[...trend]} kwhScale={scales.kwhScale} priceScale={scales.priceScale} />,
-      iterations,
-    ),
+  charts = {
+    spot: {
+      ours: () => <SpotChart hourly={[...hourly]} currency="CZK" now={now} />,
+      peer: () => <SpotPeer hourly={[...hourly]} hour={now.hour} minute={now.minute} />,
+    },
+    daily: {
+      ours: () => <DailyBarChart days={[...days]} colors={light} fmt={fmt} selectedBar={null} onSelectBar={noop} currency="CZK" fxRate={25} />,
+      peer: () => <DailyPeer days={[...days]} onSelectBar={noop} />,
+    },
+    trend: {
+      ours: () => <TrendChart months={[...trend]} kwhScale={scales.kwhScale} priceScale={scales.priceScale} colors={light} currency="CZK" fxRate={25} />,
+      peer: () => <TrendPeer months={[...trend]} kwhScale={scales.kwhScale} priceScale={scales.priceScale} />,
+    },
   };
+}
+let account: RawAccount | null = null;
+
+const chartOf = (name: ChartName): Chart => {
+  if (!charts) throw new Error('load() first');
+  return charts[name];
+};
+
+/** The first mount of one chart (or its peer) in this page. */
+const firstMount = (name: ChartName, which: 'ours' | 'peer'): Promise<number> => mountFrame(chartOf(name)[which]());
+
+/** Repeated mounts: peer and ours in turns after `warmUp` of each; medians of `n`. */
+async function repeatedMounts(name: ChartName, warmUp: number, n: number): Promise<Pair> {
+  const c = chartOf(name);
+  for (let i = 0; i < warmUp; i++) {
+    await mountFrame(c.peer());
+    await mountFrame(c.ours());
+  }
+  const o: number[] = [];
+  const p: number[] = [];
+  for (let i = 0; i < n; i++) {
+    p.push(await mountFrame(c.peer()));
+    o.push(await mountFrame(c.ours()));
+  }
+  return { ours: median(o), peer: median(p) };
+}
+
+/**
+ * Frames of a drag across the spot chart: a pointer move over its press target at the start of each frame,
+ * the touch layer's update and the frame's paint, in ms; the median of `n`. Only the layer redraws.
+ */
+async function dragFrames(n: number): Promise<number> {
+  await mountFrame(chartOf('spot').ours());
+  await nextFrame();
+  const target = stage.querySelector('[data-testid="spot-touch"]');
+  if (!(target instanceof HTMLElement)) throw new Error('the spot chart has no press target');
+  const box = target.getBoundingClientRect();
+  const times: number[] = [];
+  for (let i = 0; i < n; i++) {
+    // Across the plot and back, a few intervals per step, as a finger moves.
+    const x = box.left + box.width * (0.13 + 0.86 * Math.abs(((i * 0.07) % 2) - 1));
+    const move = new MouseEvent('mousemove', { bubbles: true, clientX: x, clientY: box.top + box.height / 2 });
+    times.push(await timedFrame(() => flushSync(() => target.dispatchEvent(move))));
+  }
+  return median(times);
 }
 
 /** Time of one call in ms, from one batch of `reps` calls: a single call is too short for the page's clock. */
@@ -169,16 +223,40 @@ function aggregation(raw: RawAccount, iterations: number) {
   return { loadData, loadPeriod, contracts: data.length, months: data.reduce((s, d) => s + d.months.length, 0), invoices: invoices.length };
 }
 
-function mountPollPeer(headers: Record<string, string>) {
+/** Mounts one poll peer: the devices tab's grid or the dashboard's two device cards. */
+function mountPollPeer(kind: 'grid' | 'cards', headers: Record<string, string>) {
   const host = document.createElement('div');
   document.body.appendChild(host);
-  createRoot(host).render(<DeviceGridPeer headers={headers} />);
+  createRoot(host).render(kind === 'grid' ? <DeviceGridPeer headers={headers} /> : <DeviceCardsPeer headers={headers} />);
+}
+
+/** Mounts the plain list of the sharing tab's contract cards or of the billing month's contract rows. */
+function mountList(kind: 'sharing' | 'billing') {
+  if (!account) throw new Error('load() first');
+  const { data, invoices } = readAccount(account);
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  if (kind === 'sharing') createRoot(host).render(<SharingListPeer contracts={data.map((d) => d.contract)} />);
+  else {
+    const period = buildMonthTotals(data).at(-1)?.period;
+    if (!period) throw new Error('the account has no months');
+    createRoot(host).render(<BillingListPeer view={buildPeriodView(period, data, invoices)} />);
+  }
 }
 
 declare global {
   interface Window {
-    bench: { charts: typeof charts; aggregation: typeof aggregation; mountPollPeer: typeof mountPollPeer; ready: boolean };
+    bench: {
+      load: typeof load;
+      firstMount: typeof firstMount;
+      repeatedMounts: typeof repeatedMounts;
+      aggregation: typeof aggregation;
+      mountPollPeer: typeof mountPollPeer;
+      mountList: typeof mountList;
+      dragFrames: typeof dragFrames;
+      ready: boolean;
+    };
   }
 }
 
-window.bench = { charts, aggregation, mountPollPeer, ready: true };
+window.bench = { load, firstMount, repeatedMounts, aggregation, mountPollPeer, mountList, dragFrames, ready: true };

@@ -1,24 +1,35 @@
-// Plain React DOM peers of the app's charts and device grid: the same shapes from the same geometry, drawn
-// with bare <svg> and <div> elements. What they cost is the least the drawing itself can cost.
+// Plain React DOM peers of the app's charts, device grid, dashboard device cards and lists: the same shapes
+// and texts from the same geometry and models, drawn with bare <svg> and <div> elements. What they cost is
+// the least the drawing itself can cost.
 import { memo, useEffect, useMemo, useState } from 'react';
 
-import { light, MS, SPOT_CLASS_COLORS, WHITE, type ColorSet } from '@/app/Palette';
+import { BADGE_COLORS, dcol, light, MS, SPOT_CLASS_COLORS, WHITE, type ColorSet } from '@/ui/Palette';
+import type { SpotPoint } from '@/backend/DataApi';
+import type { Contract } from '@/backend/records';
 import { dailyChartGeometry, DAILY_HEIGHT, DAILY_WIDTH } from '@/screens/dashboard/dailyChartGeometry';
 import type { DayTotal } from '@/screens/dashboard/dailyModel';
 import { compactStops, nowMarker, spotChartGeometry, SPOT_HEIGHT, SPOT_PLOT } from '@/screens/dashboard/spotChartGeometry';
-import { cheapestLine, type SpotEntry } from '@/screens/dashboard/spotModel';
-import type { MonthTotal } from '@/screens/billing/billingModel';
+import { cheapestLine } from '@/screens/dashboard/spotModel';
+import {
+  counterpartyName as billingName,
+  fmt as billingFmt,
+  fmtPerKwh,
+  makeFmtPrice,
+  type MonthTotal,
+  type PeriodView,
+} from '@/screens/billing/billingModel';
 import { TREND_HEIGHT, TREND_WIDTH, trendGeometry } from '@/screens/billing/trendChartGeometry';
+import { contractCard } from '@/screens/sharing/sharingModel';
 
 const FONT = 'system-ui, sans-serif';
 const row = { display: 'flex', flexDirection: 'row', alignItems: 'center' } as const;
 
-export const SpotPeer = memo(function SpotPeer({ hourly, hour, minute }: { hourly: SpotEntry[]; hour: number; minute: number }) {
+export const SpotPeer = memo(function SpotPeer({ hourly, hour, minute }: { hourly: SpotPoint[]; hour: number; minute: number }) {
   const colors = light;
-  const g = useMemo(() => spotChartGeometry(hourly, 'CZK', 25, 340, []), [hourly]);
+  const g = useMemo(() => spotChartGeometry(hourly, 'CZK', 340, []), [hourly]);
   const stops = useMemo(() => compactStops(g.stops), [g]);
-  const now = useMemo(() => nowMarker(g.points, hour, minute, 'CZK'), [g, hour, minute]);
-  const cheapest = useMemo(() => cheapestLine(hourly, 'CZK', 25), [hourly]);
+  const now = useMemo(() => nowMarker(g.points, { hour, minute }, 'CZK'), [g, hour, minute]);
+  const cheapest = useMemo(() => cheapestLine(hourly, 'CZK'), [hourly]);
   if (!now) return null;
   return (
     <div>
@@ -244,6 +255,181 @@ export function DeviceGridPeer({ headers }: { headers: Record<string, string> })
           <PeerCard key={d.id} d={d} />
         ))}
       </div>
+    </div>
+  );
+}
+
+// --- the dashboard's two device cards --------------------------------------------------------------------
+
+const SPARK_W = 280;
+const SPARK_H = 60;
+
+function sparkPath(values: readonly number[]): string {
+  if (values.length < 3) return '';
+  const min = Math.min(...values);
+  const span = Math.max(...values) - min || 1;
+  return values.map((v, i) => `${i === 0 ? 'M' : 'L'}${((i / (values.length - 1)) * SPARK_W).toFixed(1)},${(SPARK_H - 4 - ((v - min) / span) * (SPARK_H - 8)).toFixed(1)}`).join(' ');
+}
+
+const PowerCardPeer = memo(function PowerCardPeer({ title, d, history, color }: { title: string; d: PeerDevice | null; history: readonly number[]; color: string }) {
+  const path = useMemo(() => sparkPath(history), [history]);
+  return (
+    <div style={{ padding: 16, borderRadius: 16, background: '#fff', marginBottom: 12 }}>
+      <div style={{ ...row, justifyContent: 'space-between' }}>
+        <span style={{ fontSize: 12, fontWeight: 700, letterSpacing: 1, color: '#555' }}>{title}</span>
+        <span style={{ fontSize: 12, fontWeight: 700, color, border: '1px solid #ddd', borderRadius: 8, padding: '4px 10px' }}>Změnit</span>
+      </div>
+      {d ? (
+        <>
+          <div style={{ ...row, justifyContent: 'space-between', marginTop: 10 }}>
+            <div>
+              <div style={{ fontSize: 30, fontWeight: 800, color }}>{watt(d.watts)}</div>
+              <div style={{ fontSize: 14 }}>{d.label || d.type}</div>
+            </div>
+            <span style={{ fontSize: 10, fontWeight: 800, padding: '4px 8px', borderRadius: 10, background: '#e8f7ee', color: '#15803d' }}>{d.online ? 'ONLINE' : 'OFFLINE'}</span>
+          </div>
+          <div style={{ fontSize: 13, marginTop: 8, color: '#888' }}>{(d.watts ?? 0) < 0 ? '↑ Export do sítě' : '↓ Odběr ze sítě'}</div>
+          {path ? (
+            <svg width="100%" viewBox={`0 0 ${SPARK_W} ${SPARK_H}`} style={{ marginTop: 8 }}>
+              <path d={path} stroke={color} strokeWidth={2} fill="none" />
+            </svg>
+          ) : null}
+        </>
+      ) : null}
+    </div>
+  );
+});
+
+const HISTORY = 60;
+const push = (h: readonly number[], v: number | null) => (v === null ? h : [...h, v].slice(-HISTORY));
+
+/**
+ * The dashboard's device cards at their barest: the main device (the first) and the first photovoltaic one,
+ * each with its power and a sparkline of the last answers; fetches the list and polls it every 5 s.
+ */
+export function DeviceCardsPeer({ headers }: { headers: Record<string, string> }) {
+  const [devices, setDevices] = useState<PeerDevice[]>([]);
+  const [mainHistory, setMainHistory] = useState<readonly number[]>([]);
+  const [fveHistory, setFveHistory] = useState<readonly number[]>([]);
+  useEffect(() => {
+    let live = true;
+    const poll = () => {
+      fetch('/kyv-api/bff/device/list', { headers })
+        .then((r) => r.text())
+        .then((text) => {
+          if (!live) return;
+          const next = readPeerDevices(JSON.parse(text));
+          setDevices((prev) => reuse(prev, next));
+          const fve = next.find((d) => d.type.includes('FVE') || d.type.includes('SolarEdge'));
+          setMainHistory((h) => push(h, next[0]?.watts ?? null));
+          setFveHistory((h) => push(h, fve?.watts ?? null));
+        })
+        .catch(() => undefined);
+    };
+    poll();
+    const timer = setInterval(poll, 5000);
+    return () => {
+      live = false;
+      clearInterval(timer);
+    };
+  }, [headers]);
+  const main = devices[0] ?? null;
+  const fve = devices.find((d) => d.type.includes('FVE') || d.type.includes('SolarEdge')) ?? null;
+  return (
+    <div style={{ padding: 16 }}>
+      <PowerCardPeer title="HLAVNÍ ZAŘÍZENÍ" d={main} history={mainHistory} color={light.primary} />
+      <PowerCardPeer title="FVE ZAŘÍZENÍ" d={fve} history={fveHistory} color={light.success} />
+    </div>
+  );
+}
+
+// --- the sharing and billing lists -------------------------------------------------------------------------
+
+const listBox = { position: 'fixed', inset: 0, overflowY: 'auto', padding: 16, background: light.bg, boxSizing: 'border-box' } as const;
+
+const SharingCardPeer = memo(function SharingCardPeer({ c }: { c: Contract }) {
+  const v = contractCard(c, true);
+  const tone = v.isActive ? light.success : light.text3;
+  return (
+    <div data-testid="peer-card" style={{ background: light.card, borderRadius: 16, padding: 16, marginBottom: 12, boxShadow: '0 2px 8px rgba(0,0,0,0.06)' }}>
+      <div style={row}>
+        <div style={{ width: 40, height: 40, borderRadius: 12, marginRight: 12, background: '#FEF3C7' }} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{v.name}</div>
+          {v.subtitle ? <div style={{ fontSize: 12, color: light.text2, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{v.subtitle}</div> : null}
+        </div>
+        <div style={{ textAlign: 'right', marginLeft: 8 }}>
+          <div style={{ fontSize: 22, fontWeight: 800, color: tone }}>
+            {v.allocation}
+            <span style={{ fontSize: 13 }}>%</span>
+          </div>
+          <div style={{ fontSize: 11, color: light.text3 }}>alokace</div>
+        </div>
+      </div>
+      {v.dates ? <div style={{ fontSize: 12, marginTop: 10, color: light.text2 }}>{v.dates}</div> : null}
+      <div style={{ ...row, flexWrap: 'wrap', gap: 6, marginTop: 10 }}>
+        {v.badges.map((b) => (
+          <span key={b.kind} style={{ borderRadius: 8, padding: '3px 8px', fontSize: 11, fontWeight: 700, background: BADGE_COLORS[b.kind].bg, color: BADGE_COLORS[b.kind].text }}>
+            {b.text}
+          </span>
+        ))}
+      </div>
+      <div style={{ ...row, gap: 8, marginTop: 12 }}>
+        <span style={{ fontSize: 12, color: light.text2 }}>Alokace výroby</span>
+        <div style={{ flex: 1, height: 6, borderRadius: 3, background: light.bg2 }}>
+          <div style={{ height: 6, borderRadius: 3, width: `${v.barPercent}%`, background: tone }} />
+        </div>
+        <span style={{ fontSize: 12, fontWeight: 700, color: tone }}>{v.allocation}%</span>
+      </div>
+      {v.lines.map((l) => (
+        <div key={l.label} style={{ ...row, justifyContent: 'space-between', paddingTop: 8, marginTop: 8, borderTop: `1px solid ${light.border}` }}>
+          <span style={{ fontSize: 13, color: light.text2 }}>{l.label}</span>
+          <span style={{ fontSize: 13, fontWeight: 600 }}>{l.value}</span>
+        </div>
+      ))}
+    </div>
+  );
+});
+
+/** Every contract card of the sharing tab, all drawn, in one scrolled box. */
+export function SharingListPeer({ contracts }: { contracts: readonly Contract[] }) {
+  return (
+    <div style={listBox}>
+      {contracts.map((c) => (
+        <SharingCardPeer key={c.id} c={c} />
+      ))}
+    </div>
+  );
+}
+
+const price = makeFmtPrice('CZK', 25);
+
+/** Every contract row of the billing month, all drawn, in one scrolled box. */
+export function BillingListPeer({ view }: { view: PeriodView }) {
+  return (
+    <div style={listBox}>
+      {view.groups.map((g, gi) => (
+        <div key={g.name}>
+          <div style={{ ...row, gap: 8, margin: '4px 0 8px' }}>
+            <div style={{ width: 10, height: 10, borderRadius: 5, background: dcol(gi) }} />
+            <span style={{ flex: 1, fontSize: 14, fontWeight: 800 }}>{g.name}</span>
+            <span style={{ fontSize: 12, color: light.text3 }}>{`${g.items.length} smluv`}</span>
+          </div>
+          {g.items.map((item, i) => (
+            <div key={item.contract.id} style={{ ...row, gap: 10, padding: 14, borderRadius: 14, marginBottom: 8, background: light.card }}>
+              <div style={{ width: 10, height: 10, borderRadius: 5, background: dcol(i) }} />
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <div style={{ fontSize: 14, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{billingName(item.contract, true)}</div>
+                <div style={{ fontSize: 12, color: light.text3 }}>{`${item.contract.contractNumber ?? ''} · ${fmtPerKwh(item.pricePerKwh, 'CZK', 25)} Kč/kWh`}</div>
+              </div>
+              <div style={{ textAlign: 'right' }}>
+                <div style={{ fontSize: 14, fontWeight: 800 }}>{price(item.price)}</div>
+                <div style={{ fontSize: 12, color: light.text3 }}>{`${billingFmt(item.kwh)} kWh`}</div>
+              </div>
+            </div>
+          ))}
+        </div>
+      ))}
     </div>
   );
 }

@@ -1,18 +1,19 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { loadAuth, setAuthChangeListener } from '@/backend/ApiClient';
 import { AlertHost } from '@/platform/alert/AlertHost';
+import { LightStatusBar } from '@/platform/statusBar';
 
 import { AppColumn } from './AppColumn';
 import { AuthedApp } from './AuthedApp';
 import { LoginScreen } from './LoginScreen';
-import { BLACK, BRAND } from './Palette';
+import { BLACK, BRAND } from '@/ui/Palette';
 import { ThemeProvider } from './ThemeProvider';
-import { useTheme } from './ThemeContext';
+import { useTheme } from '@/ui/ThemeContext';
 import { ToastProvider } from './ToastProvider';
+import { UpdateNotice } from './UpdateNotice';
 import { Wordmark } from './Wordmark';
 
 type Gate = 'restoring' | 'signedIn' | 'signedOut';
@@ -48,8 +49,9 @@ export default function App() {
       <ThemeProvider>
         <AppColumn>
           <ToastProvider>{gate === 'signedIn' ? <AuthedApp /> : <LoginScreen />}</ToastProvider>
+          <UpdateNotice />
         </AppColumn>
-        <StatusBar style="light" />
+        <LightStatusBar />
         <ThemedAlertHost />
       </ThemeProvider>
     </SafeAreaProvider>
@@ -61,7 +63,7 @@ export function Splash() {
     <View style={styles.splash} testID="splash">
       <Wordmark size={30} />
       <ActivityIndicator size="large" color={BRAND.accent} style={styles.spinner} />
-      <StatusBar style="light" />
+      <LightStatusBar />
     </View>
   );
 }

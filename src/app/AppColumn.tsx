@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { APP_MAX_WIDTH } from './layout';
-import { useTheme } from './ThemeContext';
+import { APP_MAX_WIDTH } from '@/ui/layout';
+import { useTheme } from '@/ui/ThemeContext';
 
 /** The app at phone width; on a wide window a centred column with the page's ground on both sides. */
 export function AppColumn({ children }: { children: ReactNode }) {

@@ -1,9 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { memo, useMemo, type ComponentType, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isBrowser } from '@/platform/device';
 import { BillingScreen } from '@/screens/billing';
 import { DashboardScreen } from '@/screens/dashboard';
 import { DevicesScreen } from '@/screens/devices';
@@ -14,12 +15,12 @@ import { AppHeader } from './AppHeader';
 import { ErrorBoundary } from './ErrorBoundary';
 import { TabIcon, type TabRouteName } from './TabIcon';
 import { createWebTabNavigator } from './WebTabs';
-import { useTheme } from './ThemeContext';
+import { useTheme } from '@/ui/ThemeContext';
 
 export type TabParamList = Record<TabRouteName, undefined>;
 
 // A browser gets a navigator of the same router and tab bar whose tab switch restyles one screen, not two.
-const Tab = Platform.OS === 'web' ? createWebTabNavigator<TabParamList>() : createBottomTabNavigator<TabParamList>();
+const Tab = isBrowser ? createWebTabNavigator<TabParamList>() : createBottomTabNavigator<TabParamList>();
 
 /**
  * A tab's screen inside its own error boundary, so a failed render shows a retry instead of a blank app.

@@ -6,7 +6,7 @@ import { setupTestPlatform } from '../../test/platform';
 import { renderWithProviders } from '../../test/render';
 
 import { ErrorBoundary } from './ErrorBoundary';
-import { dark } from './Palette';
+import { dark } from '@/ui/Palette';
 
 const t = setupTestPlatform();
 

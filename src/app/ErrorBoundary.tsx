@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { platform } from '@/platform';
 
-import { WHITE, type ColorSet } from './Palette';
-import { useTheme } from './ThemeContext';
+import { WHITE, type ColorSet } from '@/ui/Palette';
+import { useTheme } from '@/ui/ThemeContext';
 
 export const BOUNDARY_MESSAGE = 'Tuto část aplikace se nepodařilo zobrazit.';
 export const RETRY_LABEL = 'Zkusit znovu';

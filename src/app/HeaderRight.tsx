@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { onlineText } from './headerModel';
-import { HEADER_CHIP, ONLINE_DOT, WHITE } from './Palette';
-import { useTheme } from './ThemeContext';
+import { HEADER_CHIP, ONLINE_DOT, WHITE } from '@/ui/Palette';
+import { useTheme } from '@/ui/ThemeContext';
 
 /** The online pill and the dark-mode switch. */
 export const HeaderRight = memo(function HeaderRight() {

@@ -2,9 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setAuthChangeListener } from '@/backend/ApiClient';
 import { installPlatform } from '@/platform';
+import { FAKE_NONCE } from '@/platform/google/fake';
 
 import { setupTestPlatform } from '../../test/platform';
 
+import { FOREIGN_ID_TOKEN } from './loginModel';
 import { LoginScreen } from './LoginScreen';
 
 const t = setupTestPlatform();
@@ -12,7 +14,9 @@ const t = setupTestPlatform();
 const LOGIN = '/kyv-api/bff/account/login';
 const GOOGLE = '/kyv-api/bff/account/google-login';
 
-const idToken = (claims: object) => `h.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.s`;
+/** An ID token as the provider answers the fake's prompt: it carries the nonce that was sent. */
+const idToken = (claims: object) =>
+  `h.${Buffer.from(JSON.stringify({ nonce: FAKE_NONCE, ...claims })).toString('base64url')}.s`;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -119,6 +123,7 @@ describe('Google sign-in', () => {
     ['no token', {}, undefined, 'Google nevrátil přihlašovací token'],
     ['an unreadable token', { id_token: 'h.@@@.s' }, undefined, 'Přihlašovací token od Googlu nelze přečíst'],
     ['a refusal without a message', { id_token: idToken({ email: 'a@b.cz' }) }, { json: { success: false } }, 'Google login failed'],
+    ['a token for another sign-in', { id_token: idToken({ email: 'a@b.cz', nonce: 'someone-elses' }) }, undefined, FOREIGN_ID_TOKEN],
     ['a refusal with a message', { id_token: idToken({ email: 'a@b.cz' }) }, { status: 403, json: { message: 'Účet není aktivní' } }, 'Účet není aktivní'],
   ])('shows the failure for %s', async (_case, params, reply, text) => {
     if (reply) t().http.on(GOOGLE, reply);
@@ -126,6 +131,8 @@ describe('Google sign-in', () => {
     act(() => t().google.respond({ type: 'success', params }));
     await flush();
     expect(screen.getByText(text)).toBeTruthy();
+    // Only a token of this sign-in reaches the backend.
+    if (!reply) expect(t().http.callsTo(GOOGLE)).toHaveLength(0);
     expect(screen.getByText('Přihlásit se přes Google')).toBeTruthy();
   });
 

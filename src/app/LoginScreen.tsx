@@ -12,8 +12,8 @@ import {
 import { googleLogin, login } from '@/backend/ApiClient';
 import { platform, type GoogleResponse } from '@/platform';
 
-import { emailFromIdToken, EMPTY_FIELDS, failureText, fieldsMissing, GOOGLE_FALLBACK, LOGIN_FALLBACK } from './loginModel';
-import { BRAND, LOGIN_COLORS as C } from './Palette';
+import { checkIdTokenNonce, emailFromIdToken, EMPTY_FIELDS, failureText, fieldsMissing, GOOGLE_FALLBACK, LOGIN_FALLBACK } from './loginModel';
+import { BRAND, LOGIN_COLORS as C } from '@/ui/Palette';
 import { Wordmark } from './Wordmark';
 
 /** What a signed-out user sees. A successful sign-in flips the gate; this screen is then discarded. */
@@ -48,19 +48,21 @@ export function LoginScreen() {
     }
   };
 
+  const sentNonce = google.nonce;
   const handleGoogleResponse = useCallback(async (response: GoogleResponse) => {
     setGoogleBusy(true);
     setError('');
     try {
       const idToken = response.params.id_token;
       const tokenEmail = emailFromIdToken(idToken);
+      checkIdTokenNonce(idToken, sentNonce);
       await googleLogin(idToken, tokenEmail);
     } catch (err) {
       setError(failureText(err, GOOGLE_FALLBACK));
     } finally {
       setGoogleBusy(false);
     }
-  }, []);
+  }, [sentNonce]);
 
   useEffect(() => {
     // The answer arrives from outside (the consent page); cancel, dismiss and error leave the screen as it was.

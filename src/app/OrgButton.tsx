@@ -1,13 +1,16 @@
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { hasOrgChoice, orgLabel } from './headerModel';
 import { OrgPicker } from './OrgPicker';
-import { HEADER_CHIP, WHITE } from './Palette';
-import { useTheme } from './ThemeContext';
+import { HEADER_CHIP, WHITE } from '@/ui/Palette';
+import { useTheme } from '@/ui/ThemeContext';
 
-/** The header's organisation pill; shown only when the user has a choice of organisations. */
+/**
+ * The header's organisation pill; shown only when the user has a choice of organisations. It names the
+ * organisation only to assistive technology: the brand beside it shows the name, once, in full.
+ */
 export const OrgButton = memo(function OrgButton() {
   const { orgs, currentOrg, switchOrg } = useTheme();
   const [open, setOpen] = useState(false);
@@ -25,9 +28,7 @@ export const OrgButton = memo(function OrgButton() {
         testID="org-button"
       >
         <PeopleIcon />
-        <Text style={styles.label} numberOfLines={1}>
-          {label}
-        </Text>
+        <ChevronIcon />
       </Pressable>
       <OrgPicker
         visible={open}
@@ -56,17 +57,23 @@ function PeopleIcon() {
   );
 }
 
+function ChevronIcon() {
+  return (
+    <Svg width={10} height={10} viewBox="0 0 24 24">
+      <Path d="M6 9l6 6 6-6" stroke={WHITE} strokeWidth={3} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
 const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    maxWidth: 130,
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderRadius: 14,
     backgroundColor: HEADER_CHIP,
-    gap: 5,
+    gap: 4,
   },
   pressed: { opacity: 0.85 },
-  label: { color: WHITE, fontSize: 12, fontWeight: '600', flexShrink: 1 },
 });

@@ -1,11 +1,13 @@
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { filterOrgs } from '@/backend/organisations';
 import type { Organisation } from '@/backend/records';
+import { listKeys } from '@/lib/listKeys';
 
-import { filterOrgs, isCurrentOrg } from './headerModel';
-import { WHITE } from './Palette';
-import { BottomSheet } from './Sheet';
-import { useTheme } from './ThemeContext';
+import { isCurrentOrg } from './headerModel';
+import { WHITE } from '@/ui/Palette';
+import { BottomSheet } from '@/ui/Sheet';
+import { useTheme } from '@/ui/ThemeContext';
 
 type Props = {
   visible: boolean;
@@ -21,6 +23,7 @@ type Props = {
 export function OrgPicker({ visible, orgs, currentOrg, search, onSearch, onClose, onChoose }: Props) {
   const { colors } = useTheme();
   const shown = filterOrgs(orgs, search);
+  const keys = listKeys(shown.map((o) => o.slug));
   return (
     <BottomSheet visible={visible} onClose={onClose} maxHeight={0.78} label="Vybrat organizaci" testID="org-picker">
       <View style={[styles.header, { backgroundColor: colors.deepBlue }]}>
@@ -45,11 +48,11 @@ export function OrgPicker({ visible, orgs, currentOrg, search, onSearch, onClose
         {shown.length === 0 ? (
           <Text style={[styles.empty, { color: colors.text3 }]}>Žádná organizace neodpovídá hledání</Text>
         ) : (
-          shown.map((org) => {
+          shown.map((org, i) => {
             const current = isCurrentOrg(org, currentOrg);
             return (
               <Pressable
-                key={org.slug}
+                key={keys[i]}
                 onPress={() => onChoose(org)}
                 style={({ pressed }) => [styles.row, { borderBottomColor: colors.border }, pressed && { backgroundColor: colors.bg2 }]}
                 accessibilityRole="button"

@@ -7,9 +7,9 @@ import type { HttpRequest } from '@/platform/http/types';
 
 import { setupTestPlatform } from '../../test/platform';
 
-import { dark as darkColors, light } from './Palette';
+import { dark as darkColors, light } from '@/ui/Palette';
 import { ThemeProvider } from './ThemeProvider';
-import { useTheme, type ThemeContextValue } from './ThemeContext';
+import { useTheme, type ThemeContextValue } from '@/ui/ThemeContext';
 
 const t = setupTestPlatform();
 
@@ -24,12 +24,13 @@ function Probe() {
 
 async function mount(stored: Record<string, string> = {}) {
   Object.entries(stored).forEach(([k, v]) => t().storage.data.set(k, v));
-  render(
+  const view = render(
     <ThemeProvider>
       <Probe />
     </ThemeProvider>,
   );
   await screen.findByText('ready');
+  return view;
 }
 
 /** A backend that remembers the selected organisation (or, when told, never marks any selected). */
@@ -168,6 +169,24 @@ describe('switchOrg', () => {
     expect(t().storage.data.has('kyv_cache_/bff/contract/list')).toBe(false);
     // the user's choice becomes the preferred organisation
     expect(t().storage.data.get('kyv_login_org')).toBe('b');
+  });
+
+  it('keeps the last exchange rate for an offline start after a switch', async () => {
+    orgBackend(['a', 'b'], 'a');
+    t().http.on('/proxy/fx', { json: { rates: { CZK: 24.1 } } });
+    const first = await mount();
+    await act(() => ctx.reloadOrgs());
+    expect(ctx.fxRate).toBe(24.1);
+    await act(() => ctx.switchOrg('b'));
+    expect(ctx.orgVersion).toBe(1);
+    first.unmount();
+
+    // The next run starts without a connection: the rate comes from the cache, not the default 25.
+    t().http.on('/proxy/fx', { networkError: true });
+    await mount();
+    await act(async () => {});
+    expect(ctx.online).toBe(false);
+    expect(ctx.fxRate).toBe(24.1);
   });
 
   it('does nothing for the organisation already current', async () => {

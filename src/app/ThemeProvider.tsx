@@ -2,10 +2,11 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { setOnlineChangeListener } from '@/backend/ApiClient';
 import { DEFAULT_FX_RATE, fetchFxRate, type Organisation } from '@/backend/DataApi';
+import { readPreferences } from '@/backend/storedKeys';
+import type { CurrencyText } from '@/lib/format';
 
-import { dark as darkColors, light } from './Palette';
-import { readPreferences } from './preferences';
-import { ThemeContext, type ThemeContextValue } from './ThemeContext';
+import { dark as darkColors, light } from '@/ui/Palette';
+import { ThemeContext, type ThemeContextValue } from '@/ui/ThemeContext';
 import { createThemeActions } from './themeActions';
 
 /**
@@ -15,7 +16,7 @@ import { createThemeActions } from './themeActions';
 export function ThemeProvider({ children }: { children: ReactNode }) {
   const [loaded, setLoaded] = useState(false);
   const [dark, setDark] = useState(false);
-  const [currency, setCurrency] = useState('CZK');
+  const [currency, setCurrency] = useState<CurrencyText>('CZK');
   const [fxRate, setFxRate] = useState(DEFAULT_FX_RATE);
   const [online, setOnline] = useState(true);
   const [orgState, setOrgState] = useState<{ orgs: Organisation[]; currentOrg: Organisation | null }>({

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { BRAND, WHITE } from './Palette';
+import { BRAND, WHITE } from '@/ui/Palette';
 
 // The product name in three runs; the middle one carries the accent.
 const RUNS = ['Ke', 'sto', 'va'] as const;

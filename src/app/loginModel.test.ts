@@ -1,4 +1,4 @@
-import { BAD_ID_TOKEN, base64UrlToBytes, emailFromIdToken, failureText, NO_ID_TOKEN } from './loginModel';
+import { BAD_ID_TOKEN, base64UrlToBytes, checkIdTokenNonce, emailFromIdToken, failureText, FOREIGN_ID_TOKEN, NO_ID_TOKEN } from './loginModel';
 
 // A JWT-shaped token with the payload encoded the way identity providers do: base64url, no padding.
 const jwt = (payload: string) => {
@@ -39,6 +39,20 @@ describe('ID token e-mail', () => {
   it('decodes bytes exactly', () => {
     const bytes = [0, 1, 127, 128, 250, 251, 252, 253, 254, 255];
     expect(base64UrlToBytes(Buffer.from(bytes).toString('base64url'))).toEqual(bytes);
+  });
+});
+
+describe('ID token nonce', () => {
+  it.each([
+    ['the nonce sent', { nonce: 'n-1' }, 'n-1', null],
+    ['another nonce', { nonce: 'n-2' }, 'n-1', FOREIGN_ID_TOKEN],
+    ['no nonce claim', { email: 'a@b.cz' }, 'n-1', FOREIGN_ID_TOKEN],
+    ['a nonce that is not text', { nonce: 1 }, '1', FOREIGN_ID_TOKEN],
+    ['no nonce sent at all', { nonce: '' }, '', FOREIGN_ID_TOKEN],
+  ])('%s', (_case, claims, sent, failure) => {
+    const check = () => checkIdTokenNonce(jwt(JSON.stringify(claims)), sent);
+    if (failure) expect(check).toThrow(failure);
+    else expect(check).not.toThrow();
   });
 });
 

@@ -1,10 +1,11 @@
-// Rules of the login screen that need no view: field checks, error texts, the Google ID token's e-mail.
+// Rules of the login screen that need no view: field checks, error texts, the Google ID token's e-mail and nonce.
 
 export const EMPTY_FIELDS = 'Vyplňte email a heslo';
 export const LOGIN_FALLBACK = 'Chyba přihlášení';
 export const GOOGLE_FALLBACK = 'Chyba Google přihlášení';
 export const NO_ID_TOKEN = 'Google nevrátil přihlašovací token';
 export const BAD_ID_TOKEN = 'Přihlašovací token od Googlu nelze přečíst';
+export const FOREIGN_ID_TOKEN = 'Přihlašovací token od Googlu nepatří k tomuto přihlášení. Zkuste to prosím znovu.';
 
 /** Nothing is trimmed: a field of spaces counts as filled (the backend decides). */
 export const fieldsMissing = (email: string, password: string) => email === '' || password === '';
@@ -62,4 +63,14 @@ export function emailFromIdToken(token: string | undefined): string {
   const payload = decodeJwtPayload(token);
   const email = typeof payload === 'object' && payload !== null ? (payload as Record<string, unknown>).email : undefined;
   return typeof email === 'string' ? email : '';
+}
+
+/**
+ * The ID token must name the nonce this sign-in sent: a token obtained for another request (slipped in or
+ * replayed) is not handed to the backend.
+ */
+export function checkIdTokenNonce(token: string, nonce: string): void {
+  const payload = decodeJwtPayload(token);
+  const claim = typeof payload === 'object' && payload !== null ? (payload as Record<string, unknown>).nonce : undefined;
+  if (nonce === '' || claim !== nonce) throw new Error(FOREIGN_ID_TOKEN);
 }

@@ -1,13 +1,16 @@
 // The app context's actions, made once per provider. They keep the latest values themselves, so quick
 // repeated taps each flip the newest value rather than the one of the last render.
 import type { Organisation } from '@/backend/records';
+import { toggledCurrency, type CurrencyText } from '@/lib/format';
 
-import { createOrgSync } from './orgSync';
-import { writeCurrency, writeDark, writeDashboardDevice, writeDashboardFve, type Preferences } from './preferences';
+import { sameOrg, sameOrgList } from '@/backend/organisations';
+
+import { createOrgSync } from './organisations';
+import { writeCurrency, writeDark, writeDashboardDevice, writeDashboardFve, type Preferences } from '@/backend/storedKeys';
 
 export type ThemeSetters = {
   setDark(dark: boolean): void;
-  setCurrency(currency: string): void;
+  setCurrency(currency: CurrencyText): void;
   setOnline(online: boolean): void;
   setOrgState(state: { orgs: Organisation[]; currentOrg: Organisation | null }): void;
   raiseVersion(): void;
@@ -15,17 +18,10 @@ export type ThemeSetters = {
   setDashboardFveId(id: string): void;
 };
 
-const sameOrg = (a: Organisation | null, b: Organisation | null): boolean =>
-  a === b ||
-  (a !== null && b !== null && a.slug === b.slug && a.name === b.name && a.isSelected === b.isSelected);
-
-const sameOrgList = (a: readonly Organisation[], b: readonly Organisation[]): boolean =>
-  a.length === b.length && a.every((o, i) => sameOrg(o, b[i]));
-
 export function createThemeActions(set: ThemeSetters) {
   const latest = {
     dark: false,
-    currency: 'CZK',
+    currency: 'CZK' as CurrencyText,
     orgs: [] as Organisation[],
     currentOrg: null as Organisation | null,
   };
@@ -72,7 +68,7 @@ export function createThemeActions(set: ThemeSetters) {
     },
     toggleCurrency() {
       // any other stored text also switches to CZK
-      latest.currency = latest.currency === 'CZK' ? 'EUR' : 'CZK';
+      latest.currency = toggledCurrency(latest.currency);
       set.setCurrency(latest.currency);
       writeCurrency(latest.currency);
     },

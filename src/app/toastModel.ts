@@ -1,4 +1,4 @@
-import { TOAST_COLORS } from './Palette';
+import { TOAST_COLORS } from '@/ui/Palette';
 
 export type ToastType = 'success' | 'warning' | 'error' | string;
 

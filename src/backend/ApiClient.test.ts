@@ -274,6 +274,67 @@ describe('proxyFetch', () => {
   });
 });
 
+describe('logout ends the session at the backend first', () => {
+  it('posts the token and identity to the sign-out route within 15 s, before anything is cleared', async () => {
+    await signedIn();
+    let storedDuringCall: string | undefined;
+    t().http.on('/kyv-api/bff/account/logout', () => {
+      storedDuringCall = t().secureStorage.data.get('kyv_token');
+      return { status: 204, text: '' };
+    });
+    await logout();
+    const [call] = t().http.callsTo('/kyv-api/bff/account/logout');
+    expect(call).toMatchObject({ method: 'POST', url: `${BASE}/kyv-api/bff/account/logout`, timeoutMs: 15000 });
+    expect(call.headers).toEqual({ Accept: 'application/json', Authorization: 'Bearer tok-1', 'X-Identity-Id': 'id-1' });
+    expect(call.body).toBeUndefined();
+    expect(storedDuringCall).toBe('tok-1');
+    expect(t().secureStorage.data.size).toBe(0);
+  });
+
+  it.each([
+    ['a backend without the route', { status: 404, json: { message: 'Not found' } }],
+    ['an offline device', { networkError: true }],
+    ['a server error', { status: 500, text: '<html>' }],
+  ] as const)('signs out on the device all the same with %s', async (_case, reply) => {
+    await signedIn();
+    const { auth } = listeners();
+    t().http.on('/kyv-api/bff/account/logout', reply);
+    await logout();
+    expect(auth).toEqual([false]);
+    expect(t().secureStorage.data.size).toBe(0);
+    expect(await loadAuth()).toBe(false);
+  });
+
+  it('gives up on a backend that does not answer after 15 s and signs out', async () => {
+    await signedIn();
+    jest.useFakeTimers();
+    try {
+      const { auth } = listeners();
+      t().http.on('/kyv-api/bff/account/logout', { hang: true });
+      const done = logout();
+      // No request started during the wait carries the token any more.
+      t().http.on('/kyv-api/bff/edc/all', { json: {} });
+      await apiFetch('/bff/edc/all');
+      expect(t().http.callsTo('/kyv-api/bff/edc/all')[0].headers.Authorization).toBeUndefined();
+      expect(auth).toEqual([]);
+      await jest.advanceTimersByTimeAsync(15000);
+      await done;
+      expect(auth).toEqual([false]);
+      expect(t().secureStorage.data.size).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a 401 forgets the session without asking the backend to end it again', async () => {
+    await signedIn();
+    t().http.on('/kyv-api/bff/contract/list', { status: 401, json: {} });
+    await expect(apiFetch('/bff/contract/list')).rejects.toThrow('Session expired');
+    expect(t().http.callsTo('/kyv-api/bff/account/logout')).toHaveLength(0);
+    expect(t().secureStorage.data.size).toBe(0);
+  });
+});
+
 describe('logout and cache', () => {
   it('keeps the e-mail, the preferred organisation and the preferences', async () => {
     await signedIn();
@@ -297,6 +358,22 @@ describe('logout and cache', () => {
     expect(t().secureStorage.data.get('kyv_token')).toBe('');
     expect(t().log.lines.length).toBeGreaterThan(0);
     expect(await loadAuth()).toBe(false);
+  });
+
+  it.each([
+    ['an API answer', 'kyv_cache_/bff/contract/list', false],
+    ['a spot answer', 'kyv_cache_proxy_/kyv-api/proxy/spot-db?date=2026-03-18', false],
+    ['a monitoring answer', 'kyv_cache_proxy_/proxy/solaredge?siteId=1&apiKey=&endpoint=overview', false],
+    ['the app context’s exchange rate', 'kyv_cache_proxy_/proxy/fx', true],
+    ['the dashboard load’s exchange rate', 'kyv_cache_proxy_/kyv-api/proxy/fx', true],
+    ['a key outside the cache', 'kyv_dark', true],
+  ])('clearCache at a switch drops %s: kept %p', async (_n, key, kept) => {
+    t().storage.data.set(key, '{"data":{},"ts":1}');
+    await clearCache();
+    expect(t().storage.data.has(key)).toBe(kept);
+    // Sign-out still leaves no cached answer behind.
+    await logout();
+    expect(t().storage.data.has(key)).toBe(key === 'kyv_dark');
   });
 
   it('clearCache swallows storage failures', async () => {

@@ -2,14 +2,11 @@
 import { platform } from '@/platform';
 
 import { isObject } from './records';
+import { IDENTITY_KEY, LOGIN_EMAIL_KEY, LOGIN_ORG_KEY, TOKEN_KEY } from './storedKeys';
 
 export const API_TIMEOUT_MS = 15000;
 export const PROXY_TIMEOUT_MS = 12000;
 
-const TOKEN_KEY = 'kyv_token';
-const IDENTITY_KEY = 'kyv_identity';
-export const LOGIN_EMAIL_KEY = 'kyv_login_email';
-export const LOGIN_ORG_KEY = 'kyv_login_org';
 export const CACHE_PREFIX = 'kyv_cache_';
 const PROXY_CACHE_PREFIX = 'kyv_cache_proxy_';
 
@@ -124,18 +121,18 @@ export async function googleLogin(idToken: string, email: string): Promise<Recor
   return body;
 }
 
-async function removeCacheKeys(): Promise<void> {
+async function removeCacheKeys(keep: (key: string) => boolean = () => false): Promise<void> {
   written.clear();
   const keys = await platform.storage.getAllKeys();
-  const cacheKeys = keys.filter((k) => k.startsWith(CACHE_PREFIX));
+  const cacheKeys = keys.filter((k) => k.startsWith(CACHE_PREFIX) && !keep(k));
   if (cacheKeys.length > 0) await platform.storage.multiRemove(cacheKeys);
 }
 
 /**
- * Ends the session. Every step is attempted even when an earlier one fails, so a storage fault can never
- * leave a session the user ended to be restored at the next start.
+ * Forgets the session on this device. Every step is attempted even when an earlier one fails, so a storage
+ * fault can never leave a session the user ended to be restored at the next start.
  */
-export async function logout(): Promise<void> {
+async function endSession(): Promise<void> {
   session.token = '';
   session.identityId = '';
   try {
@@ -161,9 +158,55 @@ export async function logout(): Promise<void> {
   authListener?.(false);
 }
 
+/**
+ * Signs out: first asks the backend to end the session, so a copy of the token stops working too, then
+ * forgets it here. The backend's answer does not matter: one without the route (404), an offline device or
+ * a time-out still signs out on the device.
+ */
+export async function logout(): Promise<void> {
+  const { token, identityId } = session;
+  // From here on no new request carries the token.
+  session.token = '';
+  session.identityId = '';
+  if (token) {
+    const headers: Record<string, string> = { Accept: 'application/json', Authorization: `Bearer ${token}` };
+    if (identityId) headers['X-Identity-Id'] = identityId;
+    try {
+      await platform.http.request({
+        method: 'POST',
+        url: backendUrl('/kyv-api/bff/account/logout'),
+        headers,
+        timeoutMs: API_TIMEOUT_MS,
+      });
+    } catch {
+      // best effort: the session ends on the device whatever the backend said
+    }
+  }
+  await endSession();
+}
+
+/**
+ * The status a document link answers with now (asked with HEAD, nothing downloaded), or null when it could
+ * not be asked. Links are short-lived, so one kept from an earlier answer may have expired (410).
+ */
+export async function linkStatus(url: string): Promise<number | null> {
+  try {
+    const res = await platform.http.request({ method: 'HEAD', url, headers: {}, timeoutMs: API_TIMEOUT_MS });
+    return res.status;
+  } catch {
+    return null;
+  }
+}
+
+
+// The exchange rates belong to no organisation, and the app context asks for its rate only once per run:
+// dropping them at a switch would leave an offline start after it with the default rate.
+const FX_CACHE_KEYS = new Set([PROXY_CACHE_PREFIX + '/proxy/fx', PROXY_CACHE_PREFIX + '/kyv-api/proxy/fx']);
+
+/** Drops the cached answers of the organisation left behind at a switch; the exchange rates stay. */
 export async function clearCache(): Promise<void> {
   try {
-    await removeCacheKeys();
+    await removeCacheKeys((key) => FX_CACHE_KEYS.has(key));
   } catch {
     // never fails towards the caller
   }
@@ -235,7 +278,8 @@ export async function apiFetch(path: string, options: ApiFetchOptions = {}): Pro
       timeoutMs: API_TIMEOUT_MS,
     });
     if (res.status === 401 || res.status === 403) {
-      await logout();
+      // The backend has ended the session already: only this device's copy is left to forget.
+      await endSession();
       throw new Error(SESSION_EXPIRED);
     }
     // Any other non-2xx answer is a failure too: caching an error body would replace the last good answer.

@@ -1,7 +1,18 @@
 import { setupTestPlatform } from '../../test/platform';
 
 import { login } from './ApiClient';
-import { fetchAllData, fetchAllStatements, fetchSolarEdge, fetchSpotPrices, fetchStatements, updateDeviceSettings, controlDevice } from './DataApi';
+import {
+  controlDevice,
+  fetchAllData,
+  fetchAllStatements,
+  fetchInvoices,
+  fetchSolarEdge,
+  fetchSpotPrices,
+  fetchStatements,
+  loadSpotDay,
+  openInvoiceDocument,
+  updateDeviceSettings,
+} from './DataApi';
 import { readContract } from './records';
 
 const t = setupTestPlatform();
@@ -66,6 +77,27 @@ describe('statements', () => {
   });
 });
 
+describe('loadSpotDay', () => {
+  it('asks for the day given and keeps the feed\'s points', async () => {
+    t().http.on('/kyv-api/proxy/spot-db*', { json: { intervals: [{ h: 7, q: 3, pEur: 80 }] } });
+    const day = await loadSpotDay('2026-03-19', 25);
+    expect(t().http.calls.at(-1)?.url).toBe('https://api.test/kyv-api/proxy/spot-db?date=2026-03-19');
+    expect(day).toEqual({ date: '2026-03-19', isDemo: false, points: [{ h: 7, q: 3, m: 45, label: '07:45', pEur: 80, pCzk: 2000 }] });
+  });
+
+  it.each([
+    ['a day without prices', { json: { intervals: [] } }],
+    ['a failed request', { status: 500, json: {} }],
+    ['no connection', { networkError: true as const }],
+  ])('gives the demo day in full points for %s', async (_n, reply) => {
+    t().http.on('/kyv-api/proxy/spot-db*', reply);
+    const day = await loadSpotDay('2026-03-19', 24);
+    expect(day).toMatchObject({ date: '2026-03-19', isDemo: true });
+    expect(day.points).toHaveLength(24);
+    expect(day.points[5]).toEqual({ h: 5, q: 0, m: 0, label: '5:00', pEur: 12, pCzk: 288 });
+  });
+});
+
 describe('requests', () => {
   it('asks for the Prague delivery day when no date is given', async () => {
     // 23:30 UTC on 31 March is already 1 April in Prague.
@@ -91,5 +123,57 @@ describe('requests', () => {
     t().http.on('*', { json: {} });
     await fetchSolarEdge('s1', 'k1');
     expect(t().http.calls.at(-1)?.url).toBe('https://api.test/proxy/solaredge?siteId=s1&apiKey=k1&endpoint=overview');
+  });
+});
+
+describe('openInvoiceDocument', () => {
+  const OLD = 'https://api.test/files/abc.pdf?expires=100&signature=old';
+  const NEW = 'https://api.test/files/abc.pdf?expires=700&signature=new';
+  const list = (url: string) => ({
+    json: {
+      items: [
+        { kind: 'tariff', varsymbol: '111', periodFrom: '2026-04-01', fileUrl: 'https://api.test/files/other.pdf?s=1' },
+        { kind: 'settlement', varsymbol: '222', periodFrom: '2026-04-01', fileUrl: url },
+      ],
+    },
+  });
+
+  it('opens a link that still works as it is, asking only with HEAD', async () => {
+    t().http.on('/kyv-api/bff/invoice/list', list(OLD));
+    const [, doc] = await fetchInvoices();
+    t().http.on(/^\/files\//, { status: 200, text: '' });
+    await openInvoiceDocument(doc);
+    expect(t().opened).toEqual([OLD]);
+    expect(t().http.calls.filter((c) => c.url.includes('/files/')).map((c) => c.method)).toEqual(['HEAD']);
+    expect(t().http.callsTo('/kyv-api/bff/invoice/list')).toHaveLength(1);
+  });
+
+  it('an expired link (410) asks for the list again and opens the same document’s new link', async () => {
+    t().http.on('/kyv-api/bff/invoice/list', list(OLD), { once: true });
+    const [, doc] = await fetchInvoices();
+    t().http.on('/kyv-api/bff/invoice/list', list(NEW));
+    t().http.on(/^\/files\//, { status: 410, json: { message: 'Platnost odkazu vypršela.' } });
+    await openInvoiceDocument(doc);
+    expect(t().http.callsTo('/kyv-api/bff/invoice/list')).toHaveLength(2);
+    expect(t().opened).toEqual([NEW]);
+  });
+
+  it.each([
+    ['the list cannot be had again', { networkError: true } as const],
+    ['the document is no longer listed', { json: { items: [] } }],
+  ])('opens the old link when %s, so the user sees why', async (_case, reply) => {
+    t().http.on('/kyv-api/bff/invoice/list', list(OLD), { once: true });
+    const [, doc] = await fetchInvoices();
+    t().http.on('/kyv-api/bff/invoice/list', reply);
+    t().http.on(/^\/files\//, { status: 410, json: {} });
+    await openInvoiceDocument(doc);
+    expect(t().opened).toEqual([OLD]);
+  });
+
+  it('opens the link when it cannot be asked (offline, another origin)', async () => {
+    t().http.on('/kyv-api/bff/invoice/list', list(OLD));
+    const [, doc] = await fetchInvoices();
+    await openInvoiceDocument(doc);
+    expect(t().opened).toEqual([OLD]);
   });
 });

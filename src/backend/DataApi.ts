@@ -1,7 +1,8 @@
 // Typed calls over ApiClient. Screens use these and never build paths themselves.
+import { getPragueDate } from '@/lib/pragueTime';
 import { platform } from '@/platform';
 
-import { apiFetch, proxyFetch } from './ApiClient';
+import { apiFetch, linkStatus, proxyFetch } from './ApiClient';
 import {
   hasConsumption,
   readContractExport,
@@ -32,10 +33,20 @@ import {
   type SolarEdgeDay,
   type SolarEdgeOverview,
 } from './records';
-import { getPragueDate } from './spot';
+import { demoSpotDay, parseSpotData, type SpotDay } from './spot';
 
-export { getCheapestHours, getDemoSpotData, getPragueHour, getPragueMinute, parseSpotData, getPragueDate } from './spot';
-export type { SpotPoint, DemoSpotPoint } from './spot';
+export {
+  demoSpotDay,
+  getCheapestHours,
+  getDemoSpotData,
+  intervalsPerHour,
+  parseSpotData,
+  priceClass,
+  priceThresholds,
+  scheduleIntervals,
+} from './spot';
+export type { DemoSpotPoint, PriceClass, SpotDay, SpotPoint, Thresholds } from './spot';
+export { getPragueDate, getPragueHour, getPragueMinute } from '@/lib/pragueTime';
 
 export const DEFAULT_FX_RATE = 25;
 
@@ -76,6 +87,20 @@ export async function fetchAllData(): Promise<AllData> {
 export function fetchSpotPrices(date?: string): Promise<unknown> {
   const day = date ?? getPragueDate(platform.clock.now());
   return proxyFetch(`/kyv-api/proxy/spot-db?date=${day}`);
+}
+
+/**
+ * One Prague delivery day's prices (YYYY-MM-DD), CZK at the rate given where the feed sends none. A day the
+ * feed has no prices for, or a failed request, gives the demo day in its place: this never fails.
+ */
+export async function loadSpotDay(date: string, fxRate: number): Promise<SpotDay> {
+  try {
+    const points = parseSpotData(await fetchSpotPrices(date), fxRate);
+    if (points.length > 0) return { date, points, isDemo: false };
+  } catch {
+    // no prices for the day: the demo day stands in
+  }
+  return demoSpotDay(date, fxRate);
 }
 
 export async function fetchEdcOverview(): Promise<EdcOverview> {
@@ -164,6 +189,24 @@ export async function fetchSolarEdgeWeek(siteId: string, apiKey: string): Promis
 
 export async function fetchInvoices(): Promise<Invoice[]> {
   return readInvoices(await apiFetch('/bff/invoice/list'));
+}
+
+/** Two records of the same document: the same variable symbol, kind and period. */
+const sameDocument = (a: Invoice, b: Invoice) =>
+  a.varsymbol === b.varsymbol && a.kind === b.kind && a.periodFrom === b.periodFrom;
+
+/**
+ * Opens a billing document. Its link lives only minutes, so one from a list loaded earlier (or from the
+ * cache) may have expired: then the list is asked for again and the same document's new link is opened.
+ */
+export async function openInvoiceDocument(invoice: Invoice): Promise<void> {
+  let url = invoice.fileUrl;
+  if (!url) return;
+  if ((await linkStatus(url)) === 410) {
+    const fresh = (await fetchInvoices()).find((i) => sameDocument(i, invoice))?.fileUrl;
+    if (fresh) url = fresh;
+  }
+  await platform.openUrl(url);
 }
 
 export async function exportContractPDF(contractId: string): Promise<ContractExport> {

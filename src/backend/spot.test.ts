@@ -1,6 +1,8 @@
 import fc from 'fast-check';
 
-import { getCheapestHours, getDemoSpotData, getPragueDate, getPragueHour, getPragueMinute, parseSpotData } from './spot';
+import { getPragueDate } from '@/lib/pragueTime';
+
+import { demoSpotDay, getCheapestHours, getDemoSpotData, parseSpotData, priceClass, priceThresholds, scheduleIntervals } from './spot';
 
 /** Quarter-hour starts of one Prague calendar day, as the parallel-list form sends them. */
 function pragueDay(ymd: string): number[] {
@@ -103,15 +105,44 @@ describe('getCheapestHours', () => {
   });
 });
 
-describe('Prague time', () => {
+describe('price classes', () => {
+  const demo = demoSpotDay('2026-03-18', 25).points;
+
+  it('puts the demo thresholds at 35 and 85', () => {
+    expect(priceThresholds(demo)).toEqual({ low: 35, high: 85 });
+  });
+
+  it('classes every demo hour', () => {
+    const t = priceThresholds(demo);
+    const byClass = (cls: string) => demo.filter((e) => priceClass(e.pEur, t) === cls).map((e) => e.h);
+    expect(byClass('cheap')).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    expect(byClass('medium')).toEqual([8, 9, 16, 17, 21, 22, 23]);
+    expect(byClass('expensive')).toEqual([10, 11, 12, 13, 14, 15, 18, 19, 20]);
+  });
+
   it.each([
-    ['2026-01-15T23:30:00Z', 0, 30, '2026-01-16'],
-    ['2026-07-15T21:59:00Z', 23, 59, '2026-07-15'],
-    ['2026-07-15T22:00:00Z', 0, 0, '2026-07-16'],
-  ])('%s is %i:%i on %s in Prague', (iso, h, m, ymd) => {
-    const t = Date.parse(iso);
-    expect(getPragueHour(t)).toBe(h);
-    expect(getPragueMinute(t)).toBe(m);
-    expect(getPragueDate(t)).toBe(ymd);
+    ['equal to the low threshold is cheap', 10, { low: 10, high: 20 }, 'cheap'],
+    ['equal to the high threshold is expensive', 20, { low: 10, high: 20 }, 'expensive'],
+    ['both thresholds equal: cheap', 10, { low: 10, high: 10 }, 'cheap'],
+    ['negative prices compare signed', -5, { low: -10, high: 0 }, 'medium'],
+  ])('%s', (_n, price, t, cls) => {
+    expect(priceClass(price, t)).toBe(cls);
+  });
+
+  it('gives thresholds of 0 for an empty series', () => {
+    expect(priceThresholds([])).toEqual({ low: 0, high: 0 });
+  });
+});
+
+describe('demo day', () => {
+  it('gives full points on the hour, labelled by the hour, CZK at the rate', () => {
+    const day = demoSpotDay('2026-03-18', 25);
+    expect(day).toMatchObject({ date: '2026-03-18', isDemo: true });
+    expect(day.points).toHaveLength(24);
+    expect(day.points[4]).toEqual({ h: 4, q: 0, m: 0, label: '4:00', pEur: 15, pCzk: 375 });
+  });
+
+  it('switches on the hour: one interval per hour asked for', () => {
+    expect(scheduleIntervals(demoSpotDay('2026-03-18', 25).points, 4).map((e) => e.h)).toEqual([3, 4, 5, 6]);
   });
 });

@@ -1,4 +1,7 @@
 // The day's spot prices: 15-minute intervals in Prague time, in EUR and CZK per MWh.
+import { pad2, roundHalfUp } from '@/lib/format';
+import { pragueParts24 } from '@/lib/pragueTime';
+
 import { isObject, readList, readNumber } from './records';
 
 export type SpotPoint = {
@@ -10,43 +13,13 @@ export type SpotPoint = {
   pCzk: number;
 };
 
-/** A demo point carries only the hour and the EUR price; readers fill in the rest. */
+/** A demo point as the fixed demo day lists it: the hour and the EUR price (see demoSpotDay for full points). */
 export type DemoSpotPoint = { h: number; pEur: number };
 
-const pragueParts = new Intl.DateTimeFormat('en-GB', {
-  timeZone: 'Europe/Prague',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-});
-
-function partsOf(instant: number): Record<string, number> {
-  const out: Record<string, number> = {};
-  for (const p of pragueParts.formatToParts(new Date(instant))) {
-    if (p.type !== 'literal') out[p.type] = Number(p.value);
-  }
-  // Some engines still print midnight as 24 under h23.
-  if (out.hour === 24) out.hour = 0;
-  return out;
-}
-
-export const getPragueHour = (instant: number = Date.now()): number => partsOf(instant).hour;
-export const getPragueMinute = (instant: number = Date.now()): number => partsOf(instant).minute;
-
-/** The calendar date in Prague as YYYY-MM-DD: the delivery day whose prices apply at that instant. */
-export function getPragueDate(instant: number = Date.now()): string {
-  const p = partsOf(instant);
-  return `${p.year}-${String(p.month).padStart(2, '0')}-${String(p.day).padStart(2, '0')}`;
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-export const spotLabel = (h: number, m: number) => `${two(h)}:${two(m)}`;
+export const spotLabel = (h: number, m: number) => `${pad2(h)}:${pad2(m)}`;
 
 /** Two decimals with halves upwards, as the price feed is rounded. */
-const round2 = (v: number) => Math.round(v * 100) / 100;
+const round2 = (v: number) => roundHalfUp(v, 2);
 
 export function parseSpotData(answer: unknown, fxRate: number): SpotPoint[] {
   if (isObject(answer) && Array.isArray(answer.intervals)) {
@@ -72,7 +45,7 @@ export function parseSpotData(answer: unknown, fxRate: number): SpotPoint[] {
         const sec = readNumber(s);
         const price = readNumber(prices[i]);
         if (sec === null || price === null) return;
-        const p = partsOf(sec * 1000);
+        const p = pragueParts24(sec * 1000);
         const q = Math.floor(p.minute / 15);
         const m = q * 15;
         points.push({ h: p.hour, q, m, label: spotLabel(p.hour, m), pEur: round2(price), pCzk: round2(price * fxRate) });
@@ -105,4 +78,61 @@ const DEMO_EUR = [35, 28, 22, 18, 15, 12, 14, 25, 45, 65, 85, 95, 105, 110, 100,
 
 export function getDemoSpotData(): DemoSpotPoint[] {
   return DEMO_EUR.map((pEur, h) => ({ h, pEur }));
+}
+
+/** A delivery day's prices as the screens hold them: every point in full, demo or not. */
+export type SpotDay = {
+  /** The Prague delivery day, YYYY-MM-DD. */
+  date: string;
+  points: SpotPoint[];
+  /** The fixed demo day stands in: the feed had no prices for the date or could not be reached. */
+  isDemo: boolean;
+};
+
+/**
+ * The demo day in full points: on the hour, labelled by the hour without a leading zero and ":00" as the
+ * demo day has always been shown, CZK at the rate given.
+ */
+export function demoSpotDay(date: string, fxRate: number): SpotDay {
+  const points = getDemoSpotData().map(({ h, pEur }) => ({ h, q: 0, m: 0, label: `${h}:00`, pEur, pCzk: pEur * fxRate }));
+  return { date, points, isDemo: true };
+}
+
+// --- price classes and the switching pick ---------------------------------------------------------------
+
+export type PriceClass = 'cheap' | 'medium' | 'expensive';
+
+export type Thresholds = { low: number; high: number };
+
+const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+/** Low and high thresholds at the 33rd and 66th percentile positions of the sorted EUR prices. */
+export function priceThresholds(series: readonly { pEur: number }[]): Thresholds {
+  // A typed array sorts numbers by value without a comparator call per pair.
+  const n = series.length;
+  const sorted = new Float64Array(n);
+  for (let i = 0; i < n; i++) sorted[i] = series[i].pEur;
+  sorted.sort();
+  return { low: num(sorted[Math.floor(n * 0.33)]), high: num(sorted[Math.floor(n * 0.66)]) };
+}
+
+/** Always by the EUR price, whatever the display currency. */
+export function priceClass(pEur: number, t: Thresholds): PriceClass {
+  if (pEur <= t.low) return 'cheap';
+  if (pEur < t.high) return 'medium';
+  return 'expensive';
+}
+
+/** 4 for a quarter-hour series, 1 for an hourly one (the demo series, or an hourly feed). */
+export function intervalsPerHour(series: readonly SpotPoint[]): number {
+  return series.some((e) => e.m !== 0) ? 4 : 1;
+}
+
+/**
+ * The switching pick: the cheapest intervals that add up to `hours` hours. The count is in hours, so a
+ * quarter-hour series needs four intervals per hour.
+ */
+export function scheduleIntervals(series: readonly SpotPoint[], hours: number): SpotPoint[] {
+  if (series.length === 0) return [];
+  return getCheapestHours(series, hours * intervalsPerHour(series));
 }

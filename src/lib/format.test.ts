@@ -87,3 +87,76 @@ describe('date-only texts', () => {
     expect(JSON.parse(out)).toEqual(['2025-03-05T05:00:00.000Z', '5. 3. 2025', '2025-03-05', 'st']);
   });
 });
+
+describe('date texts in two time zones', () => {
+  // Each zone in its own child node (see above). New York is behind Greenwich and Tokyo ahead of it, so a
+  // text read as the wrong kind lands on another day in one of them.
+  const TEXTS = [
+    '2026-12-18',
+    '2026-12-18 00:00:00',
+    '2026-12-18T00:00:00',
+    '2026-12-18T06:30',
+    '2026-12-18T23:59:59.999',
+    '2026-12-18T00:00:00Z',
+    '2026-12-18T23:30:00+01:00',
+    '2026-07-01T08:15:30.250+0200',
+    '2026-07-01T08:15:30-04',
+    '2026-02-30',
+    '2026-13-01',
+    '2026-12-18 25:00:00',
+    '2026-12-18T10:00:00+25:00',
+    '18.12.2026',
+    'Fri Dec 18 2026',
+    '2026-12-18T',
+  ];
+  type Read = { iso: string; wall: string; weekday: string; shown: string | null } | null;
+
+  function readIn(tz: string): Record<string, Read> {
+    const file = JSON.stringify(require.resolve('./format'));
+    const code = `const f = require(${file});
+      const pad = (n) => String(n).padStart(2, '0');
+      const out = {};
+      for (const t of ${JSON.stringify(TEXTS)}) {
+        const d = f.parseDate(t);
+        out[t] = d && { iso: d.toISOString(), wall: f.localYmd(d) + ' ' + pad(d.getHours()) + ':' + pad(d.getMinutes()), weekday: f.fmtWeekdayShort(t), shown: f.fmtDate(t) };
+      }
+      process.stdout.write(JSON.stringify(out));`;
+    const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', code], { env: { ...process.env, TZ: tz }, encoding: 'utf8' });
+    return JSON.parse(out) as Record<string, Read>;
+  }
+
+  const zones = { 'America/New_York': readIn('America/New_York'), 'Asia/Tokyo': readIn('Asia/Tokyo') };
+
+  it.each([
+    ['2026-12-18', '2026-12-18 00:00', 'pá'],
+    ['2026-12-18 00:00:00', '2026-12-18 00:00', 'pá'],
+    ['2026-12-18T00:00:00', '2026-12-18 00:00', 'pá'],
+    ['2026-12-18T06:30', '2026-12-18 06:30', 'pá'],
+    ['2026-12-18T23:59:59.999', '2026-12-18 23:59', 'pá'],
+  ])('reads %p as the same wall-clock time in both zones', (text, wall, weekday) => {
+    for (const read of Object.values(zones)) {
+      expect(read[text]).toMatchObject({ wall, weekday, shown: '18. 12. 2026' });
+    }
+  });
+
+  it.each([
+    ['2026-12-18T00:00:00Z', '2026-12-18T00:00:00.000Z', '2026-12-17 19:00', '2026-12-18 09:00'],
+    ['2026-12-18T23:30:00+01:00', '2026-12-18T22:30:00.000Z', '2026-12-18 17:30', '2026-12-19 07:30'],
+    ['2026-07-01T08:15:30.250+0200', '2026-07-01T06:15:30.250Z', '2026-07-01 02:15', '2026-07-01 15:15'],
+    ['2026-07-01T08:15:30-04', '2026-07-01T12:15:30.000Z', '2026-07-01 08:15', '2026-07-01 21:15'],
+  ])('reads %p as one instant in both zones', (text, iso, newYork, tokyo) => {
+    expect(zones['America/New_York'][text]).toMatchObject({ iso, wall: newYork });
+    expect(zones['Asia/Tokyo'][text]).toMatchObject({ iso, wall: tokyo });
+  });
+
+  it('shows the day of an instant where the device is', () => {
+    expect([zones['America/New_York']['2026-12-18T00:00:00Z']?.weekday, zones['Asia/Tokyo']['2026-12-18T00:00:00Z']?.weekday]).toEqual(['čt', 'pá']);
+  });
+
+  it.each(['2026-02-30', '2026-13-01', '2026-12-18 25:00:00', '2026-12-18T10:00:00+25:00', '18.12.2026', 'Fri Dec 18 2026', '2026-12-18T'])(
+    'reads %p as no date in either zone',
+    (text) => {
+      for (const read of Object.values(zones)) expect(read[text]).toBeNull();
+    },
+  );
+});

@@ -54,33 +54,82 @@ export function fmtInt(value: number | null | undefined): string {
   return String(r === 0 ? 0 : r);
 }
 
+/**
+ * Rounds on the binary value with halves upwards (Math.round scaled): for drawing coordinates and feed
+ * prices, where decimal-text rounding (roundHalfAway) would cost more than it gives.
+ */
+export function roundHalfUp(value: number, digits: number): number {
+  const f = 10 ** digits;
+  return Math.round(value * f) / f;
+}
+
 /** Rounds to a whole number with halves upwards; the value for texts built by a caller. */
 export const roundInt = (value: number): number => {
   const r = Math.round(value);
   return r === 0 ? 0 : r;
 };
 
-export type Currency = 'CZK' | 'EUR' | string;
+/** The display currencies the app decides between. */
+export type Currency = 'CZK' | 'EUR';
+
+/**
+ * The currency as the app context holds it: a `Currency` wherever the app decides it; a stored text of
+ * another value is kept as read until the next toggle, and its amounts show in CZK.
+ */
+export type CurrencyText = Currency | (string & {});
+
+/** The currency a toggle gives: "EUR" from "CZK", "CZK" from anything else. */
+export const toggledCurrency = (currency: CurrencyText): Currency => (currency === 'CZK' ? 'EUR' : 'CZK');
 
 /** Every amount arrives in CZK; EUR is the CZK amount divided by the rate (CZK per EUR). */
-export function inCurrency(czk: number, currency: Currency, fxRate: number): number {
+export function inCurrency(czk: number, currency: CurrencyText, fxRate: number): number {
   return currency === 'EUR' && fxRate ? czk / fxRate : czk;
 }
 
 // --- dates -------------------------------------------------------------------------------------------
 
-const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+// The date texts the backend sends: "YYYY-MM-DD", then optionally "T" or a blank and "HH:MM", seconds with
+// a fraction, and a zone "Z", "±HH:MM", "±HHMM" or "±HH" (ISO 8601 and the "YYYY-MM-DD HH:MM:SS" of the
+// monitoring service).
+const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+/** Minutes east of UTC of a zone suffix; null for an offset no clock has. */
+function zoneMinutes(zone: string): number | null {
+  if (zone.toUpperCase() === 'Z') return 0;
+  const hours = Number(zone.slice(1, 3));
+  const minutes = Number(zone.slice(3).replace(':', '') || '0');
+  if (hours > 23 || minutes > 59) return null;
+  return (zone[0] === '-' ? -1 : 1) * (hours * 60 + minutes);
+}
 
 /**
- * Reads a date text. A date-only text ("2025-03-05") is a calendar day and becomes local midnight of
- * that day; a general parser would read it as UTC midnight, the previous day west of Greenwich.
+ * Reads a date text by its fields, never by the engine's own parser: phones' engines read only some forms
+ * of it, so the same text could show a date in the browser and none on a phone. A date-only or unzoned
+ * text is a calendar day or a wall-clock time and becomes that local time in every time zone (a general
+ * parser would read "2025-03-05" as UTC midnight, the previous day west of Greenwich); a text with a zone
+ * is an instant. Any other text, or a day or time that does not exist, gives null.
  */
 export function parseDate(text: unknown): Date | null {
-  if (typeof text !== 'string' || text.trim() === '') return null;
-  const t = text.trim();
-  const m = DATE_ONLY.exec(t);
-  const d = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : new Date(t);
-  return Number.isNaN(d.getTime()) ? null : d;
+  if (typeof text !== 'string') return null;
+  const m = DATE_TEXT.exec(text.trim());
+  if (!m) return null;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const [hour, minute, second] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
+  const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  const d = new Date(0);
+  if (m[8] === undefined) {
+    // setFullYear rather than the constructor, which would take a year below 100 as 19xx.
+    d.setFullYear(year, month - 1, day);
+    d.setHours(hour, minute, second, ms);
+    return d;
+  }
+  const offset = zoneMinutes(m[8]);
+  if (offset === null) return null;
+  d.setUTCFullYear(year, month - 1, day);
+  d.setUTCHours(hour, minute - offset, second, ms);
+  return d;
 }
 
 const shortDate = new Intl.DateTimeFormat('cs-CZ');
@@ -102,7 +151,8 @@ export function fmtWeekdayShort(text: unknown): string {
   return d ? shortWeekday.format(d) : '';
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
+/** Two digits with a leading zero: months, days, hours and minutes in dates and times. */
+export const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 /** The local calendar date as YYYY-MM-DD. */
 export const localYmd = (d: Date): string => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;

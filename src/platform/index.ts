@@ -1,9 +1,13 @@
 import { showAlert } from './alert';
 import type { ShowAlert } from './alert/types';
+import { appUpdates } from './appUpdates';
+import type { AppUpdates } from './appUpdates/types';
 import { systemClock } from './clock';
 import type { Clock } from './clock/types';
 import { buildConfig } from './config';
 import type { BuildConfig } from './config/types';
+import { appForeground } from './foreground';
+import type { Foreground } from './foreground/types';
 import { googleSignIn } from './google';
 import type { GoogleSignIn } from './google/types';
 import { fetchHttp } from './http';
@@ -33,6 +37,8 @@ export type Platform = {
   qr: QrEncoder;
   config: BuildConfig;
   google: GoogleSignIn;
+  foreground: Foreground;
+  updates: AppUpdates;
 };
 
 const defaults: Platform = {
@@ -47,6 +53,8 @@ const defaults: Platform = {
   qr: encodeQr,
   config: buildConfig,
   google: googleSignIn,
+  foreground: appForeground,
+  updates: appUpdates,
 };
 
 const current: Platform = { ...defaults };

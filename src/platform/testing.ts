@@ -1,7 +1,9 @@
 // In-memory services for tests: install them with installPlatform(createTestPlatform().services).
 import type { AlertButton, AlertRequest } from './alert/types';
+import { createFakeAppUpdates, type FakeAppUpdates } from './appUpdates/fake';
 import type { Clock } from './clock/types';
 import type { BuildConfig } from './config/types';
+import { createFakeForeground, type FakeForeground } from './foreground/fake';
 import { createFakeGoogleSignIn, type FakeGoogleSignIn } from './google/fake';
 import { createFakeHttp, type FakeHttp } from './http/fake';
 import type { Platform } from './index';
@@ -15,6 +17,8 @@ export { createMemorySecureStorage, type MemorySecureStorage } from './secureSto
 export { createWebCryptoStore, type RawStore } from './secureStorage/webCryptoStore';
 export { createAlertQueue } from './alert/queue';
 export { createFakeGoogleSignIn, type FakeGoogleSignIn } from './google/fake';
+export { createFakeForeground, type FakeForeground } from './foreground/fake';
+export { createFakeAppUpdates, type FakeAppUpdates } from './appUpdates/fake';
 
 export type FixedClock = Clock & { set(isoOrMs: string | number): void; advance(ms: number): void };
 
@@ -56,6 +60,8 @@ export type TestPlatform = {
   shared: ShareContent[];
   copied: string[];
   google: FakeGoogleSignIn;
+  foreground: FakeForeground;
+  updates: FakeAppUpdates;
 };
 
 export const TEST_CONFIG: BuildConfig = {
@@ -77,6 +83,8 @@ export function createTestPlatform(config: Partial<BuildConfig> = {}): TestPlatf
   const shared: ShareContent[] = [];
   const copied: string[] = [];
   const google = createFakeGoogleSignIn();
+  const foreground = createFakeForeground();
+  const updates = createFakeAppUpdates();
   const alert = (title: string, message?: string, buttons?: AlertButton[]) => {
     const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
     alerts.push({
@@ -114,6 +122,8 @@ export function createTestPlatform(config: Partial<BuildConfig> = {}): TestPlatf
     qr: encodeQr,
     config: { ...TEST_CONFIG, ...config },
     google,
+    foreground,
+    updates,
   };
-  return { services, storage, secureStorage, http, clock, log, alerts, opened, shared, copied, google };
+  return { services, storage, secureStorage, http, clock, log, alerts, opened, shared, copied, google, foreground, updates };
 }

@@ -2,7 +2,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
-import { dark, light } from '@/app/Palette';
+import { dark, light } from '@/ui/Palette';
 import { parseSpotData } from '@/backend/spot';
 import {
   readContract,
@@ -157,7 +157,7 @@ describe('no input read from an answer breaks a chart', () => {
           const scales = trendScales(trend);
           await renderChecked(
             <>
-              <SpotChart hourly={hourly} currency={a.money.currency} fxRate={a.money.fxRate} scheduleHours={a.schedule} />
+              <SpotChart hourly={hourly} currency={a.money.currency} scheduleHours={a.schedule} now={{ hour: 10, minute: 15 }} />
               <DailyBarChart days={days} colors={a.colors} fmt={dailyFmt} selectedBar={days.length > 0 ? 0 : null} onSelectBar={noop} currency={a.money.currency} fxRate={a.money.fxRate} />
               <TrendChart months={trend} kwhScale={scales.kwhScale} priceScale={scales.priceScale} colors={a.colors} currency={a.money.currency} fxRate={a.money.fxRate} />
               <DonutChart months={months} colors={a.colors} fmtPrice={(czk) => sharingPrice(czk, a.money.currency, a.money.fxRate)} />

@@ -3,7 +3,7 @@
 import { act, render } from '@testing-library/react-native';
 import { Component, type ReactElement, type ReactNode } from 'react';
 
-import type { ThemeContextValue } from '@/app/ThemeContext';
+import type { ThemeContextValue } from '@/ui/ThemeContext';
 import { resetApiClientForTests } from '@/backend/ApiClient';
 import { installPlatform } from '@/platform';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing';

@@ -8,9 +8,11 @@ const info = {
   monoFont: Platform.OS === 'ios' ? 'Menlo' : 'monospace',
   chartFont: undefined,
   autoFitText: true,
+  isBrowser: false,
 } satisfies DeviceInfo;
 
 export const platformTag: DeviceInfo['platformTag'] = info.platformTag;
 export const monoFont: string = info.monoFont;
 export const chartFont: string | undefined = info.chartFont;
 export const autoFitText: boolean = info.autoFitText;
+export const isBrowser: boolean = info.isBrowser;

@@ -6,9 +6,11 @@ const info = {
   monoFont: 'monospace',
   chartFont: 'system-ui, -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
   autoFitText: false,
+  isBrowser: true,
 } satisfies DeviceInfo;
 
 export const platformTag: DeviceInfo['platformTag'] = info.platformTag;
 export const monoFont: string = info.monoFont;
 export const chartFont: string | undefined = info.chartFont;
 export const autoFitText: boolean = info.autoFitText;
+export const isBrowser: boolean = info.isBrowser;

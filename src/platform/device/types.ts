@@ -8,4 +8,6 @@ export type DeviceInfo = {
   chartFont: string | undefined;
   /** Whether a one-line text can shrink itself to its box (`adjustsFontSizeToFit`); the browser cannot. */
   autoFitText: boolean;
+  /** Whether the app runs in a browser page (react-native-web) rather than as a phone app. */
+  isBrowser: boolean;
 };

@@ -11,7 +11,11 @@ export type FakeGoogleSignIn = GoogleSignIn & {
   readonly prompts: GoogleSignInOptions[];
   /** How often completePending ran. */
   readonly completed: () => number;
+  /** The nonce every prompt of the fake sends. */
+  readonly nonce: string;
 };
+
+export const FAKE_NONCE = 'fake-nonce-5f3a';
 
 /** An in-memory Google flow: ready at once, answers only when the test says so. */
 export function createFakeGoogleSignIn(): FakeGoogleSignIn {
@@ -31,6 +35,7 @@ export function createFakeGoogleSignIn(): FakeGoogleSignIn {
   };
   return {
     prompts,
+    nonce: FAKE_NONCE,
     completed: () => completedCount,
     setReady: (ready) => set({ ready }),
     respond: (response) => set({ response }),
@@ -47,6 +52,7 @@ export function createFakeGoogleSignIn(): FakeGoogleSignIn {
           prompt: async () => {
             prompts.push({ clientId, issuer });
           },
+          nonce: FAKE_NONCE,
         }),
         [snap, clientId, issuer],
       );

@@ -71,8 +71,9 @@ function useSignIn({ clientId, issuer }: GoogleSignInOptions): GoogleSignInFlow 
       prompt: async () => {
         await promptAsync();
       },
+      nonce,
     }),
-    [enabled, request, response, promptAsync],
+    [enabled, request, response, promptAsync, nonce],
   );
 }
 

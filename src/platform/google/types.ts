@@ -8,6 +8,8 @@ export type GoogleSignInFlow = {
   response: GoogleResponse | null;
   /** Opens the consent page; its answer arrives through `response`. */
   prompt: () => Promise<void>;
+  /** The nonce the request sends; the ID token of its answer must carry it in its `nonce` claim. */
+  nonce: string;
 };
 
 export type GoogleSignInOptions = { clientId: string; issuer: string };

@@ -133,6 +133,8 @@ describe('BillingScreen', () => {
     await settle();
     fireEvent.press(screen.getByText('Statistiky'));
     expect(text(String(screen.getByTestId('stats-total').props.children))).toBe('1 260,0 Kč');
+    // The summary's label is written as it reads, not set in capitals like the card headers.
+    expect(screen.getByText('Zisk celkem')).not.toHaveStyle({ textTransform: 'uppercase' });
     expect(screen.getByTestId('trend-chart')).toBeTruthy();
     fireEvent.press(screen.getByText('Bře 2025'));
     expect(screen.queryByTestId('month-comparison')).toBeNull();

@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import { ML } from '@/app/Palette';
-import { FullScreenSheet } from '@/app/Sheet';
-import { useTheme } from '@/app/ThemeContext';
+import { ML } from '@/ui/Palette';
+import { FullScreenSheet } from '@/ui/Sheet';
+import { LoadingView } from '@/ui/LoadingView';
+import { useTheme } from '@/ui/ThemeContext';
+import { useScreenLoad, type LoadRun } from '@/ui/useScreenLoad';
 import {
   fetchAllStatements,
   fetchContracts,
@@ -45,10 +47,8 @@ const NO_ROWS: BillingListItem[] = [];
 const keyOf = (item: BillingListItem) => item.key;
 
 export default function BillingScreen() {
-  const { colors, currency, fxRate, orgVersion } = useTheme();
+  const { colors, currency, fxRate } = useTheme();
   const [view, setView] = useState<BillingView>('billing');
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [contractMonths, setContractMonths] = useState<MonthTotal[]>([]);
   const [period, setPeriod] = useState<string | null>(null);
   const [periodView, setPeriodView] = useState<PeriodView | null>(null);
@@ -60,32 +60,23 @@ export default function BillingScreen() {
   // The latest stored lists, for month chips tapped between renders of a load.
   const dataRef = useRef<ContractStatements[] | null>(null);
   const invoicesRef = useRef<Invoice[]>([]);
-  // Answers that arrive after the screen is gone change nothing.
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
   const loadPeriod = useCallback((key: string, withData?: ContractStatements[], withInvoices?: Invoice[]) => {
     setPeriodView(
       buildPeriodView(key, withData ?? dataRef.current ?? [], withInvoices ?? invoicesRef.current),
     );
   }, []);
 
-  const loadData = useCallback(async () => {
+  const loadData = async ({ live }: LoadRun) => {
     try {
       const contracts = (await fetchContracts()).items;
-      if (!alive.current) return;
+      if (!live()) return;
       setRole((previous) => readRole(contracts, previous));
       // The documents do not depend on the statements: ask for both at once.
       const invoicesAnswer = fetchInvoices().catch((): Invoice[] => []);
       const statements = await fetchAllStatements(contracts);
       const months = buildMonthTotals(statements);
       const docs = await invoicesAnswer;
-      if (!alive.current) return;
+      if (!live()) return;
       setContractMonths(months);
       setInvoices(docs);
       invoicesRef.current = docs;
@@ -101,24 +92,9 @@ export default function BillingScreen() {
       }
     } catch (err) {
       platform.log.error(err);
-    } finally {
-      if (alive.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
     }
-  }, [loadPeriod]);
-
-  useEffect(() => {
-    // loadData sets state only after its first answer arrives.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadData();
-  }, [loadData, orgVersion]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void loadData();
-  }, [loadData]);
+  };
+  const { loading, refreshing, onRefresh } = useScreenLoad(loadData);
 
   const onSelectMonth = useCallback(
     (key: string) => {
@@ -228,13 +204,7 @@ export default function BillingScreen() {
     [refreshing, onRefresh, colors.primary],
   );
 
-  if (loading) {
-    return (
-      <View style={[styles.center, { backgroundColor: colors.bg }]}>
-        <Text style={{ color: colors.text2 }}>Načítání vyúčtování...</Text>
-      </View>
-    );
-  }
+  if (loading) return <LoadingView text="Načítání vyúčtování..." />;
 
   return (
     <View style={[styles.flex, { backgroundColor: colors.bg }]}>
@@ -273,6 +243,5 @@ export default function BillingScreen() {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 32, width: '100%', maxWidth: 720, alignSelf: 'center' },
 });

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { WHITE } from '@/app/Palette';
-import { useTheme } from '@/app/ThemeContext';
+import { WHITE } from '@/ui/Palette';
+import { useTheme } from '@/ui/ThemeContext';
 
 type Props = { title: string; amount: string; line: string };
 

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Card, CardHeader, MiniStat } from '@/app/Card';
-import { DetailHeader } from '@/app/DetailHeader';
-import { InfoRow } from '@/app/InfoRow';
-import { ML, TREND_BG, WHITE, type ColorSet } from '@/app/Palette';
+import { Card, CardHeader, MiniStat } from '@/ui/Card';
+import { DetailHeader } from '@/ui/DetailHeader';
+import { InfoRow } from '@/ui/InfoRow';
+import { ML, TREND_BG, WHITE, type ColorSet } from '@/ui/Palette';
 import { exportContractPDF, fetchStatements } from '@/backend/DataApi';
 import { hasConsumption, type Contract, type MonthStatement } from '@/backend/records';
 import { platform } from '@/platform';

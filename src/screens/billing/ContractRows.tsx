@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dcol } from '@/app/Palette';
-import { useTheme } from '@/app/ThemeContext';
+import { dcol } from '@/ui/Palette';
+import { useTheme } from '@/ui/ThemeContext';
 import type { Contract } from '@/backend/records';
 
 import {

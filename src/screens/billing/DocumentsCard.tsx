@@ -1,11 +1,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Card, CardHeader } from '@/app/Card';
-import { INVOICE_BADGE, WHITE } from '@/app/Palette';
-import { useTheme } from '@/app/ThemeContext';
+import { Card, CardHeader } from '@/ui/Card';
+import { INVOICE_BADGE, WHITE } from '@/ui/Palette';
+import { useTheme } from '@/ui/ThemeContext';
+import { openInvoiceDocument } from '@/backend/DataApi';
 import type { Invoice } from '@/backend/records';
-import { platform } from '@/platform';
+import { listKeys } from '@/lib/listKeys';
 
 import {
   documentAmount,
@@ -27,20 +28,21 @@ type Props = {
 export const DocumentsCard = memo(function DocumentsCard({ periodView, invoices, label, fmtPrice }: Props) {
   const list = documentsList(periodView, invoices, label);
   if (!list) return null;
+  const keys = listKeys(list.invoices.map((inv) => inv.varsymbol));
   return (
     <Card>
       <CardHeader title={list.title} />
       {list.invoices.map((inv, i) => (
-        <DocumentRow key={`${inv.varsymbol ?? ''}-${i}`} invoice={inv} fmtPrice={fmtPrice} />
+        <DocumentRow key={keys[i]} invoice={inv} fmtPrice={fmtPrice} />
       ))}
     </Card>
   );
 });
 
-function openDocument(url: string) {
+function openDocument(invoice: Invoice) {
   // Opening is the system's business; a failure leaves the user where they were.
   Promise.resolve()
-    .then(() => platform.openUrl(url))
+    .then(() => openInvoiceDocument(invoice))
     .catch(() => undefined);
 }
 
@@ -77,7 +79,7 @@ const DocumentRow = memo(function DocumentRow({
       </View>
       {url ? (
         <Pressable
-          onPress={() => openDocument(url)}
+          onPress={() => openDocument(invoice)}
           accessibilityRole="button"
           style={[styles.pdf, { backgroundColor: colors.primary }]}
         >

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Card, CardHeader } from '@/app/Card';
-import { dcol } from '@/app/Palette';
-import { useTheme } from '@/app/ThemeContext';
+import { Card, CardHeader } from '@/ui/Card';
+import { dcol } from '@/ui/Palette';
+import { useTheme } from '@/ui/ThemeContext';
 
 import { fmt, groupBarPercent, type FmtPrice, type PeriodGroup } from './billingModel';
 

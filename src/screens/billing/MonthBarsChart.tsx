@@ -2,8 +2,8 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { MS, type ColorSet } from '@/app/Palette';
-import { roundedRectsPath } from '@/lib/pathGeometry';
+import { MS, type ColorSet } from '@/ui/Palette';
+import { roundedRectsPath } from '@/ui/pathGeometry';
 import { chartFont } from '@/platform/device';
 import { ChartGroup, ChartText } from '@/platform/svg';
 import type { MonthStatement } from '@/backend/records';
@@ -43,7 +43,7 @@ export const MonthBarsChart = memo(function MonthBarsChart({
           />
         ) : null}
         <ChartGroup fontFamily={chartFont} fontSize={8} textAnchor="middle">
-          {bars.map((b) => (
+          {bars.filter((b) => b.hasLabel).map((b) => (
             <ChartText key={b.key} x={b.labelX} y={b.labelY} fill={b.isChosen ? colors.primary : colors.text3}>
               {b.label}
             </ChartText>

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { MS, WHITE } from '@/app/Palette';
-import { useTheme } from '@/app/ThemeContext';
+import { MS, WHITE } from '@/ui/Palette';
+import { useTheme } from '@/ui/ThemeContext';
 
 import { monthChipLabel, type MonthTotal } from './billingModel';
 

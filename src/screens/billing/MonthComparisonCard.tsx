@@ -1,9 +1,9 @@
 import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Card, CardHeader } from '@/app/Card';
-import { ML, MS, TREND_BG, WHITE } from '@/app/Palette';
-import { useTheme } from '@/app/ThemeContext';
+import { Card, CardHeader } from '@/ui/Card';
+import { ML, MS, TREND_BG, WHITE } from '@/ui/Palette';
+import { useTheme } from '@/ui/ThemeContext';
 
 import { splitPeriod, type Fmt, type FmtPrice, type MonthTotal } from './billingModel';
 import { compareMonths, comparisonChipLabel, NO_CHOICE, tapMonth } from './statsModel';

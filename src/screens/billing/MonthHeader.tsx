@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MiniStat } from '@/app/Card';
+import { MiniStat } from '@/ui/Card';
 
 import {
   currencyUnit,

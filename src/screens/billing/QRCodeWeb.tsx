@@ -2,7 +2,7 @@ import { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { BLACK, QR_PLACEHOLDER, WHITE } from '@/app/Palette';
+import { BLACK, QR_PLACEHOLDER, WHITE } from '@/ui/Palette';
 import { platform, type QrMatrix } from '@/platform';
 
 import { qrGeometry } from './qrGeometry';

@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Card, CardHeader } from '@/app/Card';
-import { dcol, WHITE } from '@/app/Palette';
-import { useTheme } from '@/app/ThemeContext';
+import { Card, CardHeader } from '@/ui/Card';
+import { dcol, WHITE } from '@/ui/Palette';
+import { useTheme } from '@/ui/ThemeContext';
+import { listKeys } from '@/lib/listKeys';
 
 import type { Fmt, FmtPrice } from './billingModel';
 import type { RankingRow } from './statsModel';
@@ -12,11 +13,12 @@ type Props = { rows: readonly RankingRow[]; fmt: Fmt; fmtPrice: FmtPrice };
 
 export const RankingCard = memo(function RankingCard({ rows, fmt, fmtPrice }: Props) {
   const { colors } = useTheme();
+  const keys = listKeys(rows.map((r) => r.id));
   return (
     <Card>
       <CardHeader title="Přehled dle smluv" />
       {rows.map((r, i) => (
-        <View key={r.id || i} style={styles.row}>
+        <View key={keys[i]} style={styles.row}>
           <View style={styles.top}>
             <View style={[styles.rank, { backgroundColor: dcol(i) }]}>
               <Text style={styles.rankText}>{i + 1}</Text>

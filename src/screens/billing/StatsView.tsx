@@ -1,8 +1,8 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Card, CardHeader, MiniStat } from '@/app/Card';
-import type { ColorSet } from '@/app/Palette';
+import { Card, CardHeader, MiniStat } from '@/ui/Card';
+import type { ColorSet } from '@/ui/Palette';
 import type { ContractStatements } from '@/backend/DataApi';
 
 import { currencyUnit, type Fmt, type FmtPrice, type MonthTotal } from './billingModel';
@@ -90,7 +90,7 @@ export const StatsView = memo(function StatsView({
 
 const styles = StyleSheet.create({
   summary: { alignItems: 'center', paddingVertical: 12, marginBottom: 8 },
-  label: { fontSize: 12, fontWeight: '700', letterSpacing: 1, textTransform: 'uppercase' },
+  label: { fontSize: 13, fontWeight: '700' },
   total: { fontSize: 32, fontWeight: '800', marginTop: 4 },
   line: { fontSize: 13, marginTop: 4, textAlign: 'center' },
   stats: { flexDirection: 'row', gap: 8, marginBottom: 12 },

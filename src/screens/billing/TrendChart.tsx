@@ -2,8 +2,8 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Polyline, Rect } from 'react-native-svg';
 
-import { MS, type ColorSet } from '@/app/Palette';
-import { themedStyles } from '@/app/themedStyles';
+import { MS, type ColorSet } from '@/ui/Palette';
+import { themedStyles } from '@/ui/themedStyles';
 import { chartFont } from '@/platform/device';
 import { ChartGroup, ChartText } from '@/platform/svg';
 

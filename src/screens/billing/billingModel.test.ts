@@ -1,4 +1,4 @@
-import { ML, MS } from '@/app/Palette';
+import { ML, MS } from '@/ui/Palette';
 import type { ContractStatements } from '@/backend/DataApi';
 import { buildContract, buildInvoice, buildMonth } from '../../../test/builders';
 

@@ -1,6 +1,6 @@
 // What a screen reader says for the billing charts: one Czech sentence each, from the figures the drawing
 // shows, with money in the display currency by the billing money rule.
-import { ML } from '@/app/Palette';
+import { ML } from '@/ui/Palette';
 import type { MonthStatement } from '@/backend/records';
 import { fmtFixed, fmtLocale } from '@/lib/format';
 

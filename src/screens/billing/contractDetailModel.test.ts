@@ -1,5 +1,6 @@
-import { ML, MS } from '@/app/Palette';
-import { roundedRectsPath } from '@/lib/pathGeometry';
+import { ML, MS } from '@/ui/Palette';
+import { boxesCollide, labelBox, LABEL_GAP } from '@/lib/labelLayout';
+import { roundedRectsPath } from '@/ui/pathGeometry';
 import { buildContract, buildMonth } from '../../../test/builders';
 
 import { fmt } from './billingModel';
@@ -92,6 +93,24 @@ describe('month bars', () => {
       [212, 102, 66, 2, true, 'Bře'],
     ]);
     expect(bars[0].labelX).toBe(55);
+  });
+
+  // Month names in 8-unit text: under 35 slots of 8.9 units only every third fits; the last always shows,
+  // and the regular name just before it gives way. The chosen month's name is added where it touches none.
+  it.each([
+    [3, 1, -1, [0, 1, 2]],
+    [12, 1, -1, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]],
+    [35, 1, -1, [0, 3, 6, 9, 12, 15, 18, 21, 24, 27, 30, 34]],
+    [35, 1, 31, [0, 3, 6, 9, 12, 15, 18, 21, 24, 27, 30, 34]],
+    [35, 7, 32, [0, 3, 6, 9, 12, 15, 18, 21, 24, 27, 30, 32, 34]],
+  ])('of %i months from month %i (chosen %i) names %j, no two touching', (n, first, chosen, named) => {
+    const months = Array.from({ length: n }, (_, i) =>
+      buildMonth({ statementYear: 2023 + Math.floor((first - 1 + i) / 12), statementMonth: ((first - 1 + i) % 12) + 1 }),
+    );
+    const bars = monthBars(months, chosen, MS);
+    expect(bars.flatMap((b, i) => (b.hasLabel ? [i] : []))).toEqual(named);
+    const boxes = bars.filter((b) => b.hasLabel).map((b) => labelBox(b.label, b.labelX, b.labelY, { size: 8 }));
+    boxes.forEach((b, k) => k > 0 && expect(boxesCollide(boxes[k - 1], b, LABEL_GAP)).toBe(false));
   });
 
   it('keeps bars at least 4 wide and draws them as one path', () => {

@@ -1,4 +1,4 @@
-import { MS } from '@/app/Palette';
+import { MS } from '@/ui/Palette';
 import type { ContractStatements } from '@/backend/DataApi';
 import { buildContract, buildMonth } from '../../../test/builders';
 

@@ -1,5 +1,5 @@
 // The statistics trend: bars of energy and a line of money per month on a 320 × 140 drawing.
-import { dotsPath, hLinesPath, round1, roundedRectsPath } from '@/lib/pathGeometry';
+import { dotsPath, hLinesPath, round1, roundedRectsPath } from '@/ui/pathGeometry';
 
 import type { MonthTotal } from './billingModel';
 

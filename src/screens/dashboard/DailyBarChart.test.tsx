@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { light } from '@/app/Palette';
+import { light } from '@/ui/Palette';
 
 import { renderWithProviders } from '../../../test/render';
 import { setupTestPlatform } from '../../../test/platform';

@@ -2,8 +2,8 @@ import { memo, useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import type { ColorSet } from '@/app/Palette';
-import { themedStyles } from '@/app/themedStyles';
+import type { ColorSet } from '@/ui/Palette';
+import { themedStyles } from '@/ui/themedStyles';
 import { chartFont } from '@/platform/device';
 import { ChartGroup, ChartText } from '@/platform/svg';
 

@@ -1,10 +1,11 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Card, CardHeader } from '@/app/Card';
-import { WHITE } from '@/app/Palette';
-import { useTheme } from '@/app/ThemeContext';
+import { Card, CardHeader } from '@/ui/Card';
+import { WHITE } from '@/ui/Palette';
+import { useTheme } from '@/ui/ThemeContext';
 import { fetchContracts, fetchDayStatements } from '@/backend/DataApi';
+import { periodOf } from '@/lib/format';
 import { platform } from '@/platform';
 
 import { fmt } from './dailyChartGeometry';
@@ -15,8 +16,6 @@ import { monthName } from './dashboardModel';
 import { MonthPicker } from './MonthPicker';
 
 type DailyCardProps = { contracts: number; monthTotals: readonly MonthTotal[] };
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 function DailyCardView({ contracts, monthTotals }: DailyCardProps) {
   const { colors, currency, fxRate } = useTheme();
@@ -55,7 +54,7 @@ function DailyCardView({ contracts, monthTotals }: DailyCardProps) {
     }
   }, []);
 
-  const customKey = custom ? `${custom.y}-${pad2(custom.m)}` : '';
+  const customKey = custom ? periodOf(custom.y, custom.m) : '';
   useEffect(() => {
     if (contracts === 0) return;
     // The load shows its loading state at once and writes the day totals when the answers arrive.

@@ -1,13 +1,16 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@/app/ThemeContext';
-import { fetchAllData, fetchAllStatements, fetchSpotPrices, getDemoSpotData, parseSpotData } from '@/backend/DataApi';
+import { LoadingView } from '@/ui/LoadingView';
+import { useTheme } from '@/ui/ThemeContext';
+import { useScreenLoad, type LoadRun } from '@/ui/useScreenLoad';
+import { fetchAllData, fetchAllStatements, getPragueDate, loadSpotDay, type SpotDay } from '@/backend/DataApi';
+import { createDeviceStore } from '@/backend/deviceStore';
 import { platform } from '@/platform';
 
 import { DailyCard } from './DailyCard';
 import {
-  buildMonthTotals,
+  buildAllMonthTotals,
   EMPTY_SUMMARY,
   INITIAL_ROLE,
   isOfflineAnswer,
@@ -19,24 +22,14 @@ import {
   type DashboardSummary,
   type MonthTotal,
 } from './dashboardModel';
+import { HISTORY_LIMIT } from './devicePowerModel';
 import { DeviceSection } from './DeviceSection';
-import { createDeviceStore } from './deviceStore';
 import { MonthlyBars, MonthlyBarsPending } from './MonthlyBars';
 import { SpotCard } from './SpotCard';
-import { pendingSpotTile, spotTile, type SpotEntry } from './spotModel';
+import { pendingSpotTile, spotTile } from './spotModel';
 import { StatCard } from './StatCard';
 import { HeroTiles, OfflineBanner, WelcomeCard } from './TopCards';
 import { usePragueQuarter } from './usePragueQuarter';
-
-async function loadSpotSeries(fxRate: number): Promise<SpotEntry[]> {
-  try {
-    const parsed = parseSpotData(await fetchSpotPrices(), fxRate);
-    if (parsed.length > 0) return parsed;
-  } catch {
-    // no prices for today: the demo day stands in
-  }
-  return getDemoSpotData();
-}
 
 /** Two frames on, so the frame after a commit has been drawn; after 200 ms where no frames come (a hidden tab). */
 function afterFrames(): Promise<void> {
@@ -55,19 +48,17 @@ function afterFrames(): Promise<void> {
 
 export default function DashboardScreen() {
   const theme = useTheme();
-  const { colors, dark, currency, fxRate, currentOrg, orgVersion, toggleCurrency } = theme;
+  const { colors, dark, currency, fxRate, currentOrg, toggleCurrency } = theme;
 
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [offline, setOffline] = useState(false);
-  const [series, setSeries] = useState<SpotEntry[]>([]);
+  const [spotDay, setSpotDay] = useState<SpotDay>({ date: '', points: [], isDemo: false });
   // Whether the spot prices and the month statements have answered at least once.
   const [spotReady, setSpotReady] = useState(false);
   const [monthsReady, setMonthsReady] = useState(false);
   const [summary, setSummary] = useState<DashboardSummary>(EMPTY_SUMMARY);
   const [monthTotals, setMonthTotals] = useState<MonthTotal[]>([]);
   const [role, setRole] = useState(INITIAL_ROLE);
-  const [store] = useState(createDeviceStore);
+  const [store] = useState(() => createDeviceStore({ main: HISTORY_LIMIT, fve: HISTORY_LIMIT }));
 
   // A load reads the context as it is when the load starts.
   const latestTheme = useRef(theme);
@@ -76,42 +67,30 @@ export default function DashboardScreen() {
   });
   const roleRef = useRef(role);
 
+  useEffect(() => {
+    store.setAlive(true);
+    return () => store.setAlive(false);
+  }, [store]);
+
   // Sending a large account's statement requests keeps the thread busy long enough to hold back the first
   // drawing of the cards, so a load that ends the loading view waits until the cards are on screen.
   const loadingViewUp = useRef(true);
   const waitingForCards = useRef<(() => void)[]>([]);
-  useEffect(() => {
-    if (loading) return;
-    loadingViewUp.current = false;
-    const waiting = waitingForCards.current.splice(0);
-    if (waiting.length > 0) void afterFrames().then(() => waiting.forEach((resolve) => resolve()));
-  }, [loading]);
   const cardsShown = useCallback(
     () => (loadingViewUp.current ? new Promise<void>((resolve) => waitingForCards.current.push(resolve)) : Promise.resolve()),
     [],
   );
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    store.setAlive(true);
-    return () => {
-      alive.current = false;
-      store.setAlive(false);
-    };
-  }, [store]);
 
-  const load = useCallback(async () => {
+  const load = async ({ live, shown }: LoadRun) => {
     const { fxRate: rate, reloadOrgs } = latestTheme.current;
-    // An answer for a discarded screen changes nothing.
-    const live = () => alive.current;
     // Each card is drawn as soon as its own answers are in rather than after the slowest of them: with a
     // large account the month statements (one request per contract) take far longer than the rest. So the
     // spot prices are asked for beside the overview, the loading view waits for the overview only, and the
     // statements follow the contract list as soon as the cards are on screen. Until the first statements
     // are in, the figures made from them show a placeholder instead of a zero that would change later.
-    const spotDone = loadSpotSeries(rate).then((spot) => {
+    const spotDone = loadSpotDay(getPragueDate(platform.clock.now()), rate).then((day) => {
       if (!live()) return;
-      setSeries(spot);
+      setSpotDay(day);
       setSpotReady(true);
     });
     try {
@@ -125,12 +104,12 @@ export default function DashboardScreen() {
       const year = new Date(platform.clock.now()).getFullYear();
       // The year's money stays as the last statements left it until the new ones are in.
       setSummary((prev) => ({ ...summarize(contracts, [], year), annualSavings: contracts.length > 0 ? prev.annualSavings : 0 }));
-      setLoading(false);
+      shown();
       let totals: MonthTotal[] = [];
       if (contracts.length > 0) {
         await cardsShown();
         if (!live()) return;
-        totals = buildMonthTotals(await fetchAllStatements(contracts));
+        totals = buildAllMonthTotals(await fetchAllStatements(contracts));
       }
       if (!live()) return;
       setMonthTotals(totals);
@@ -142,31 +121,30 @@ export default function DashboardScreen() {
     } catch (err) {
       if (live()) platform.log.error('Dashboard load:', err);
     } finally {
-      if (live()) {
-        setLoading(false);
-        // After a failed load the figures stand as they are: nothing more will replace them.
-        setMonthsReady(true);
-      }
+      shown();
+      // After a failed load the figures stand as they are: nothing more will replace them.
+      if (live()) setMonthsReady(true);
+      // The refresh indicator stays until the spot prices are in too.
       await spotDone;
-      if (live()) setRefreshing(false);
     }
-  }, [store, cardsShown]);
+  };
+  const { loading, refreshing, onRefresh } = useScreenLoad(load);
 
   useEffect(() => {
-    // A fetch on mount and on every organisation switch; its state is written as the answers arrive.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [orgVersion, load]);
+    if (loading) return;
+    loadingViewUp.current = false;
+    const waiting = waitingForCards.current.splice(0);
+    if (waiting.length > 0) void afterFrames().then(() => waiting.forEach((resolve) => resolve()));
+  }, [loading]);
 
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void load();
-  }, [load]);
-
-  const { hour, minute } = usePragueQuarter();
+  const quarter = usePragueQuarter();
+  const { hour, minute, isRepeatedHour } = quarter;
+  const series = spotDay.points;
+  // The chart marks "now" only on the day it is: a day loaded before midnight is no longer today after it.
+  const spotNow = spotDay.date === getPragueDate(platform.clock.now()) ? quarter : undefined;
   const spot = useMemo(
-    () => (spotReady ? spotTile(series, hour, minute, currency, fxRate) : pendingSpotTile(currency)),
-    [spotReady, series, hour, minute, currency, fxRate],
+    () => (spotReady ? spotTile(series, hour, minute, currency, isRepeatedHour) : pendingSpotTile(currency)),
+    [spotReady, series, hour, minute, currency, isRepeatedHour],
   );
   const month = useMemo(() => monthTile(monthTotals, role, currency, fxRate, monthsReady), [monthTotals, role, currency, fxRate, monthsReady]);
   const tiles = useMemo(() => statTiles(summary, role, currency, fxRate, monthsReady), [summary, role, currency, fxRate, monthsReady]);
@@ -174,13 +152,7 @@ export default function DashboardScreen() {
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the date line changes with the calendar day only
   const greeting = useMemo(() => welcome(currentOrg?.name, new Date(platform.clock.now())), [currentOrg?.name, today]);
 
-  if (loading) {
-    return (
-      <View style={[styles.center, { backgroundColor: colors.bg }]}>
-        <Text style={{ color: colors.text2 }}>Načítání...</Text>
-      </View>
-    );
-  }
+  if (loading) return <LoadingView text="Načítání..." />;
 
   return (
     <ScrollView
@@ -202,7 +174,7 @@ export default function DashboardScreen() {
           </View>
         ))}
       </View>
-      <SpotCard series={series} pending={!spotReady} currency={currency} fxRate={fxRate} store={store} />
+      <SpotCard series={series} pending={!spotReady} currency={currency} now={spotNow} store={store} />
       <DeviceSection store={store} />
       <DailyCard contracts={summary.contracts} monthTotals={monthTotals} />
       {!monthsReady ? <MonthlyBarsPending colors={colors} /> : monthTotals.length >= 2 ? <MonthlyBars data={monthTotals} colors={colors} /> : null}
@@ -211,7 +183,6 @@ export default function DashboardScreen() {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 32 },
   grid: { gap: 12, marginBottom: 12 },
   gridRow: { flexDirection: 'row', gap: 12 },

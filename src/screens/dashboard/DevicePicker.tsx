@@ -1,10 +1,11 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BottomSheet } from '@/app/Sheet';
-import { PV_CHIP, PV_GREEN, STATUS_DOT, SUN_AMBER, WHITE } from '@/app/Palette';
-import { useTheme } from '@/app/ThemeContext';
+import { BottomSheet } from '@/ui/Sheet';
+import { PV_CHIP, PV_GREEN, STATUS_DOT, SUN_AMBER, WHITE } from '@/ui/Palette';
+import { useTheme } from '@/ui/ThemeContext';
 import type { Device } from '@/backend/records';
+import { listKeys } from '@/lib/listKeys';
 
 import { deviceName } from './devicePowerModel';
 import { SunIcon } from './SunIcon';
@@ -22,6 +23,7 @@ function DevicePickerView({ kind, visible, devices, chosenId, onChoose, onClose 
   const { colors } = useTheme();
   const isFve = kind === 'fve';
   const accent = isFve ? PV_GREEN : colors.primary;
+  const keys = listKeys(devices.map((d) => d.id));
   const choose = (id: string) => {
     onChoose(id);
     onClose();
@@ -34,11 +36,11 @@ function DevicePickerView({ kind, visible, devices, chosenId, onChoose, onClose 
           <Text style={[styles.title, { color: isFve ? PV_GREEN : colors.text }]}>{isFve ? 'Vybrat FVE zařízení' : 'Vybrat zařízení'}</Text>
         </View>
         <ScrollView style={styles.list}>
-          {devices.map((d) => {
+          {devices.map((d, i) => {
             const chosen = d.id === chosenId;
             return (
               <Pressable
-                key={d.id}
+                key={keys[i]}
                 onPress={() => choose(d.id)}
                 style={[styles.row, chosen ? { backgroundColor: isFve ? PV_CHIP.bg : colors.bg2 } : null]}
                 accessibilityRole="button"

@@ -1,16 +1,13 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useTheme } from '@/app/ThemeContext';
-import { fetchDevices } from '@/backend/DataApi';
+import { pollDevices, type DeviceStore } from '@/backend/deviceStore';
+import { useTheme } from '@/ui/ThemeContext';
+import { useDeviceStore } from '@/ui/useDeviceStore';
 
-import { findDevice } from './devicePowerModel';
+import { findDevice, pollSamples } from './devicePowerModel';
 import { DevicePicker } from './DevicePicker';
-import type { DeviceStore } from './deviceStore';
 import { FveDeviceCard } from './FveDeviceCard';
 import { MainDeviceCard } from './MainDeviceCard';
-import { useDeviceStore } from './useDeviceStore';
-
-export const POLL_MS = 5000;
 
 const NO_HISTORY: readonly number[] = [];
 
@@ -22,8 +19,8 @@ const NO_HISTORY: readonly number[] = [];
 function DeviceSectionView({ store }: { store: DeviceStore }) {
   const { dashboardDeviceId, setDashboardDevice, dashboardFveId, setDashboardFve } = useTheme();
   const devices = useDeviceStore(store, (s) => s.devices);
-  const mainHistory = useDeviceStore(store, (s) => s.mainHistory);
-  const fveHistory = useDeviceStore(store, (s) => s.fveHistory);
+  const mainHistory = useDeviceStore(store, (s) => s.histories.main);
+  const fveHistory = useDeviceStore(store, (s) => s.histories.fve);
   const [mainOpen, setMainOpen] = useState(false);
   const [fveOpen, setFveOpen] = useState(false);
 
@@ -36,17 +33,7 @@ function DeviceSectionView({ store }: { store: DeviceStore }) {
   const count = devices.length;
   useEffect(() => {
     if (count === 0) return;
-    const poll = async () => {
-      try {
-        const answer = await fetchDevices();
-        store.applyPoll(answer.items, choices.current.mainId, choices.current.fveId);
-      } catch {
-        // A failed poll changes nothing; the next one comes in 5 seconds.
-      }
-    };
-    void poll();
-    const timer = setInterval(() => void poll(), POLL_MS);
-    return () => clearInterval(timer);
+    return pollDevices((items) => store.applyPoll(items, pollSamples(items, choices.current.mainId, choices.current.fveId)));
   }, [store, count, dashboardDeviceId, dashboardFveId]);
 
   const main = useMemo(() => findDevice(devices, dashboardDeviceId), [devices, dashboardDeviceId]);

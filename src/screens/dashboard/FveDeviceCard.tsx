@@ -1,12 +1,14 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Card } from '@/app/Card';
-import { OFFLINE_BADGE, ONLINE_BADGE, PV_CHIP, PV_GREEN, STATUS_DOT, SUN_AMBER } from '@/app/Palette';
-import { useTheme } from '@/app/ThemeContext';
+import { Card } from '@/ui/Card';
+import { OFFLINE_BADGE, ONLINE_BADGE, PV_CHIP, PV_GREEN, STATUS_DOT, SUN_AMBER } from '@/ui/Palette';
+import { useTheme } from '@/ui/ThemeContext';
 import type { Device } from '@/backend/records';
 
-import { deviceName, devicePower, fvePowerText, isExporting } from './devicePowerModel';
+import { devicePower } from '@/backend/deviceStore';
+
+import { deviceName, fvePowerText, isExporting } from './devicePowerModel';
 import { deviceCardStyles as styles } from './MainDeviceCard';
 import { Sparkline } from './Sparkline';
 import { SunIcon } from './SunIcon';

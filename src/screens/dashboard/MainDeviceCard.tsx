@@ -1,12 +1,14 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Card } from '@/app/Card';
-import { ONLINE_BADGE, STATUS_DOT } from '@/app/Palette';
-import { useTheme } from '@/app/ThemeContext';
+import { Card } from '@/ui/Card';
+import { ONLINE_BADGE, STATUS_DOT } from '@/ui/Palette';
+import { useTheme } from '@/ui/ThemeContext';
 import type { Device } from '@/backend/records';
 
-import { deviceName, devicePower, isExporting, mainPowerText } from './devicePowerModel';
+import { devicePower } from '@/backend/deviceStore';
+
+import { deviceName, isExporting, mainPowerText } from './devicePowerModel';
 import { Sparkline } from './Sparkline';
 
 type MainDeviceCardProps = { device: Device | null; history: readonly number[]; onOpenPicker: () => void };

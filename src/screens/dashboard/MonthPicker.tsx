@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { WHITE } from '@/app/Palette';
-import { BottomSheet } from '@/app/Sheet';
-import { useTheme } from '@/app/ThemeContext';
+import { WHITE } from '@/ui/Palette';
+import { BottomSheet } from '@/ui/Sheet';
+import { useTheme } from '@/ui/ThemeContext';
 
 import { sameMonth, type PickerMonth, type YearMonth } from './dailyModel';
 

@@ -2,8 +2,8 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
-import { Card, CardHeader } from '@/app/Card';
-import type { ColorSet } from '@/app/Palette';
+import { Card, CardHeader } from '@/ui/Card';
+import type { ColorSet } from '@/ui/Palette';
 import { chartFont } from '@/platform/device';
 import { ChartText } from '@/platform/svg';
 

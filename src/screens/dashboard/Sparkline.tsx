@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { useTheme } from '@/app/ThemeContext';
+import { useTheme } from '@/ui/ThemeContext';
 import { ChartDefs, ChartGradient, GradientStop } from '@/platform/svg';
 
 import { sparklineSummary } from './chartSummaries';

@@ -1,20 +1,37 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Card, CardHeader } from '@/app/Card';
-import { WHITE } from '@/app/Palette';
-import { useTheme } from '@/app/ThemeContext';
+import { scheduleIntervals, type SpotPoint } from '@/backend/DataApi';
+import { summarizeSpotDay } from '@/backend/spotSummary';
+import { cheapestWindow, inWindow } from '@/backend/spotWindow';
+import type { DeviceStore } from '@/backend/deviceStore';
+import { Card, CardHeader } from '@/ui/Card';
+import { WHITE } from '@/ui/Palette';
+import { useTheme } from '@/ui/ThemeContext';
+import { useDeviceStore } from '@/ui/useDeviceStore';
 
+import { ChoicePair, type Choice } from './ChoicePair';
 import { PENDING } from './dashboardModel';
-import type { DeviceStore } from './deviceStore';
 import { SpotChart } from './SpotChart';
-import { clampHours, scheduleIntervals, scheduleLine, type SpotEntry } from './spotModel';
-import { useDeviceStore } from './useDeviceStore';
+import type { ChartNow } from './spotChartGeometry';
+import { dayBadge, summaryLine, windowLine } from './spotDayModel';
+import { clampHours, currentSpotInterval, scheduleLine } from './spotModel';
+import { useTomorrowSpot } from './useTomorrowSpot';
 
-/** `pending`: the spot prices have not answered yet. */
-type SpotCardProps = { series: readonly SpotEntry[]; pending?: boolean; currency: string; fxRate: number; store: DeviceStore };
+/** `pending`: the spot prices have not answered yet. `now`: the current quarter when the day is today. */
+type SpotCardProps = { series: readonly SpotPoint[]; pending?: boolean; currency: string; now?: ChartNow; store: DeviceStore };
 
-const NO_SCHEDULE: SpotEntry[] = [];
+const NO_SCHEDULE: SpotPoint[] = [];
+
+type Day = 'today' | 'tomorrow';
+type Pick = 'intervals' | 'block';
+
+const PICKS: readonly [Choice<Pick>, Choice<Pick>] = [
+  { key: 'intervals', label: 'Intervaly' },
+  { key: 'block', label: 'Souvisle' },
+];
+
+export const TOMORROW_LATER = 'Ceny na zítra budou zveřejněny kolem 13:00';
 
 const HELP = [
   'Spotové ceny jsou hodinové velkoobchodní ceny elektřiny na burze (EPEX SPOT CZ).',
@@ -23,18 +40,50 @@ const HELP = [
   'Spínání zařízení: Vyberte zařízení a počet hodin — systém automaticky vybere nejlevnější hodiny.',
 ].join('\n');
 
-function SpotCardView({ series, pending = false, currency, fxRate, store }: SpotCardProps) {
-  const { colors } = useTheme();
+function SpotCardView({ series, pending = false, currency, now, store }: SpotCardProps) {
+  const { colors, fxRate } = useTheme();
   const [helpShown, setHelpShown] = useState(false);
   const [deviceId, setDeviceId] = useState<string | null>(null);
   const [hours, setHours] = useState(4);
+  // The date chosen with "Zítra": after midnight that date is today and the card shows today again, and
+  // the next day's prices, once out, wait to be chosen.
+  const [chosenDate, setChosenDate] = useState<string | null>(null);
+  const [pick, setPick] = useState<Pick>('intervals');
+
+  const tomorrow = useTomorrowSpot(fxRate);
+  const isTomorrow = chosenDate === tomorrow.date && tomorrow.points !== null;
+  const chooseDay = useCallback((d: Day) => setChosenDate(d === 'tomorrow' ? tomorrow.date : null), [tomorrow.date]);
+  const shown = isTomorrow && tomorrow.points ? tomorrow.points : series;
+  const days = useMemo(() => (tomorrow.points ? [series, tomorrow.points] : [series]), [series, tomorrow.points]);
+  const dayChoices = useMemo(
+    (): readonly [Choice<Day>, Choice<Day>] => [
+      { key: 'today', label: 'Dnes' },
+      { key: 'tomorrow', label: 'Zítra', isDisabled: tomorrow.points === null },
+    ],
+    [tomorrow.points],
+  );
 
   const hasDevices = useDeviceStore(store, (s) => s.devices.length > 0);
   const firstId = useDeviceStore(store, (s) => s.devices[0]?.id ?? null);
   const deviceLabel = useDeviceStore(store, (s) => s.devices.find((d) => d.id === deviceId)?.label || 'Zařízení');
 
-  const schedule = useMemo(() => (deviceId !== null ? scheduleIntervals(series, hours) : NO_SCHEDULE), [deviceId, series, hours]);
-  const line = useMemo(() => scheduleLine(series, schedule, hours), [series, schedule, hours]);
+  // The continuous block runs from the current interval of today (the start of a day that is not today)
+  // over every known price, tomorrow's too once they are out.
+  const fromIndex = now ? Math.max(0, series.indexOf(currentSpotInterval(series, now.hour, now.minute) as SpotPoint)) : 0;
+  const block = useMemo(
+    () => (deviceId !== null && pick === 'block' ? cheapestWindow(days.map((points) => ({ points })), { day: 0, index: fromIndex }, hours) : null),
+    [deviceId, pick, days, fromIndex, hours],
+  );
+  const shownDay = isTomorrow ? 1 : 0;
+  const blockRange = useMemo(() => {
+    if (!block || block.kind !== 'found') return undefined;
+    const inside = shown.map((_, index) => inWindow(block, { day: shownDay, index }));
+    const from = inside.indexOf(true);
+    return from < 0 ? undefined : { from, to: inside.lastIndexOf(true) };
+  }, [block, shown, shownDay]);
+  const schedule = useMemo(() => (deviceId !== null && pick === 'intervals' ? scheduleIntervals(shown, hours) : NO_SCHEDULE), [deviceId, pick, shown, hours]);
+  const line = useMemo(() => (block ? windowLine(block, days, currency) : scheduleLine(shown, schedule, hours)), [block, days, currency, shown, schedule, hours]);
+  const summary = useMemo(() => summaryLine(summarizeSpotDay(shown, currency), shown, currency), [shown, currency]);
 
   const toggleDevice = useCallback(() => setDeviceId((id) => (id !== null ? null : firstId)), [firstId]);
 
@@ -50,14 +99,32 @@ function SpotCardView({ series, pending = false, currency, fxRate, store }: Spot
   );
 
   return (
-    <Card>
-      <CardHeader title="Spotové ceny — 24 hodin" right={helpButton} />
+    <Card testID="spot-card">
+      <CardHeader
+        title="Spotové ceny — 24 hodin"
+        right={
+          <View style={styles.titleRight}>
+            <ChoicePair<Day> testID="spot-day" choices={dayChoices} value={isTomorrow ? 'tomorrow' : 'today'} onChange={chooseDay} />
+            {helpButton}
+          </View>
+        }
+      />
+      {tomorrow.points === null ? <Text style={[styles.later, { color: colors.text3 }]}>{TOMORROW_LATER}</Text> : null}
       {helpShown ? <Text style={[styles.helpBody, { color: colors.text2, backgroundColor: colors.bg2 }]}>{HELP}</Text> : null}
       {pending ? (
         <Text style={[styles.pending, { color: colors.text3 }]}>{PENDING}</Text>
       ) : (
-        <SpotChart hourly={series} currency={currency} fxRate={fxRate} scheduleHours={schedule} />
+        <SpotChart
+          hourly={shown}
+          currency={currency}
+          scheduleHours={schedule}
+          block={blockRange}
+          now={isTomorrow ? undefined : now}
+          dayBadge={isTomorrow ? dayBadge(tomorrow.date) : undefined}
+          dayName={isTomorrow ? 'zítra' : 'dnes'}
+        />
       )}
+      {summary && !pending ? <Text style={[styles.summary, { color: colors.text2 }]}>{summary}</Text> : null}
       {series.length > 0 ? (
         <View style={styles.controls}>
           <View style={styles.row}>
@@ -84,6 +151,7 @@ function SpotCardView({ series, pending = false, currency, fxRate, store }: Spot
                 </Pressable>
               </View>
             ) : null}
+            {deviceId !== null ? <ChoicePair<Pick> testID="spot-pick" choices={PICKS} value={pick} onChange={setPick} /> : null}
           </View>
           {line ? <Text style={[styles.line, { color: colors.primary }]}>{line}</Text> : null}
         </View>
@@ -110,4 +178,7 @@ const styles = StyleSheet.create({
   stepText: { fontSize: 16, fontWeight: '700' },
   count: { fontSize: 15, fontWeight: '700', minWidth: 22, textAlign: 'center' },
   line: { fontSize: 12, fontWeight: '600', marginTop: 8 },
+  titleRight: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  later: { fontSize: 11, marginTop: -4, marginBottom: 8 },
+  summary: { fontSize: 12, marginTop: 4 },
 });

@@ -2,27 +2,36 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
-import { SPOT_CLASS_COLORS, WHITE } from '@/app/Palette';
-import { useTheme } from '@/app/ThemeContext';
-import { keyedStyle, themedStyles } from '@/app/themedStyles';
+import { SPOT_CLASS_COLORS, WHITE } from '@/ui/Palette';
+import { useTheme } from '@/ui/ThemeContext';
+import { keyedStyle, themedStyles } from '@/ui/themedStyles';
 import { chartFont } from '@/platform/device';
 import { ChartDefs, ChartGradient, ChartGroup, ChartText, GradientStop } from '@/platform/svg';
 import { InlineRun } from '@/platform/text';
 
+import type { SpotPoint } from '@/backend/DataApi';
+
 import { spotChartSummary } from './chartSummaries';
-import { compactStops, nowMarker, nowPoint, spotChartGeometry, SPOT_HEIGHT, SPOT_PLOT } from './spotChartGeometry';
-import { cheapestLine, type SpotEntry } from './spotModel';
-import { usePragueQuarter } from './usePragueQuarter';
+import { blockBandPath, compactStops, nowMarker, nowPoint, spotChartGeometry, SPOT_HEIGHT, SPOT_PLOT, type ChartNow } from './spotChartGeometry';
+import { cheapestLine } from './spotModel';
+import { SpotTouchLayer } from './SpotTouchLayer';
 
 type SpotChartProps = {
-  hourly: readonly SpotEntry[];
+  hourly: readonly SpotPoint[];
   currency: string;
-  fxRate: number;
   width?: number;
-  scheduleHours?: readonly (SpotEntry | number)[];
+  scheduleHours?: readonly (SpotPoint | number)[];
+  /** The current Prague quarter when the day drawn is today; absent, no "now" is marked. */
+  now?: ChartNow;
+  /** A continuous block of intervals (positions, both ends inside), banded as one shape. */
+  block?: { from: number; to: number };
+  /** Shown in the now badge's place when the day drawn is not today ("pátek 25. 12."). */
+  dayBadge?: string;
+  /** The day as the summary read out names it: "dnes", "zítra". */
+  dayName?: string;
 };
 
-const NO_SCHEDULE: readonly (SpotEntry | number)[] = [];
+const NO_SCHEDULE: readonly (SpotPoint | number)[] = [];
 
 // Lets the browser report when the curve is painted (Element Timing); other renderers ignore it.
 const curveTiming = { elementtiming: 'spot-curve' } as object;
@@ -61,68 +70,82 @@ export function LegendDot({ color, label }: { color: string; label: string }) {
   );
 }
 
-function SpotChartView({ hourly, currency, fxRate, width = 340, scheduleHours = NO_SCHEDULE }: SpotChartProps) {
+function SpotChartView({ hourly, currency, width = 340, scheduleHours = NO_SCHEDULE, now: clock, block, dayBadge, dayName = 'dnes' }: SpotChartProps) {
   const { colors } = useTheme();
-  const { hour, minute } = usePragueQuarter();
-  const g = useMemo(() => spotChartGeometry(hourly, currency, fxRate, width, scheduleHours), [hourly, currency, fxRate, width, scheduleHours]);
+  const g = useMemo(() => spotChartGeometry(hourly, currency, width, scheduleHours), [hourly, currency, width, scheduleHours]);
   const stops = useMemo(() => compactStops(g.stops), [g]);
-  const now = useMemo(() => nowMarker(g.points, hour, minute, currency), [g, hour, minute, currency]);
-  const cheapest = useMemo(() => cheapestLine(hourly, currency, fxRate), [hourly, currency, fxRate]);
-  const summary = useMemo(() => spotChartSummary(g.points, nowPoint(g.points, hour, minute), currency), [g, hour, minute, currency]);
-  if (hourly.length === 0 || !now) return null;
+  const now = useMemo(() => nowMarker(g.points, clock, currency), [g, clock, currency]);
+  const cheapest = useMemo(() => cheapestLine(hourly, currency), [hourly, currency]);
+  const blockPath = block ? blockBandPath(block, hourly.length, width) : '';
+  // The arrow keys start at the now point, or at the day's first interval.
+  const current = clock ? nowPoint(g.points, clock.hour, clock.minute, clock.isRepeatedHour) : null;
+  const nowIndex = current ? Math.max(0, g.points.indexOf(current)) : 0;
+  const summary = useMemo(() => spotChartSummary(g.points, current, currency, dayName), [g, current, currency, dayName]);
+  if (hourly.length === 0) return null;
   const styles = themed(colors);
 
   return (
     <>
-      {/* The drawing is one item for screen readers, named by its summary. */}
-      <View role="img" aria-label={summary} accessible>
-      <Svg width="100%" viewBox={`0 0 ${width} ${SPOT_HEIGHT}`} style={svgStyle(width)}>
-        <ChartDefs>
-          <ChartGradient id="spotArea" x1="0" y1="0" x2="0" y2="1">
-            <GradientStop offset="0" stopColor={SPOT_CLASS_COLORS.cheap} stopOpacity={0.15} />
-            <GradientStop offset="1" stopColor={SPOT_CLASS_COLORS.cheap} stopOpacity={0} />
-          </ChartGradient>
-          <ChartGradient id="spotCurve" x1="0" y1="0" x2="1" y2="0">
-            {stops.map((s, i) => (
-              <GradientStop key={i} offset={s.offset} stopColor={s.color} />
-            ))}
-          </ChartGradient>
-        </ChartDefs>
-        <Path d={g.paths.grid} stroke={colors.border} strokeWidth={1} />
-        <ChartGroup fontFamily={chartFont} fontSize={9} fill={colors.text3}>
-          {g.grid.map((line) => (
-            <ChartText key={line.y} x={40} y={line.labelY} textAnchor="end">
-              {line.label}
-            </ChartText>
-          ))}
-          {g.timeLabels.map((t) => (
-            <ChartText key={t.label + t.x} x={t.x} y={175} textAnchor="middle">
-              {t.label}
-            </ChartText>
-          ))}
-        </ChartGroup>
-        {g.paths.bands ? <Path d={g.paths.bands} fill={SPOT_CLASS_COLORS.cheap} fillOpacity={0.12} /> : null}
-        {g.area ? <Path d={g.area} fill="url(#spotArea)" /> : null}
-        {g.curve ? (
-          <Path testID="spot-curve" d={g.curve} stroke="url(#spotCurve)" strokeWidth={3} fill="none" strokeLinecap="round" {...curveTiming} />
-        ) : null}
-        {g.paths.cheapest ? <Path d={g.paths.cheapest} fill={SPOT_CLASS_COLORS.cheap} stroke={WHITE} strokeWidth={2} /> : null}
-        {g.cheapest.length > 0 ? (
-          <ChartGroup fontFamily={chartFont} fontSize={9} fontWeight="bold" fill={SPOT_CLASS_COLORS.cheap}>
-            {g.cheapest.map((m) => (
-              <ChartText key={m.x} x={m.x} y={m.y - 8} textAnchor="middle">
-                {m.label}
-              </ChartText>
-            ))}
-          </ChartGroup>
-        ) : null}
-        {g.paths.scheduled ? <Path d={g.paths.scheduled} fill={SPOT_CLASS_COLORS.cheap} fillOpacity={0.6} stroke={WHITE} strokeWidth={1} /> : null}
-        <Line x1={now.x} x2={now.x} y1={SPOT_PLOT.top} y2={SPOT_PLOT.bottom} stroke={now.color} strokeWidth={1.5} strokeDasharray="3,3" />
-        <Circle cx={now.x} cy={now.y} r={6} fill={now.color} stroke={WHITE} strokeWidth={2} />
-      </Svg>
+      <View>
+        {/* The drawing is one item for screen readers, named by its summary; the touch layer laid over it
+            is the control that reads single intervals. */}
+        <View role="img" aria-label={summary} accessible>
+          <Svg width="100%" viewBox={`0 0 ${width} ${SPOT_HEIGHT}`} style={svgStyle(width)}>
+            <ChartDefs>
+              <ChartGradient id="spotArea" x1="0" y1="0" x2="0" y2="1">
+                <GradientStop offset="0" stopColor={SPOT_CLASS_COLORS.cheap} stopOpacity={0.15} />
+                <GradientStop offset="1" stopColor={SPOT_CLASS_COLORS.cheap} stopOpacity={0} />
+              </ChartGradient>
+              <ChartGradient id="spotCurve" x1="0" y1="0" x2="1" y2="0">
+                {stops.map((s, i) => (
+                  <GradientStop key={i} offset={s.offset} stopColor={s.color} />
+                ))}
+              </ChartGradient>
+            </ChartDefs>
+            <Path d={g.paths.grid} stroke={colors.border} strokeWidth={1} />
+            <ChartGroup fontFamily={chartFont} fontSize={9} fill={colors.text3}>
+              {g.grid.map((line) => (
+                <ChartText key={line.y} x={40} y={line.labelY} textAnchor="end">
+                  {line.label}
+                </ChartText>
+              ))}
+              {g.timeLabels.map((t) => (
+                <ChartText key={t.label + t.x} x={t.x} y={175} textAnchor="middle">
+                  {t.label}
+                </ChartText>
+              ))}
+            </ChartGroup>
+            {g.paths.bands ? <Path d={g.paths.bands} fill={SPOT_CLASS_COLORS.cheap} fillOpacity={0.12} /> : null}
+            {blockPath ? <Path testID="spot-bands" d={blockPath} fill={SPOT_CLASS_COLORS.cheap} fillOpacity={0.12} /> : null}
+            {g.area ? <Path d={g.area} fill="url(#spotArea)" /> : null}
+            {g.curve ? (
+              <Path testID="spot-curve" d={g.curve} stroke="url(#spotCurve)" strokeWidth={3} fill="none" strokeLinecap="round" {...curveTiming} />
+            ) : null}
+            {g.paths.cheapest ? <Path d={g.paths.cheapest} fill={SPOT_CLASS_COLORS.cheap} stroke={WHITE} strokeWidth={2} /> : null}
+            {g.paths.scheduled ? <Path d={g.paths.scheduled} fill={SPOT_CLASS_COLORS.cheap} fillOpacity={0.6} stroke={WHITE} strokeWidth={1} /> : null}
+            {now ? (
+              <>
+                <Line x1={now.x} x2={now.x} y1={SPOT_PLOT.top} y2={SPOT_PLOT.bottom} stroke={now.color} strokeWidth={1.5} strokeDasharray="3,3" />
+                <Circle cx={now.x} cy={now.y} r={6} fill={now.color} stroke={WHITE} strokeWidth={2} />
+              </>
+            ) : null}
+            {/* Drawn last, so no marker or line covers a price. */}
+            {g.cheapestLabels.length > 0 ? (
+              <ChartGroup fontFamily={chartFont} fontSize={9} fontWeight="bold" fill={SPOT_CLASS_COLORS.cheap}>
+                {g.cheapestLabels.map((m, i) => (
+                  <ChartText key={i} x={m.x} y={m.y} textAnchor="middle">
+                    {m.label}
+                  </ChartText>
+                ))}
+              </ChartGroup>
+            ) : null}
+          </Svg>
+        </View>
+        <SpotTouchLayer points={g.points} width={width} currency={currency} fromIndex={nowIndex} />
       </View>
       <View style={fixed.belowRow}>
-        <Text style={badgeStyle(now.color, now.badgeBg)}>{now.badge}</Text>
+        {now ? <Text style={badgeStyle(now.color, now.badgeBg)}>{now.badge}</Text> : null}
+        {!now && dayBadge ? <Text style={badgeStyle(colors.text2, colors.bg2)}>{dayBadge}</Text> : null}
         <Text style={styles.legend}>
           <LegendDot color={SPOT_CLASS_COLORS.cheap} label="Levná" />
           {'   '}

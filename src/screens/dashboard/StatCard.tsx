@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ColorSet } from '@/app/Palette';
+import type { ColorSet } from '@/ui/Palette';
 
 type StatCardProps = { label: string; value: string; unit: string; borderColor: string; colors: ColorSet };
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { OFFLINE_BANNER, WHITE, type ColorSet } from '@/app/Palette';
+import { OFFLINE_BANNER, WHITE, type ColorSet } from '@/ui/Palette';
 
 import type { MonthTile, Welcome } from './dashboardModel';
 import type { SpotTile } from './spotModel';

@@ -1,12 +1,12 @@
 import { atTime, dailyChartSummary, monthlyBarsSummary, sparklineSummary, spotChartSummary } from './chartSummaries';
 import type { DayTotal } from './dailyModel';
 import { nowPoint, spotChartGeometry } from './spotChartGeometry';
-import type { SpotEntry } from './spotModel';
+import type { SpotPoint } from '@/backend/DataApi';
 
 // cs-CZ groups thousands with a no-break space.
 const nb = (s: string) => s.replace(/ (?=\d{3}\b)/g, '\u00a0');
 
-const q = (h: number, m: number, pCzk: number, pEur = pCzk / 25): SpotEntry => ({
+const q = (h: number, m: number, pCzk: number, pEur = pCzk / 25): SpotPoint => ({
   h,
   m,
   q: m / 15,
@@ -15,14 +15,14 @@ const q = (h: number, m: number, pCzk: number, pEur = pCzk / 25): SpotEntry => (
   pEur,
 });
 
-const spotSummary = (series: SpotEntry[], currency: string, hour: number, minute: number) => {
-  const g = spotChartGeometry(series, currency, 25);
+const spotSummary = (series: SpotPoint[], currency: string, hour: number, minute: number) => {
+  const g = spotChartGeometry(series, currency);
   return spotChartSummary(g.points, nowPoint(g.points, hour, minute), currency);
 };
 
 describe('spot chart summary', () => {
   const day = [q(0, 0, 1200), q(13, 30, 98), q(18, 0, 2156), q(23, 30, 2695)];
-  it.each<[string, SpotEntry[], string, number, number, string]>([
+  it.each<[string, SpotPoint[], string, number, number, string]>([
     ['a day in CZK', day, 'CZK', 18, 5, nb('Spotové ceny dnes: nejnižší 98 Kč/MWh ve 13:30, nejvyšší 2 695 Kč/MWh ve 23:30, nyní 2 156 Kč/MWh, drahá')],
     ['the same day in EUR, from pEur', day, 'EUR', 13, 40, 'Spotové ceny dnes: nejnižší 3.9 EUR/MWh ve 13:30, nejvyšší 107.8 EUR/MWh ve 23:30, nyní 3.9 EUR/MWh, levná'],
     ['no data', [], 'CZK', 12, 0, 'Spotové ceny dnes: žádná data'],
@@ -38,6 +38,13 @@ describe('spot chart summary', () => {
     ],
   ])('%s', (_, series, currency, hour, minute, text) => {
     expect(spotSummary(series, currency, hour, minute).replace('\u2212', '-')).toBe(text);
+  });
+
+  it('leaves out "now" on another day, named as the card names it', () => {
+    const g = spotChartGeometry(day, 'CZK');
+    expect(spotChartSummary(g.points, null, 'CZK', 'zítra')).toBe(
+      nb('Spotové ceny zítra: nejnižší 98 Kč/MWh ve 13:30, nejvyšší 2 695 Kč/MWh ve 23:30'),
+    );
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // What a screen reader says for each chart of the overview: one Czech sentence per chart, built from the same
 // figures the drawing shows, in the display currency. Screen readers read the whole text as one item.
-import { ML } from '@/app/Palette';
+import { ML } from '@/ui/Palette';
 import { fmtFixed, fmtInt, fmtLocale, inCurrency, roundInt } from '@/lib/format';
 
 import type { MonthTotal } from './dashboardModel';
@@ -23,20 +23,29 @@ export function atTime(label: string): string {
 const spotPrice = (p: Pick<SpotChartPoint, 'pEur' | 'pCzk'>, currency: string): string =>
   currency === 'EUR' ? `${fmtFixed(p.pEur, 1)} EUR/MWh` : `${fmtLocale(roundInt(p.pCzk), 0)} Kč/MWh`;
 
-/** The day's spot chart: its lowest and highest interval (the first of equals), the now interval and its class. */
-export function spotChartSummary(points: readonly SpotChartPoint[], now: SpotChartPoint | null, currency: string): string {
-  if (points.length === 0 || !now) return 'Spotové ceny dnes: žádná data';
+/**
+ * A day's spot chart: its lowest and highest interval (the first of equals) and, on today's chart, the now
+ * interval and its class. `day` names the day drawn ("dnes", "zítra").
+ */
+export function spotChartSummary(
+  points: readonly SpotChartPoint[],
+  now: SpotChartPoint | null,
+  currency: string,
+  day = 'dnes',
+): string {
+  const head = `Spotové ceny ${day}`;
+  if (points.length === 0) return `${head}: žádná data`;
   let low = points[0];
   let high = points[0];
   for (const p of points) {
     if (p.price < low.price) low = p;
     if (p.price > high.price) high = p;
   }
-  const nowText = `nyní ${spotPrice(now, currency)}, ${CLASS_NAMES[now.cls].toLowerCase()}`;
-  if (low.price === high.price) return `Spotové ceny dnes: celý den ${spotPrice(low, currency)}, ${nowText}`;
+  const nowText = now ? `, nyní ${spotPrice(now, currency)}, ${CLASS_NAMES[now.cls].toLowerCase()}` : '';
+  if (low.price === high.price) return `${head}: celý den ${spotPrice(low, currency)}${nowText}`;
   return (
-    `Spotové ceny dnes: nejnižší ${spotPrice(low, currency)} ${atTime(low.label)}, ` +
-    `nejvyšší ${spotPrice(high, currency)} ${atTime(high.label)}, ${nowText}`
+    `${head}: nejnižší ${spotPrice(low, currency)} ${atTime(low.label)}, ` +
+    `nejvyšší ${spotPrice(high, currency)} ${atTime(high.label)}${nowText}`
   );
 }
 

@@ -2,12 +2,14 @@
 import { DASH, fmtLocale, inCurrency } from '@/lib/format';
 
 import type { DayTotal } from './dailyModel';
-import { hLinesPath, round1, roundedRectsPath } from '@/lib/pathGeometry';
+import { dropColliding, labelBox } from '@/lib/labelLayout';
+import { hLinesPath, round1, roundedRectsPath } from '@/ui/pathGeometry';
 
 export const DAILY_WIDTH = 320;
 export const DAILY_HEIGHT = 150;
 const BASE = 130;
 const FULL = 102;
+const LABEL_FONT = { size: 9 } as const;
 
 /** The daily card's number form: cs-CZ with fixed fraction digits, "—" when missing. */
 export const fmt = (v: number | null | undefined, digits: number = 1): string => fmtLocale(v, digits);
@@ -50,7 +52,7 @@ export function dailyChartGeometry(days: readonly DayTotal[], selected: number |
   const c = days.reduce((sum, d) => sum + d.price, 0);
 
   const bars: DailyBar[] = [];
-  const labels: DayLabel[] = [];
+  const candidates: DayLabel[] = [];
   days.forEach((d, i) => {
     const h = Math.max(d.kwh > 0 ? 3 : 0, (d.kwh / k) * FULL);
     const colorKey: BarColorKey = i === selected || d.isToday ? 'success' : 'primary';
@@ -67,10 +69,11 @@ export function dailyChartGeometry(days: readonly DayTotal[], selected: number |
     }
     const day = Number(d.date.split('-')[2]);
     if (i === 0 || i === n - 1 || day % 5 === 0) {
-      labels.push({ index: i, x: round1(2 + s * i + s / 2), text: String(day), colorKey: i === selected ? 'success' : d.isToday ? 'primary' : 'text3' });
+      candidates.push({ index: i, x: round1(2 + s * i + s / 2), text: String(day), colorKey: i === selected ? 'success' : d.isToday ? 'primary' : 'text3' });
     }
   });
 
+  const labels = dayLabels(candidates, n);
   const gridYs = [0.25, 0.5, 0.75].map((f) => BASE - FULL * f);
   return {
     energy: e > 0 ? `${fmt(e)} kWh` : DASH,
@@ -83,6 +86,20 @@ export function dailyChartGeometry(days: readonly DayTotal[], selected: number |
     layers: barLayers(bars),
     slot: s,
   };
+}
+
+/**
+ * The first and the last day are always numbered; a round day whose number would touch a neighbour's gives
+ * way (in a 31-day month 30 sits one narrow slot before 31, so 31 is printed and 30 is not).
+ */
+function dayLabels(candidates: readonly DayLabel[], n: number): DayLabel[] {
+  const boxes = candidates.map((l) => labelBox(l.text, l.x, 147, LABEL_FONT));
+  const ends = candidates.flatMap((l, k) => (l.index === 0 || l.index === n - 1 ? [k] : []));
+  return dropColliding(
+    boxes,
+    candidates.map((_, k) => k),
+    ends,
+  ).map((k) => candidates[k]);
 }
 
 function barLayers(bars: readonly DailyBar[]): BarLayer[] {

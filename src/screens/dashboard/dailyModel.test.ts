@@ -1,3 +1,4 @@
+import { boxesCollide, labelBox, LABEL_GAP } from '@/lib/labelLayout';
 import { buildDay } from '../../../test/builders';
 
 import { barAt, dailyChartGeometry, dayPanel } from './dailyChartGeometry';
@@ -63,8 +64,24 @@ describe('daily bar chart', () => {
   it('colours the selected day and numbers days 1, every fifth and the last', () => {
     expect(g.bars.find((b) => b.index === 4)).toMatchObject({ colorKey: 'success', opacity: 1 });
     expect(g.bars.find((b) => b.index === 2)).toMatchObject({ colorKey: 'primary', opacity: 0.45 });
-    expect(g.labels.map((l) => l.text)).toEqual(['1', '5', '10', '15', '20', '25', '30', '31']);
-    expect(g.labels.map((l) => l.colorKey)).toEqual(['text3', 'success', 'text3', 'text3', 'text3', 'text3', 'text3', 'primary']);
+    expect(g.labels.map((l) => l.text)).toEqual(['1', '5', '10', '15', '20', '25', '31']);
+    expect(g.labels.map((l) => l.colorKey)).toEqual(['text3', 'success', 'text3', 'text3', 'text3', 'text3', 'primary']);
+  });
+
+  // Day numbers in 9-unit text under slots of 316 / n: in 31 slots "30" and "31" would touch.
+  it.each([
+    [28, ['1', '5', '10', '15', '20', '25', '28']],
+    [29, ['1', '5', '10', '15', '20', '25', '29']],
+    [30, ['1', '5', '10', '15', '20', '25', '30']],
+    [31, ['1', '5', '10', '15', '20', '25', '31']],
+    [6, ['1', '5', '6']],
+    [1, ['1']],
+  ])('a month of %i days numbers %j, no two touching', (n, texts) => {
+    const days = Array.from({ length: n }, (_, i) => day(`2026-01-${String(i + 1).padStart(2, '0')}`, 1));
+    const labels = dailyChartGeometry(days, null, 'CZK', 25).labels;
+    expect(labels.map((l) => l.text)).toEqual(texts);
+    const boxes = labels.map((l) => labelBox(l.text, l.x, 147, { size: 9 }));
+    boxes.forEach((b, k) => k > 0 && expect(boxesCollide(boxes[k - 1], b, LABEL_GAP)).toBe(false));
   });
 
   it('shows no money in the header for a negative period, while the day panel shows it', () => {

@@ -1,7 +1,7 @@
 import type { ContractStatements } from '@/backend/DataApi';
 import { buildContract, buildMonth } from '../../../test/builders';
 
-import { buildMonthTotals, monthTile, nextRole, statTiles, summarize, yearMoney } from './dashboardModel';
+import { buildAllMonthTotals, monthTile, nextRole, statTiles, summarize, yearMoney } from './dashboardModel';
 
 const statements = (...lists: ReturnType<typeof buildMonth>[][]): ContractStatements[] =>
   lists.map((months) => ({ contract: buildContract(), months }));
@@ -14,24 +14,24 @@ describe('month totals', () => {
   );
 
   it('sums a month over contracts, pricing a month without a total by its rate', () => {
-    const [total] = buildMonthTotals(march);
+    const [total] = buildAllMonthTotals(march);
     expect(total.period).toBe('2026-03');
     expect(total.kwh).toBe(150);
     expect(total.price).toBeCloseTo(355, 9);
   });
 
   it('shows the latest month in EUR divided by the rate', () => {
-    const tile = monthTile(buildMonthTotals(march), 'producer', 'EUR', 25);
+    const tile = monthTile(buildAllMonthTotals(march), 'producer', 'EUR', 25);
     expect(tile).toEqual({ label: 'Zisk / měsíc', value: '14,2', unit: 'EUR / měsíc', bottom: 'Březen 2026 · 150,0 kWh' });
   });
 
   it('keeps a total price of 0 and gives a month without both prices its energy only', () => {
-    const [t] = buildMonthTotals(statements([buildMonth({ totalPrice: 0, pricePerKwh: 3 }), buildMonth({ totalPrice: null, pricePerKwh: null, totalConsumption: 7 })]));
+    const [t] = buildAllMonthTotals(statements([buildMonth({ totalPrice: 0, pricePerKwh: 3 }), buildMonth({ totalPrice: null, pricePerKwh: null, totalConsumption: 7 })]));
     expect(t).toEqual({ period: '2026-03', kwh: 107, price: 0 });
   });
 
   it('sorts periods ascending and counts only the current year in the year money', () => {
-    const totals = buildMonthTotals(
+    const totals = buildAllMonthTotals(
       statements([
         buildMonth({ statementYear: 2026, statementMonth: 2, totalPrice: 10 }),
         buildMonth({ statementYear: 2025, statementMonth: 12, totalPrice: 1000 }),
@@ -68,7 +68,7 @@ describe('summary', () => {
   it('holds the money figures at a placeholder until the statements answer, the counts not', () => {
     const s = { contracts: 2, groups: 1, eans: 3, annualSavings: 0 };
     expect(statTiles(s, 'producer', 'CZK', 25, false).map((t) => t.value)).toEqual(['2', '1', '…', '3']);
-    const pending = monthTile(buildMonthTotals([{ contract: buildContract(), months: [buildMonth({ totalConsumption: 5 })] }]), 'producer', 'CZK', 25, false);
+    const pending = monthTile(buildAllMonthTotals([{ contract: buildContract(), months: [buildMonth({ totalConsumption: 5 })] }]), 'producer', 'CZK', 25, false);
     expect(pending).toMatchObject({ label: 'Zisk / měsíc', value: '…', bottom: 'načítání...' });
   });
 });

@@ -1,7 +1,7 @@
 // What the dashboard's load produces and the figures of its top tiles.
 import type { ContractStatements } from '@/backend/DataApi';
 import { isActiveContract, isConsumerRole, monthMoney, readRole, type Contract, type EdcOverview } from '@/backend/records';
-import { ML } from '@/app/Palette';
+import { ML } from '@/ui/Palette';
 import { DASH, fmtInt, fmtLocale, fmtLongDate, inCurrency, periodOf } from '@/lib/format';
 
 /** Stands for a figure whose answer is still on its way. */
@@ -21,8 +21,12 @@ export const isOfflineAnswer = (edc: EdcOverview): boolean => edc._fromCache;
 /** The role keeps its previous value until a first contract names one. */
 export const nextRole = (contracts: readonly Contract[], previous: string): string => readRole(contracts, previous);
 
-/** Month totals ascending by period; a month without its year or number cannot be placed and is left out. */
-export function buildMonthTotals(statements: readonly ContractStatements[]): MonthTotal[] {
+/**
+ * Month totals ascending by period, every month with a statement, also one without energy (the billing
+ * tab's buildMonthTotals keeps months with energy only). A month without its year or number cannot be
+ * placed and is left out.
+ */
+export function buildAllMonthTotals(statements: readonly ContractStatements[]): MonthTotal[] {
   const byPeriod = new Map<string, MonthTotal>();
   for (const { months } of statements) {
     for (const m of months) {

@@ -1,6 +1,6 @@
 import { buildDevice } from '../../../test/builders';
 
-import { appendSample, fvePowerText, HISTORY_LIMIT, mainPowerText, mergeDevices, pollSamples } from './devicePowerModel';
+import { fvePowerText, mainPowerText, pollSamples } from './devicePowerModel';
 
 describe('power texts', () => {
   it.each([
@@ -26,21 +26,5 @@ describe('poll samples', () => {
     ['an unreadable power counts as 0 W', 'c', '', { main: 0, fve: null }],
   ])('%s', (_n, mainId, fveId, expected) => {
     expect(pollSamples([a, b, c], mainId, fveId)).toEqual(expected);
-  });
-
-  it('keeps the newest 60 samples', () => {
-    let h: readonly number[] = [];
-    for (let i = 0; i < HISTORY_LIMIT + 5; i++) h = appendSample(h, i);
-    expect([h.length, h[0], h[h.length - 1]]).toEqual([60, 5, 64]);
-    expect(appendSample(h, null)).toBe(h);
-  });
-
-  it('keeps the record of a device that did not change, so its card need not redraw', () => {
-    const before = [a, b];
-    const same = mergeDevices(before, [buildDevice({ id: 'a', lastConsumption: 1200 }), buildDevice({ id: 'b', lastConsumption: -300 })]);
-    expect(same).toBe(before);
-    const changed = mergeDevices(before, [buildDevice({ id: 'a', lastConsumption: 1200 }), buildDevice({ id: 'b', lastConsumption: -10 })]);
-    expect(changed[0]).toBe(a);
-    expect(changed[1]).not.toBe(b);
   });
 });

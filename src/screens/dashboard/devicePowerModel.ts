@@ -1,12 +1,10 @@
 // Live power of the dashboard's two device cards and the samples the poll feeds their sparklines.
+import { devicePower, totalPower } from '@/backend/deviceStore';
 import type { Device } from '@/backend/records';
 import { fmtFixed, roundInt } from '@/lib/format';
 
 /** Five minutes of samples at the 5-second poll. */
 export const HISTORY_LIMIT = 60;
-
-/** Present power in W, negative when exporting; an unreadable value counts as 0 W. */
-export const devicePower = (d: Pick<Device, 'lastConsumption'>): number => d.lastConsumption ?? 0;
 
 /** The main card keeps the sign. The kW threshold is tested before rounding, so 999.6 W shows "1000 W". */
 export function mainPowerText(p: number): string {
@@ -37,32 +35,7 @@ export function pollSamples(devices: readonly Device[], mainId: string, fveId: s
   const main = mainId ? findDevice(devices, mainId) : null;
   const fve = findDevice(devices, fveId);
   return {
-    main: mainId ? (main ? devicePower(main) : null) : devices.reduce((s, d) => s + devicePower(d), 0),
+    main: mainId ? (main ? devicePower(main) : null) : totalPower(devices),
     fve: fve ? devicePower(fve) : null,
   };
-}
-
-export function appendSample(history: readonly number[], value: number | null): readonly number[] {
-  if (value === null) return history;
-  const next = [...history, value];
-  return next.length > HISTORY_LIMIT ? next.slice(next.length - HISTORY_LIMIT) : next;
-}
-
-const sameDevice = (a: Device, b: Device): boolean =>
-  (Object.keys(a) as (keyof Device)[]).every((k) => a[k] === b[k]);
-
-/**
- * The new list, keeping the previous record of every device that did not change, so a card whose device
- * is unchanged sees the same object and need not redraw.
- */
-export function mergeDevices(previous: readonly Device[], next: readonly Device[]): readonly Device[] {
-  const byId = new Map(previous.map((d) => [d.id, d]));
-  let changed = previous.length !== next.length;
-  const merged = next.map((d, i) => {
-    const old = byId.get(d.id);
-    const kept = old && sameDevice(old, d) ? old : d;
-    if (kept !== previous[i]) changed = true;
-    return kept;
-  });
-  return changed ? merged : previous;
 }

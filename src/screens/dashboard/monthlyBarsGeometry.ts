@@ -1,5 +1,5 @@
 // The monthly card's columns: the newest six month totals, energy only.
-import { MS } from '@/app/Palette';
+import { MS } from '@/ui/Palette';
 import { fmtInt } from '@/lib/format';
 
 import type { MonthTotal } from './dashboardModel';

@@ -1,5 +1,5 @@
 // A power history as a sparkline in a 280 × 60 box: magnitudes scaled between their own lowest and highest.
-import { c1 } from '@/lib/pathGeometry';
+import { c1, round1 } from '@/ui/pathGeometry';
 
 export const SPARK_WIDTH = 280;
 export const SPARK_HEIGHT = 60;
@@ -19,5 +19,5 @@ export function sparklineGeometry(values: readonly number[]): SparklineGeometry 
   const line = `M${coords.join(' L')}`;
   const area = `${line} L275.0,55.0 L5.0,55.0 Z`;
   const last = pts[n - 1];
-  return { line, area, dot: { x: Math.round(last.x * 10) / 10, y: Math.round(last.y * 10) / 10 } };
+  return { line, area, dot: { x: round1(last.x), y: round1(last.y) } };
 }

@@ -1,21 +1,11 @@
 // Geometry of the spot price chart: a view box of width × 180 with the plot at x 44…44+PW, y 12…152.
-import { getCheapestHours } from '@/backend/spot';
-import { SPOT_CLASS_COLORS } from '@/app/Palette';
+import { getCheapestHours, priceClass, priceThresholds, type PriceClass, type SpotPoint } from '@/backend/DataApi';
+import { SPOT_CLASS_COLORS } from '@/ui/Palette';
 import { fmtFixed, fmtInt, fmtLocale, roundInt } from '@/lib/format';
 
-import {
-  cheapestKey,
-  displayPrice,
-  entryCzk,
-  entryLabel,
-  entryMinute,
-  priceClass,
-  priceThresholds,
-  scheduleKey,
-  type PriceClass,
-  type SpotEntry,
-} from './spotModel';
-import { c1, dotsPath, hLinesPath, roundedRectsPath } from '@/lib/pathGeometry';
+import { currentSpotIndex, displayPrice, scheduledMatcher } from './spotModel';
+import { c1, dotsPath, hLinesPath, roundedRectsPath } from '@/ui/pathGeometry';
+import { placeCheapestLabels, type PlacedLabel } from './spotLabelGeometry';
 
 export const SPOT_HEIGHT = 180;
 const LEFT = 44;
@@ -55,6 +45,8 @@ export type SpotChartGeometry = {
   area: string;
   stops: GradientStop[];
   cheapest: Marker[];
+  /** The cheapest prices' texts (centred at x, baseline y): above the curve and apart from each other. */
+  cheapestLabels: PlacedLabel[];
   scheduled: { x: number; y: number }[];
   /** The same shapes, one path per kind: the five grid lines, the bands, the two marker sets. */
   paths: { grid: string; bands: string; cheapest: string; scheduled: string };
@@ -63,11 +55,10 @@ export type SpotChartGeometry = {
 export type NowMarker = { x: number; y: number; color: string; badgeBg: string; badge: string };
 
 export function spotChartGeometry(
-  hourly: readonly SpotEntry[],
+  hourly: readonly SpotPoint[],
   currency: string,
-  fxRate: number,
   width: number = 340,
-  scheduleHours: readonly (SpotEntry | number)[] = [],
+  scheduleHours: readonly (SpotPoint | number)[] = [],
 ): SpotChartGeometry {
   const pw = width - 52;
   const n = hourly.length;
@@ -76,7 +67,7 @@ export function spotChartGeometry(
   let min = Infinity;
   let max = 1;
   for (let i = 0; i < n; i++) {
-    const p = displayPrice(hourly[i], currency, fxRate);
+    const p = displayPrice(hourly[i], currency);
     prices[i] = p;
     if (p < min) min = p;
     if (p > max) max = p;
@@ -85,8 +76,8 @@ export function spotChartGeometry(
   const range = max - min || 1;
   const gaps = Math.max(n - 1, 1);
 
-  const cheapestSet = new Set(getCheapestHours(hourly, 3).map(cheapestKey));
-  const scheduledSet = new Set(scheduleHours.map(scheduleKey));
+  const cheapestSet = new Set<SpotPoint>(getCheapestHours(hourly, 3));
+  const isScheduledEntry = scheduledMatcher(scheduleHours);
   const thresholds = priceThresholds(hourly);
 
   const points = new Array<SpotChartPoint>(n);
@@ -104,11 +95,10 @@ export function spotChartGeometry(
     const x = LEFT + (i / gaps) * pw;
     const y = BOTTOM - ((prices[i] - min) / range) * PLOT_H;
     const cls = priceClass(e.pEur, thresholds);
-    const label = entryLabel(e);
-    const isCheapest = cheapestSet.has(cheapestKey(e));
-    const isScheduled = scheduledSet.has(scheduleKey(e));
-    const pCzk = entryCzk(e, fxRate);
-    points[i] = { x, y, h: e.h, m: entryMinute(e), label, price: prices[i], pEur: e.pEur, pCzk, cls, isCheapest, isScheduled };
+    const { label, pCzk } = e;
+    const isCheapest = cheapestSet.has(e);
+    const isScheduled = isScheduledEntry(e);
+    points[i] = { x, y, h: e.h, m: e.m, label, price: prices[i], pEur: e.pEur, pCzk, cls, isCheapest, isScheduled };
     stops[i] = { offset: `${c1((i / gaps) * 100)}%`, color: SPOT_CLASS_COLORS[cls] };
     if (i % 16 === 0) timeLabels.push({ x, label });
     if (isCheapest) cheapest.push({ x, y, label: currency === 'EUR' ? fmtFixed(e.pEur, 0) : fmtInt(pCzk) });
@@ -147,7 +137,10 @@ export function spotChartGeometry(
     scheduled: dotsPath(scheduled, 4),
   };
 
-  return { width, plotRight: LEFT + pw, points, grid, timeLabels, bands, curve, area, stops, cheapest, scheduled, paths };
+  // The scale's labels end at x 40; the prices stay right of the plot's left edge and inside the drawing.
+  const cheapestLabels = placeCheapestLabels(points, cheapest, LEFT, width - 1);
+
+  return { width, plotRight: LEFT + pw, points, grid, timeLabels, bands, curve, area, stops, cheapest, cheapestLabels, scheduled, paths };
 }
 
 /**
@@ -158,14 +151,21 @@ export function compactStops(stops: readonly GradientStop[]): GradientStop[] {
   return stops.filter((s, i) => i === 0 || i === stops.length - 1 || stops[i - 1].color !== s.color || stops[i + 1].color !== s.color);
 }
 
-/** The point of the current Prague quarter, else the first of the hour, else the first point. */
-export function nowPoint(points: readonly SpotChartPoint[], hour: number, minute: number): SpotChartPoint | null {
-  const qm = Math.floor(minute / 15) * 15;
-  return points.find((p) => p.h === hour && p.m === qm) ?? points.find((p) => p.h === hour) ?? points[0] ?? null;
+/** The current Prague hour, the start minute of its quarter, and whether the hour runs for the second time. */
+export type ChartNow = { hour: number; minute: number; isRepeatedHour?: boolean };
+
+/**
+ * The point of the current Prague quarter (in the second pass of a repeated hour, from that pass), else
+ * the first of the hour, else the first point.
+ */
+export function nowPoint(points: readonly SpotChartPoint[], hour: number, minute: number, isRepeatedHour = false): SpotChartPoint | null {
+  return points[currentSpotIndex(points, hour, minute, isRepeatedHour)] ?? points[0] ?? null;
 }
 
-export function nowMarker(points: readonly SpotChartPoint[], hour: number, minute: number, currency: string): NowMarker | null {
-  const p = nowPoint(points, hour, minute);
+/** The marker and badge of "now"; none for a day that is not today (`now` absent). */
+export function nowMarker(points: readonly SpotChartPoint[], now: ChartNow | undefined, currency: string): NowMarker | null {
+  if (!now) return null;
+  const p = nowPoint(points, now.hour, now.minute, now.isRepeatedHour);
   if (!p) return null;
   const color = SPOT_CLASS_COLORS[p.cls];
   const price = currency === 'EUR' ? `${fmtFixed(p.pEur, 1)} EUR/MWh` : `${fmtLocale(roundInt(p.pCzk), 0)} Kč/MWh`;
@@ -174,3 +174,14 @@ export function nowMarker(points: readonly SpotChartPoint[], hour: number, minut
 }
 
 export const SPOT_PLOT = { left: LEFT, top: TOP, bottom: BOTTOM, height: PLOT_H } as const;
+
+/**
+ * A continuous block of intervals (positions `from` to `to`, both inside) as one band over the plot, on the
+ * same n equal slots as the schedule bands.
+ */
+export function blockBandPath(block: { from: number; to: number }, n: number, width: number = 340): string {
+  if (n === 0 || block.to < block.from) return '';
+  const pw = width - 52;
+  const x = LEFT + (block.from * pw) / n;
+  return roundedRectsPath([{ x, y: TOP, width: ((block.to - block.from + 1) * pw) / n, height: PLOT_H }], 2);
+}

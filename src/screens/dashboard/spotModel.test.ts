@@ -1,48 +1,12 @@
-import { getDemoSpotData, parseSpotData } from '@/backend/DataApi';
+import { demoSpotDay, parseSpotData, scheduleIntervals, type SpotPoint } from '@/backend/DataApi';
 
-import {
-  cheapestLine,
-  currentSpotInterval,
-  priceClass,
-  priceThresholds,
-  scheduleIntervals,
-  scheduleLine,
-  spotTile,
-  type SpotEntry,
-} from './spotModel';
+import { cheapestLine, currentSpotInterval, scheduleLine, spotTile } from './spotModel';
 
-const demo = getDemoSpotData();
+const demo = demoSpotDay('2026-03-18', 25).points;
 
 /** A quarter-hour day with the given EUR price per interval index (0 = 00:00). */
-const quarterDay = (price: (i: number) => number): SpotEntry[] =>
+const quarterDay = (price: (i: number) => number): SpotPoint[] =>
   parseSpotData({ intervals: Array.from({ length: 96 }, (_, i) => ({ h: Math.floor(i / 4), q: i % 4, pEur: price(i) })) }, 25);
-
-describe('price classes', () => {
-  it('puts the demo thresholds at 35 and 85', () => {
-    expect(priceThresholds(demo)).toEqual({ low: 35, high: 85 });
-  });
-
-  it('classes every demo hour', () => {
-    const t = priceThresholds(demo);
-    const byClass = (cls: string) => demo.filter((e) => priceClass(e.pEur, t) === cls).map((e) => e.h);
-    expect(byClass('cheap')).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
-    expect(byClass('medium')).toEqual([8, 9, 16, 17, 21, 22, 23]);
-    expect(byClass('expensive')).toEqual([10, 11, 12, 13, 14, 15, 18, 19, 20]);
-  });
-
-  it.each([
-    ['equal to the low threshold is cheap', 10, { low: 10, high: 20 }, 'cheap'],
-    ['equal to the high threshold is expensive', 20, { low: 10, high: 20 }, 'expensive'],
-    ['both thresholds equal: cheap', 10, { low: 10, high: 10 }, 'cheap'],
-    ['negative prices compare signed', -5, { low: -10, high: 0 }, 'medium'],
-  ])('%s', (_n, price, t, cls) => {
-    expect(priceClass(price, t)).toBe(cls);
-  });
-
-  it('gives thresholds of 0 for an empty series', () => {
-    expect(priceThresholds([])).toEqual({ low: 0, high: 0 });
-  });
-});
 
 describe('current interval', () => {
   const day = quarterDay((i) => i);
@@ -50,35 +14,51 @@ describe('current interval', () => {
     ['the entry of the quarter', day, 10, 20, '10:15'],
     ['the first entry of the hour when the quarter is missing', day.filter((e) => e.label !== '10:15'), 10, 20, '10:00'],
     ['none when the hour is missing', day.filter((e) => e.h !== 10), 10, 20, null],
-    ['the hour of a demo point', demo, 10, 50, '10:00 (demo)'],
+    ['the hour of a demo point', demo, 10, 50, '10:00'],
   ])('%s', (_n, series, h, m, expected) => {
     const e = currentSpotInterval(series, h, m);
-    expect(e ? (e.label ?? `${e.h}:00 (demo)`) : null).toBe(expected);
+    expect(e ? e.label : null).toBe(expected);
+  });
+});
+
+describe('current interval on the night the clocks go back', () => {
+  // 100 quarters from Prague midnight in summer time: 02:00–02:45 at positions 8–11 (summer time, 40 EUR)
+  // and again at 12–15 (winter time, 1 to 4 EUR).
+  const start = Date.parse('2026-10-24T22:00:00Z') / 1000;
+  const secs = Array.from({ length: 100 }, (_, i) => start + i * 900);
+  const day = parseSpotData({ unix_seconds: secs, price: secs.map((_, i) => (i >= 12 && i < 16 ? i - 11 : i >= 8 && i < 12 ? 40 : 50)) }, 25);
+
+  it.each([
+    ['the first pass in summer time', false, '40.0'],
+    ['the second pass after the clocks went back', true, '2.0'],
+  ])('02:15 in %s', (_n, isRepeatedHour, value) => {
+    expect(spotTile(day, 2, 20, 'EUR', isRepeatedHour)).toMatchObject({ value, timeLine: expect.stringMatching(/^02:15 · /) });
+    expect(currentSpotInterval(day, 2, 20, isRepeatedHour)).toBe(day[isRepeatedHour ? 13 : 9]);
   });
 });
 
 describe('spot tile', () => {
   it('shows a demo hour in CZK from the EUR price, with the Prague hour', () => {
-    expect(spotTile(demo, 10, 20, 'CZK', 25)).toEqual({ value: '2\u00a0125', colorKey: 'danger', unit: 'CZK/MWh', timeLine: '10:00 · Drahá' });
+    expect(spotTile(demo, 10, 20, 'CZK')).toEqual({ value: '2\u00a0125', colorKey: 'danger', unit: 'CZK/MWh', timeLine: '10:00 · Drahá' });
   });
 
   it('shows EUR with one decimal point', () => {
     const day = quarterDay(() => 87.46);
-    expect(spotTile(day, 7, 45, 'EUR', 25)).toMatchObject({ value: '87.5', unit: 'EUR/MWh', timeLine: '07:45 · Levná' });
+    expect(spotTile(day, 7, 45, 'EUR')).toMatchObject({ value: '87.5', unit: 'EUR/MWh', timeLine: '07:45 · Levná' });
   });
 
   it('shows a dash without an entry for the hour', () => {
-    expect(spotTile(demo.filter((e) => e.h !== 10), 10, 0, 'CZK', 25)).toEqual({ value: '—', colorKey: 'text3', unit: 'CZK/MWh', timeLine: '10:00 · ' });
+    expect(spotTile(demo.filter((e) => e.h !== 10), 10, 0, 'CZK')).toEqual({ value: '—', colorKey: 'text3', unit: 'CZK/MWh', timeLine: '10:00 · ' });
   });
 });
 
 describe('cheapest line', () => {
   it('lists the three cheapest demo hours in CZK', () => {
-    expect(cheapestLine(demo, 'CZK', 25)).toBe('Nejlevnější: 4:00 (375 Kč) · 5:00 (300 Kč) · 6:00 (350 Kč)');
+    expect(cheapestLine(demo, 'CZK')).toBe('Nejlevnější: 4:00 (375 Kč) · 5:00 (300 Kč) · 6:00 (350 Kč)');
   });
 
   it('uses the EUR price with one decimal in EUR', () => {
-    expect(cheapestLine(demo, 'EUR', 25)).toBe('Nejlevnější: 4:00 (15.0 EUR) · 5:00 (12.0 EUR) · 6:00 (14.0 EUR)');
+    expect(cheapestLine(demo, 'EUR')).toBe('Nejlevnější: 4:00 (15.0 EUR) · 5:00 (12.0 EUR) · 6:00 (14.0 EUR)');
   });
 });
 

@@ -11,8 +11,8 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 function Now({ id }: { id: string }) {
-  const { hour, minute } = usePragueQuarter();
-  return <Text testID={id}>{`${hour}:${minute}`}</Text>;
+  const { hour, minute, isRepeatedHour } = usePragueQuarter();
+  return <Text testID={id}>{`${hour}:${minute}${isRepeatedHour ? ' again' : ''}`}</Text>;
 }
 
 /** Moves the platform clock and the timers on together. */
@@ -58,5 +58,18 @@ describe('usePragueQuarter', () => {
     t().clock.advance(12 * 60_000);
     view.rerender(<Now id="a" />);
     expect(screen.getByTestId('a').props.children).toBe('0:0');
+  });
+
+  it.each([
+    ['before the clocks go back', '2026-10-25T01:50:00+02:00', '1:45'],
+    ['in the first pass of 02:xx, summer time', '2026-10-25T02:20:00+02:00', '2:15'],
+    ['in the second pass of 02:xx, winter time', '2026-10-25T02:20:00+01:00', '2:15 again'],
+    ['after the second pass', '2026-10-25T03:05:00+01:00', '3:0'],
+    ['after the clocks went forward', '2026-03-29T03:05:00+02:00', '3:0'],
+  ])('tells the repeated hour apart %s', (_n, at, shown) => {
+    t().clock.set(at);
+    const view = render(<Now id="a" />);
+    expect(screen.getByTestId('a').props.children).toBe(shown);
+    view.unmount();
   });
 });

@@ -1,9 +1,15 @@
 import { useSyncExternalStore } from 'react';
 
-import { getPragueHour, getPragueMinute } from '@/backend/spot';
+import { getPragueHour, getPragueMinute } from '@/lib/pragueTime';
 import { platform } from '@/platform';
 
-export type PragueQuarter = { hour: number; minute: number };
+/**
+ * `isRepeatedHour`: the second pass of this hour today, after the clocks went back (02:00–02:59 winter
+ * time on the last Sunday of October).
+ */
+export type PragueQuarter = { hour: number; minute: number; isRepeatedHour: boolean };
+
+const HOUR_MS = 60 * 60 * 1000;
 
 const QUARTER_MS = 15 * 60 * 1000;
 
@@ -14,7 +20,12 @@ let last: { quarter: number; value: PragueQuarter } | null = null;
 function read(): PragueQuarter {
   const t = platform.clock.now();
   const quarter = Math.floor(t / QUARTER_MS);
-  if (last?.quarter !== quarter) last = { quarter, value: { hour: getPragueHour(t), minute: Math.floor(getPragueMinute(t) / 15) * 15 } };
+  if (last?.quarter !== quarter) {
+    const hour = getPragueHour(t);
+    // An hour earlier the clock showed the same hour only when it was set back in between.
+    const isRepeatedHour = getPragueHour(t - HOUR_MS) === hour;
+    last = { quarter, value: { hour, minute: Math.floor(getPragueMinute(t) / 15) * 15, isRepeatedHour } };
+  }
   return last.value;
 }
 

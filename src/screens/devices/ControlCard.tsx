@@ -1,14 +1,14 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Card, CardHeader } from '@/app/Card';
-import { DEVICE_CONTROL, WHITE } from '@/app/Palette';
-import { useTheme } from '@/app/ThemeContext';
+import { Card, CardHeader } from '@/ui/Card';
+import { DEVICE_CONTROL, WHITE } from '@/ui/Palette';
+import { useTheme } from '@/ui/ThemeContext';
 import { controlDevice } from '@/backend/DataApi';
 
 import { controlResultText, errorText, SENDING_TEXT } from './deviceDetailModel';
 import { PowerIcon, SlashedCircleIcon } from './DeviceIcons';
-import { useAlive } from './useAlive';
+import { useAlive } from '@/ui/useAlive';
 
 /** Remote switching of channel 0. Every tap sends; the answer that arrives last sets the line. */
 export function ControlCard({ deviceId }: { deviceId: string }) {

@@ -1,14 +1,14 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Card } from '@/app/Card';
-import { DELIVERY_POINT_ICON } from '@/app/Palette';
-import { useTheme } from '@/app/ThemeContext';
+import { Card } from '@/ui/Card';
+import { DELIVERY_POINT_ICON } from '@/ui/Palette';
+import { useTheme } from '@/ui/ThemeContext';
 import type { DeliveryPoint } from '@/backend/records';
+import { monoFont } from '@/platform/device';
 
 import { BoltIcon, SunIcon } from './DeviceIcons';
 import { deliveryPointView } from './devicesModel';
-import { MONO_FONT } from './monoFont';
 
 /** A producing delivery point of an organisation without devices. */
 export const DeliveryPointCard = memo(function DeliveryPointCard({ point }: { point: DeliveryPoint }) {
@@ -28,7 +28,7 @@ export const DeliveryPointCard = memo(function DeliveryPointCard({ point }: { po
           <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>
             {v.name}
           </Text>
-          <Text style={[styles.ean, { color: colors.text2, fontFamily: MONO_FONT }]}>{v.ean}</Text>
+          <Text style={[styles.ean, { color: colors.text2, fontFamily: monoFont }]}>{v.ean}</Text>
         </View>
       </View>
       {v.power || v.overflow ? (

@@ -1,21 +1,21 @@
 import { memo, Profiler, useCallback, useMemo, type ProfilerOnRenderCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BLACK, PV_GREEN, type ColorSet } from '@/app/Palette';
-import { themedStyles } from '@/app/themedStyles';
+import { BLACK, PV_GREEN, type ColorSet } from '@/ui/Palette';
+import { themedStyles } from '@/ui/themedStyles';
 import type { Device } from '@/backend/records';
+import type { DeviceState, DeviceStore } from '@/backend/deviceStore';
+import { useDeviceStore } from '@/ui/useDeviceStore';
 
 import { DeviceChips } from './DeviceChips';
 import { StarIcon, SunIcon } from './DeviceIcons';
 import { DevicePicture } from './DevicePicture';
 import { deviceCardView, devicePictureUrl, devicePowerView, sameCardFrame } from './devicesModel';
-import type { DevicesState, DevicesStore } from './devicesStore';
-import { useDevicesStore } from './useDevicesStore';
 
 type Props = {
   device: Device;
   /** The list the card's record sits in at `index`: the power box reads its reading from there itself. */
-  store: DevicesStore;
+  store: DeviceStore;
   index: number;
   isDashboard: boolean;
   isFve: boolean;
@@ -28,8 +28,14 @@ type Props = {
   onRender?: ProfilerOnRenderCallback;
 };
 
-// Taps land up to 8 units beyond the small star and sun.
-const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
+/** The type icon on the picture's tile, in units. */
+const TYPE_ICON = 20;
+
+// Taps land up to 8 units beyond the small star and sun. The pressable itself is that much larger (padding,
+// taken back by a negative margin so the icons stay where they are drawn), because the browser build ignores
+// `hitSlop`. Between the two buttons the 8-unit gap is shared: each reaches to its middle.
+const REACH = 8;
+const SHARED = 4;
 
 type TopProps = Pick<Props, 'isDashboard' | 'isFve' | 'colors' | 'onToggleDashboard' | 'onToggleFve'> & {
   id: string;
@@ -53,13 +59,12 @@ const CardTop = memo(function CardTop({
 }: TopProps) {
   return (
     <View style={styles.top}>
-      <DevicePicture url={pictureUrl} typeCode={typeCode} colors={colors} size={32} />
+      <DevicePicture url={pictureUrl} typeCode={typeCode} colors={colors} size={32} iconSize={TYPE_ICON} />
       <View style={styles.spacer} />
       <View style={styles.actions}>
         <Pressable
           onPress={() => onToggleFve(id)}
-          hitSlop={HIT}
-          style={styles.toggle}
+          style={styles.sunTarget}
           role="switch"
           accessibilityLabel="Zobrazit na přehledu jako FVE zařízení"
           aria-checked={isFve}
@@ -69,8 +74,7 @@ const CardTop = memo(function CardTop({
         </Pressable>
         <Pressable
           onPress={() => onToggleDashboard(id)}
-          hitSlop={HIT}
-          style={styles.toggle}
+          style={styles.starTarget}
           role="switch"
           accessibilityLabel="Zobrazit na přehledu jako hlavní zařízení"
           aria-checked={isDashboard}
@@ -101,7 +105,7 @@ const CardNames = memo(function CardNames({ name, type, colors }: { name: string
   );
 });
 
-type PowerProps = { store: DevicesStore; index: number; colors: ColorSet };
+type PowerProps = { store: DeviceStore; index: number; colors: ColorSet };
 
 // The box's colours are made once per theme: in the browser an inline colour is worked through again on
 // every draw, and this box is drawn with every new reading.
@@ -115,7 +119,7 @@ const powerColors = themedStyles((colors) => ({
 // A new reading, the common change of a poll answer, redraws this box alone: it reads the reading from the
 // store, and the card around it is compared without it.
 const PowerBox = memo(function PowerBox({ store, index, colors }: PowerProps) {
-  const reading = useDevicesStore(store, (s: DevicesState) => s.devices[index]?.lastConsumption ?? null);
+  const reading = useDeviceStore(store, (s: DeviceState) => s.devices[index]?.lastConsumption ?? null);
   const { powerLabel: label, powerText: text, isExport } = devicePowerView(reading);
   const c = powerColors(colors);
   return (
@@ -237,10 +241,28 @@ const styles = StyleSheet.create({
   names: { marginTop: 8 },
   name: { fontSize: 14, fontWeight: '700' },
   type: { fontSize: 11, marginTop: 1 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  // 18-unit icons in 24-unit targets: the padding keeps the icons 8 apart as before.
-  toggle: { padding: 3 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dot: { width: 9, height: 9, borderRadius: 5 },
+  sunTarget: {
+    paddingTop: REACH,
+    paddingBottom: REACH,
+    paddingLeft: REACH,
+    paddingRight: SHARED,
+    marginTop: -REACH,
+    marginBottom: -REACH,
+    marginLeft: -REACH,
+    marginRight: -SHARED,
+  },
+  starTarget: {
+    paddingTop: REACH,
+    paddingBottom: REACH,
+    paddingLeft: SHARED,
+    paddingRight: REACH,
+    marginTop: -REACH,
+    marginBottom: -REACH,
+    marginLeft: -SHARED,
+    marginRight: -REACH,
+  },
   boxes: { flexDirection: 'row', gap: 6, marginTop: 8 },
   box: { flex: 1, borderRadius: 10, paddingVertical: 6, paddingHorizontal: 6 },
   boxLabel: { fontSize: 10, fontWeight: '600' },

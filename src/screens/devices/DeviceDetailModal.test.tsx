@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { light } from '@/app/Palette';
+import { light } from '@/ui/Palette';
+import { keyboards } from '@/platform/keyboard';
 
 import { buildDeviceDetail } from '../../../test/builders';
 import { setupTestPlatform } from '../../../test/platform';
@@ -120,6 +121,9 @@ describe('DeviceDetailModal', () => {
       />,
     );
     expect(screen.getByLabelText('Trigger výkon').props.value).toBe('1,5');
+    // Prices can be negative: their fields ask for a keyboard with the minus sign; hours and power do not.
+    for (const label of ['Zapnout při', 'Vypnout při']) expect(screen.getByLabelText(label).props).toMatchObject(keyboards.signedDecimal);
+    for (const label of ['Min. hodiny', 'Trigger výkon']) expect(screen.getByLabelText(label).props.keyboardType).toBe('decimal-pad');
     fireEvent.press(screen.getByText('Uložit nastavení'));
     expect(screen.getByTestId('save-result')).toHaveTextContent(
       'Chyba: Cena zapnutí musí být nižší než cena vypnutí',
@@ -158,6 +162,44 @@ describe('DeviceDetailModal', () => {
     expect(screen.getByText('Uložit nastavení')).toBeTruthy();
     // the form keeps what was typed
     expect(screen.getByLabelText('Min. hodiny').props.value).toBe('7.5');
+    r.unmount();
+  });
+
+  it.each<[string, string, string, Record<string, unknown> | null, string | null]>([
+    ['letters as the switch-on price', 'Zapnout při', 'abc', null, 'Zadejte číslo'],
+    ['negative hours', 'Min. hodiny', '-3', null, 'Zadejte 0 až 24 hodin'],
+    ['hours above a day', 'Min. hodiny', '25', null, 'Zadejte 0 až 24 hodin'],
+    ['an emptied price', 'Zapnout při', '', { spotPriceOn: null }, null],
+    ['a trigger with a decimal comma', 'Trigger výkon', '1,5', { powerOutputTrigger: 1500 }, null],
+  ])('settings with %s: sends %j, or shows %p at the field', async (_n, label, text, sent, error) => {
+    t().http.on(CONTROL, { json: { success: true } });
+    const r = renderWithProviders(
+      <DeviceDetailModal
+        device={buildDeviceDetail({
+          id: 'd1',
+          spotPriceOn: 1500,
+          spotPriceOff: 3000,
+          minimalHoursWork: 4,
+          powerOutputTrigger: 2000,
+        })}
+        onClose={() => {}}
+      />,
+    );
+    fireEvent.changeText(screen.getByLabelText(label), text);
+    fireEvent.press(screen.getByText('Uložit nastavení'));
+    await advance(1000);
+    if (sent === null) {
+      expect(bodies()).toEqual([]);
+      expect(screen.getByText(error ?? '')).toHaveStyle({ color: light.danger });
+      expect(screen.queryByText('Nastavení uloženo')).toBeNull();
+      // the form keeps what was typed, and the error goes once the field is edited again
+      expect(screen.getByLabelText(label).props.value).toBe(text);
+      fireEvent.changeText(screen.getByLabelText(label), '2');
+      expect(screen.queryByText(error ?? '')).toBeNull();
+    } else {
+      expect(bodies()).toEqual([expect.objectContaining({ settings: expect.objectContaining(sent) })]);
+      expect(screen.getByTestId('save-result')).toHaveTextContent('Nastavení uloženo');
+    }
     r.unmount();
   });
 

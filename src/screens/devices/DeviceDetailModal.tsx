@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Card, CardHeader } from '@/app/Card';
-import { DetailHeader } from '@/app/DetailHeader';
-import { InfoRow } from '@/app/InfoRow';
-import { useTheme } from '@/app/ThemeContext';
+import { Card, CardHeader } from '@/ui/Card';
+import { DetailHeader } from '@/ui/DetailHeader';
+import { InfoRow } from '@/ui/InfoRow';
+import { useTheme } from '@/ui/ThemeContext';
 import { fetchSolarEdgeOverview, fetchSolarEdgeWeek } from '@/backend/DataApi';
 import type { DeviceDetail, SolarEdgeDay, SolarEdgeOverview } from '@/backend/records';
 import { platform } from '@/platform';
@@ -18,7 +18,7 @@ import { devicePictureUrl } from './devicesModel';
 import { SolarEdgeCard } from './SolarEdgeCard';
 import { SpotSettingsCard } from './SpotSettingsCard';
 import { UsageCard } from './UsageCard';
-import { useAlive } from './useAlive';
+import { useAlive } from '@/ui/useAlive';
 
 type Props = { device: DeviceDetail; onClose: () => void };
 

@@ -1,15 +1,16 @@
 import { memo, useMemo, type ProfilerOnRenderCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ColorSet } from '@/app/Palette';
+import type { ColorSet } from '@/ui/Palette';
+import type { DeviceState, DeviceStore } from '@/backend/deviceStore';
+import { listKeys } from '@/lib/listKeys';
+import { useDeviceStore } from '@/ui/useDeviceStore';
 
 import { DeviceCard } from './DeviceCard';
 import { isChosen } from './devicesModel';
-import type { DevicesState, DevicesStore } from './devicesStore';
-import { useDevicesStore } from './useDevicesStore';
 
 type Shared = {
-  store: DevicesStore;
+  store: DeviceStore;
   colors: ColorSet;
   portalBaseUrl: string;
   onOpen: (id: string) => void;
@@ -24,11 +25,11 @@ type SlotProps = Shared & { index: number; isDashboard: boolean; isFve: boolean 
 
 /** One place of the grid: reads its own record, so a poll answer redraws only the cards that moved. */
 const DeviceSlot = memo(function DeviceSlot({ store, index, ...card }: SlotProps) {
-  const device = useDevicesStore(store, (s) => s.devices[index]);
+  const device = useDeviceStore(store, (s) => s.devices[index]);
   return device ? <DeviceCard device={device} store={store} index={index} {...card} /> : null;
 });
 
-const idsOf = (s: DevicesState) => s.ids;
+const idsOf = (s: DeviceState) => s.ids;
 
 /** Two cards a row, in list order. Redraws only when the list's ids or the dashboard choices change. */
 export const DeviceGrid = memo(function DeviceGrid({
@@ -42,12 +43,14 @@ export const DeviceGrid = memo(function DeviceGrid({
   onToggleFve,
   onRender,
 }: Props) {
-  const ids = useDevicesStore(store, idsOf);
+  const ids = useDeviceStore(store, idsOf);
+  // A list that repeats an id still shows every entry, each under a key of its own.
+  const keys = useMemo(() => listKeys(ids), [ids]);
   const cards = useMemo(
     () =>
       ids.map((id, i) => (
         <DeviceSlot
-          key={id}
+          key={keys[i]}
           store={store}
           index={i}
           isDashboard={isChosen(id, dashboardDeviceId)}
@@ -60,7 +63,7 @@ export const DeviceGrid = memo(function DeviceGrid({
           onRender={onRender}
         />
       )),
-    [ids, store, dashboardDeviceId, dashboardFveId, colors, portalBaseUrl, onOpen, onToggleDashboard, onToggleFve, onRender],
+    [ids, keys, store, dashboardDeviceId, dashboardFveId, colors, portalBaseUrl, onOpen, onToggleDashboard, onToggleFve, onRender],
   );
   return <View style={styles.grid}>{cards}</View>;
 });

@@ -2,6 +2,8 @@
 import { memo } from 'react';
 import Svg, { Circle, Line, Path, Polyline } from 'react-native-svg';
 
+import { roundHalfUp } from '@/lib/format';
+
 type IconProps = { color: string; size?: number; filled?: boolean; strokeWidth?: number; testID?: string };
 
 const STAR = 'M12 2l3.09 6.26L22 9.27l-5 4.87 1.18 6.88L12 17.77l-6.18 3.25L7 14.14 2 9.27l6.91-1.01L12 2z';
@@ -9,7 +11,7 @@ const BOLT = 'M13 2L3 14h9l-1 8 10-12h-9l1-8z';
 // Eight rays around a circle of radius 4, from radius 6.5 to 9.5.
 const RAYS = Array.from({ length: 8 }, (_, i) => {
   const a = (i * Math.PI) / 4;
-  const r = (v: number) => Math.round(v * 100) / 100;
+  const r = (v: number) => roundHalfUp(v, 2);
   return {
     x1: r(12 + 6.5 * Math.cos(a)),
     y1: r(12 + 6.5 * Math.sin(a)),

@@ -1,14 +1,21 @@
 import { memo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { ColorSet } from '@/app/Palette';
+import type { ColorSet } from '@/ui/Palette';
 
 import { DeviceTypeIcon } from './DeviceTypeIcon';
 
-type Props = { url: string | null; typeCode: string | null; colors: ColorSet; size: number };
+type Props = {
+  url: string | null;
+  typeCode: string | null;
+  colors: ColorSet;
+  size: number;
+  /** The type icon's size on the tile; a little over half the tile unless given. */
+  iconSize?: number;
+};
 
 /** The device type's picture from the portal; the type icon when there is none or it fails to load. */
-export const DevicePicture = memo(function DevicePicture({ url, typeCode, colors, size }: Props) {
+export const DevicePicture = memo(function DevicePicture({ url, typeCode, colors, size, iconSize }: Props) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   if (url && failedUrl !== url) {
     return (
@@ -24,7 +31,7 @@ export const DevicePicture = memo(function DevicePicture({ url, typeCode, colors
   }
   return (
     <View style={[styles.tile, { width: size, height: size, backgroundColor: colors.bg2 }]}>
-      <DeviceTypeIcon typeCode={typeCode} size={Math.round(size * 0.55)} />
+      <DeviceTypeIcon typeCode={typeCode} size={iconSize ?? Math.round(size * 0.55)} />
     </View>
   );
 });

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { RefreshControl } from 'react-native';
 
-import { light } from '@/app/Palette';
-import type { ThemeContextValue } from '@/app/ThemeContext';
+import { light } from '@/ui/Palette';
+import type { ThemeContextValue } from '@/ui/ThemeContext';
 
 import { wireDevice } from '../../../test/builders';
 import { setupTestPlatform } from '../../../test/platform';
@@ -237,12 +237,10 @@ describe('DevicesScreen: star, sun and detail', () => {
     fireEvent.press(screen.getByTestId('device-sun-a'));
     expect(spy).toHaveBeenLastCalledWith('fve', '');
 
-    expect(screen.getByTestId('device-star-a').props.hitSlop).toEqual({
-      top: 8,
-      bottom: 8,
-      left: 8,
-      right: 8,
-    });
+    // The touch area is the pressable itself, 8 beyond the icon (4 towards the other button, half their
+    // gap), taken back by its margin: the browser build ignores hitSlop.
+    expect(screen.getByTestId('device-star-a')).toHaveStyle({ paddingTop: 8, paddingBottom: 8, paddingRight: 8, paddingLeft: 4, marginTop: -8, marginRight: -8, marginLeft: -4 });
+    expect(screen.getByTestId('device-sun-a')).toHaveStyle({ paddingTop: 8, paddingBottom: 8, paddingLeft: 8, paddingRight: 4, marginBottom: -8, marginLeft: -8, marginRight: -4 });
     await advance();
     expect(t().http.calls.filter((c) => c.url.includes('/device/detail'))).toHaveLength(0);
     r.unmount();
@@ -258,6 +256,7 @@ describe('DevicesScreen: star, sun and detail', () => {
     const picture = screen.getByTestId('device-picture');
     expect(picture.props.source).toEqual({ uri: 'https://portal.test/img/plug.png' });
     expect(screen.getAllByTestId('type-icon-sun')).toHaveLength(1);
+    expect(screen.getByTestId('type-icon-sun').props).toMatchObject({ width: 20, height: 20 });
     fireEvent(picture, 'error');
     expect(screen.queryByTestId('device-picture')).toBeNull();
     expect(screen.getByTestId('type-icon-bolt')).toBeTruthy();

@@ -1,22 +1,23 @@
-import { Profiler, useCallback, useEffect, useRef, useState, type ProfilerOnRenderCallback } from 'react';
+import { Profiler, useCallback, useEffect, useMemo, useRef, useState, type ProfilerOnRenderCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Card } from '@/app/Card';
-import { FullScreenSheet } from '@/app/Sheet';
-import { useTheme } from '@/app/ThemeContext';
+import { Card } from '@/ui/Card';
+import { FullScreenSheet } from '@/ui/Sheet';
+import { LoadingView } from '@/ui/LoadingView';
+import { useTheme } from '@/ui/ThemeContext';
 import { fetchDeviceDetail } from '@/backend/DataApi';
 import type { DeviceDetail } from '@/backend/records';
+import { listKeys } from '@/lib/listKeys';
 import { platform } from '@/platform';
+import type { DeviceState } from '@/backend/deviceStore';
+import { useDeviceStore } from '@/ui/useDeviceStore';
 
 import { DeliveryPointCard } from './DeliveryPointCard';
 import { DeviceDetailModal } from './DeviceDetailModal';
 import { DeviceGrid } from './DeviceGrid';
 import { toggledChoice } from './devicesModel';
-import type { DevicesState } from './devicesStore';
 import { TotalPowerCard } from './TotalPowerCard';
-import { useAlive } from './useAlive';
 import { useDevices } from './useDevices';
-import { useDevicesStore } from './useDevicesStore';
 
 type Props = {
   /** Render probe for measurements (benchmarks, render-count tests); the tab shell passes none. */
@@ -28,19 +29,18 @@ type OpenDetail = { record: DeviceDetail; opening: number };
 const messageOf = (err: unknown) => (err instanceof Error ? err.message : String(err));
 
 // The screen reads only what decides its layout; readings are read by the cards that show them.
-const loadingOf = (s: DevicesState) => s.loading;
-const hasDevicesOf = (s: DevicesState) => s.devices.length > 0;
-const pointsOf = (s: DevicesState) => s.points;
+const loadingOf = (s: DeviceState) => s.loading;
+const hasDevicesOf = (s: DeviceState) => s.devices.length > 0;
+const pointsOf = (s: DeviceState) => s.points;
 
 export default function DevicesScreen({ onRender }: Props) {
-  const { colors, orgVersion, dashboardDeviceId, dashboardFveId, setDashboardDevice, setDashboardFve } =
-    useTheme();
-  const { store, loadDevices } = useDevices(orgVersion);
-  const loading = useDevicesStore(store, loadingOf);
-  const hasDevices = useDevicesStore(store, hasDevicesOf);
-  const points = useDevicesStore(store, pointsOf);
+  const { colors, dashboardDeviceId, dashboardFveId, setDashboardDevice, setDashboardFve } = useTheme();
+  const { store, alive, onRefresh } = useDevices();
+  const loading = useDeviceStore(store, loadingOf);
+  const hasDevices = useDeviceStore(store, hasDevicesOf);
+  const points = useDeviceStore(store, pointsOf);
+  const pointKeys = useMemo(() => listKeys(points.map((p) => p.ean)), [points]);
   const [detail, setDetail] = useState<OpenDetail | null>(null);
-  const alive = useAlive();
   const openings = useRef(0);
 
   // The star and sun handlers stay the same functions across polls, so unchanged cards are not redrawn.
@@ -76,17 +76,7 @@ export default function DevicesScreen({ onRender }: Props) {
 
   const closeDetail = useCallback(() => setDetail(null), []);
 
-  const onRefresh = useCallback(() => {
-    void loadDevices();
-  }, [loadDevices]);
-
-  if (loading) {
-    return (
-      <View style={[styles.center, { backgroundColor: colors.bg }]}>
-        <Text style={{ color: colors.text2 }}>Načítání zařízení...</Text>
-      </View>
-    );
-  }
+  if (loading) return <LoadingView text="Načítání zařízení..." />;
 
   const portalBaseUrl = platform.config.portalBaseUrl;
   const title = (
@@ -129,7 +119,7 @@ export default function DevicesScreen({ onRender }: Props) {
           <>
             <Text style={[styles.heading, { color: colors.text2 }]}>Odběrná místa (EAN)</Text>
             {points.map((p, i) => (
-              <DeliveryPointCard key={`${p.ean ?? ''}-${i}`} point={p} />
+              <DeliveryPointCard key={pointKeys[i]} point={p} />
             ))}
           </>
         ) : null}
@@ -150,7 +140,6 @@ export default function DevicesScreen({ onRender }: Props) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 32 },
   title: { fontSize: 24, fontWeight: '800', marginBottom: 12 },
   heading: { fontSize: 13, fontWeight: '700', marginBottom: 8, marginTop: 4 },

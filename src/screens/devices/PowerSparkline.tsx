@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import type { ColorSet } from '@/app/Palette';
+import type { ColorSet } from '@/ui/Palette';
 import { ChartDefs, ChartGradient, GradientStop } from '@/platform/svg';
 
 import { powerSparklineSummary } from './chartSummaries';

@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
-import type { ColorSet } from '@/app/Palette';
+import type { ColorSet } from '@/ui/Palette';
 import type { SolarEdgeDay } from '@/backend/records';
 import { chartFont } from '@/platform/device';
 import { ChartGroup, ChartText } from '@/platform/svg';

@@ -1,11 +1,13 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Card, CardHeader } from '@/app/Card';
-import { DEVICE_CONTROL, WHITE } from '@/app/Palette';
-import { useTheme } from '@/app/ThemeContext';
+import { Card, CardHeader } from '@/ui/Card';
+import { DEVICE_CONTROL, WHITE } from '@/ui/Palette';
+import { useTheme } from '@/ui/ThemeContext';
 import { updateDeviceSettings } from '@/backend/DataApi';
 import type { DeviceDetail } from '@/backend/records';
+import { keyboards } from '@/platform/keyboard';
+import type { KeyboardProps } from '@/platform/keyboard/types';
 
 import {
   buildSettings,
@@ -13,12 +15,15 @@ import {
   initialForm,
   isErrorText,
   SAVED_TEXT,
+  type FieldErrors,
+  type SettingsField,
   type SettingsForm,
 } from './deviceDetailModel';
-import { useAlive } from './useAlive';
+import { useAlive } from '@/ui/useAlive';
 
-type TextField = 'spotPriceOn' | 'spotPriceOff' | 'minimalHoursWork' | 'powerOutputTrigger';
 type FlagField = 'isActiveSpotControl' | 'isActiveAutoControl';
+
+const DECIMAL_PAD: KeyboardProps = { keyboardType: 'decimal-pad' };
 
 /** Switching by spot price: the form starts from the record and is never refilled while open. */
 export function SpotSettingsCard({ device }: { device: DeviceDetail }) {
@@ -27,10 +32,15 @@ export function SpotSettingsCard({ device }: { device: DeviceDetail }) {
   const [form, setForm] = useState<SettingsForm>(() => initialForm(device));
   const [saving, setSaving] = useState(false);
   const [result, setResult] = useState('');
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
   // Blocks a second tap landing before the disabled button is drawn.
   const inFlight = useRef(false);
 
-  const setText = (k: TextField) => (text: string) => setForm((f) => ({ ...f, [k]: text }));
+  const setText = (k: SettingsField) => (text: string) => {
+    setForm((f) => ({ ...f, [k]: text }));
+    // The error belonged to what was typed before; the next save checks the new text.
+    setFieldErrors((e) => (e[k] === undefined ? e : { ...e, [k]: undefined }));
+  };
   const flip = (k: FlagField) => () => setForm((f) => ({ ...f, [k]: !f[k] }));
 
   const handleSaveSettings = useCallback(async () => {
@@ -39,9 +49,11 @@ export function SpotSettingsCard({ device }: { device: DeviceDetail }) {
     setSaving(true);
     setResult('');
     const built = buildSettings(form);
+    setFieldErrors(built.ok ? {} : built.fieldErrors);
     try {
       if (!built.ok) {
-        setResult(built.error);
+        // Nothing is sent; the form keeps what was typed.
+        if (built.error !== null) setResult(built.error);
         return;
       }
       await updateDeviceSettings(device.id, built.settings);
@@ -73,22 +85,29 @@ export function SpotSettingsCard({ device }: { device: DeviceDetail }) {
     );
   };
 
-  const field = (label: string, k: TextField, unit: string | null) => (
+  const field = (label: string, k: SettingsField, unit: string | null, keyboard: KeyboardProps = DECIMAL_PAD) => (
     <Row label={label}>
-      <View style={styles.fieldWrap}>
-        <TextInput
-          value={form[k]}
-          onChangeText={setText(k)}
-          placeholder="—"
-          placeholderTextColor={colors.text3}
-          keyboardType="decimal-pad"
-          accessibilityLabel={label}
-          style={[
-            styles.input,
-            { color: colors.text, backgroundColor: colors.bg2, borderColor: colors.border },
-          ]}
-        />
-        {unit ? <Text style={[styles.unit, { color: colors.text3 }]}>{unit}</Text> : null}
+      <View style={styles.fieldColumn}>
+        <View style={styles.fieldWrap}>
+          <TextInput
+            value={form[k]}
+            onChangeText={setText(k)}
+            placeholder="—"
+            placeholderTextColor={colors.text3}
+            {...keyboard}
+            accessibilityLabel={label}
+            style={[
+              styles.input,
+              { color: colors.text, backgroundColor: colors.bg2, borderColor: colors.border },
+            ]}
+          />
+          {unit ? <Text style={[styles.unit, { color: colors.text3 }]}>{unit}</Text> : null}
+        </View>
+        {fieldErrors[k] ? (
+          <Text style={[styles.fieldError, { color: colors.danger }]} testID={`field-error-${k}`}>
+            {fieldErrors[k]}
+          </Text>
+        ) : null}
       </View>
     </Row>
   );
@@ -97,8 +116,8 @@ export function SpotSettingsCard({ device }: { device: DeviceDetail }) {
     <Card>
       <CardHeader title="Spotové řízení" />
       {toggle('Spot řízení', 'isActiveSpotControl')}
-      {field('Zapnout při', 'spotPriceOn', 'Kč/MWh')}
-      {field('Vypnout při', 'spotPriceOff', 'Kč/MWh')}
+      {field('Zapnout při', 'spotPriceOn', 'Kč/MWh', keyboards.signedDecimal)}
+      {field('Vypnout při', 'spotPriceOff', 'Kč/MWh', keyboards.signedDecimal)}
       {toggle('Auto řízení', 'isActiveAutoControl')}
       {field('Min. hodiny', 'minimalHoursWork', null)}
       {field('Trigger výkon', 'powerOutputTrigger', 'kW')}
@@ -147,7 +166,9 @@ const styles = StyleSheet.create({
   label: { fontSize: 14 },
   toggle: { borderRadius: 10, paddingHorizontal: 14, paddingVertical: 6 },
   toggleText: { fontSize: 13, fontWeight: '700' },
+  fieldColumn: { alignItems: 'flex-end', gap: 4 },
   fieldWrap: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  fieldError: { fontSize: 12 },
   input: {
     width: 96,
     borderWidth: 1,

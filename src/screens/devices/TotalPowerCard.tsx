@@ -1,28 +1,28 @@
 import { memo, Profiler, type ProfilerOnRenderCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Card } from '@/app/Card';
-import { LIVE_BADGE, type ColorSet } from '@/app/Palette';
-import { themedStyles } from '@/app/themedStyles';
+import { Card } from '@/ui/Card';
+import { LIVE_BADGE, type ColorSet } from '@/ui/Palette';
+import { themedStyles } from '@/ui/themedStyles';
+import type { DeviceState, DeviceStore } from '@/backend/deviceStore';
+import { useDeviceStore } from '@/ui/useDeviceStore';
 
 import { isExportPower, powerDirection, totalPowerText } from './devicesModel';
-import type { DevicesState, DevicesStore } from './devicesStore';
 import { PowerSparkline } from './PowerSparkline';
-import { useDevicesStore } from './useDevicesStore';
 
 type Props = {
-  store: DevicesStore;
+  store: DeviceStore;
   colors: ColorSet;
   onRender?: ProfilerOnRenderCallback;
 };
 
-type PartProps = { store: DevicesStore; colors: ColorSet };
+type PartProps = { store: DeviceStore; colors: ColorSet };
 
 const CAPTION = 'Celkový výkon'.toUpperCase();
 
-const textOf = (s: DevicesState) => totalPowerText(s.total);
-const isExportOf = (s: DevicesState) => isExportPower(s.total);
-const historyOf = (s: DevicesState) => s.history;
+const textOf = (s: DeviceState) => totalPowerText(s.total);
+const isExportOf = (s: DeviceState) => isExportPower(s.total);
+const historyOf = (s: DeviceState) => s.histories.total;
 
 // Colours of the figures a poll answer redraws, made once per theme rather than written inline each time.
 const figureColors = themedStyles((colors) => ({
@@ -35,8 +35,8 @@ const figureColors = themedStyles((colors) => ({
 // Each figure reads the store itself and draws again only when its own text changes; the card around
 // them is not redrawn by a poll answer (its fade-in animation would be set up anew each time).
 const TotalText = memo(function TotalText({ store, colors }: PartProps) {
-  const text = useDevicesStore(store, textOf);
-  const isExport = useDevicesStore(store, isExportOf);
+  const text = useDeviceStore(store, textOf);
+  const isExport = useDeviceStore(store, isExportOf);
   const c = figureColors(colors);
   return (
     <Text style={[styles.total, isExport ? c.totalExport : c.total]} testID="total-power">
@@ -46,7 +46,7 @@ const TotalText = memo(function TotalText({ store, colors }: PartProps) {
 });
 
 const Direction = memo(function Direction({ store, colors }: PartProps) {
-  const isExport = useDevicesStore(store, isExportOf);
+  const isExport = useDeviceStore(store, isExportOf);
   const c = figureColors(colors);
   return (
     <Text style={[styles.direction, isExport ? c.directionExport : c.direction]}>
@@ -56,7 +56,7 @@ const Direction = memo(function Direction({ store, colors }: PartProps) {
 });
 
 const TotalSparkline = memo(function TotalSparkline({ store, colors }: PartProps) {
-  const history = useDevicesStore(store, historyOf);
+  const history = useDeviceStore(store, historyOf);
   return history.length >= 2 ? <PowerSparkline data={history} colors={colors} /> : null;
 });
 

@@ -45,6 +45,7 @@ describe('settings', () => {
     expect(buildSettings(form({ spotPriceOn: '1500', spotPriceOff: '1500' }))).toEqual({
       ok: false,
       error: 'Chyba: Cena zapnutí musí být nižší než cena vypnutí',
+      fieldErrors: {},
     });
     expect(buildSettings(form({ spotPriceOn: '3000,5', spotPriceOff: '3000' })).ok).toBe(false);
   });
@@ -64,14 +65,49 @@ describe('settings', () => {
   });
 
   it.each([
-    ['25', 24],
-    ['-3', 0],
     ['7.5', 8],
     ['2.5', 3],
+    ['0', 0],
+    ['24', 24],
+    ['23,6', 24],
     ['', null],
+    ['  ', null],
   ])('minimum hours %p send %p', (text, hours) => {
     const r = buildSettings(form({ minimalHoursWork: text }));
     expect(r.ok && r.settings.minimalHoursWork).toBe(hours);
+  });
+
+  it.each<[string, Partial<SettingsForm>, Record<string, string>]>([
+    ['letters as a price', { spotPriceOn: 'abc' }, { spotPriceOn: 'Zadejte číslo' }],
+    ['a unit typed after a price', { spotPriceOff: '3000 Kč' }, { spotPriceOff: 'Zadejte číslo' }],
+    ['two decimal points', { spotPriceOff: '1.2.3' }, { spotPriceOff: 'Zadejte číslo' }],
+    ['a lone minus sign', { powerOutputTrigger: '-' }, { powerOutputTrigger: 'Zadejte číslo' }],
+    ['negative hours', { minimalHoursWork: '-3' }, { minimalHoursWork: 'Zadejte 0 až 24 hodin' }],
+    ['hours above a day', { minimalHoursWork: '25' }, { minimalHoursWork: 'Zadejte 0 až 24 hodin' }],
+    [
+      'hours that round to 24 but lie above it',
+      { minimalHoursWork: '24,4' },
+      { minimalHoursWork: 'Zadejte 0 až 24 hodin' },
+    ],
+    ['hours as text', { minimalHoursWork: 'pět' }, { minimalHoursWork: 'Zadejte číslo' }],
+    // Field errors come first: equal prices are not judged while another field is wrong.
+    [
+      'two wrong fields',
+      { spotPriceOn: '2000', spotPriceOff: 'x', minimalHoursWork: '99' },
+      { spotPriceOff: 'Zadejte číslo', minimalHoursWork: 'Zadejte 0 až 24 hodin' },
+    ],
+  ])('refuses %s at the field', (_n, o, fieldErrors) => {
+    expect(buildSettings(form(o))).toEqual({ ok: false, error: null, fieldErrors });
+  });
+
+  it.each([
+    ['1 500', 1500],
+    ['-250,5', -250.5],
+    ['+100', 100],
+    ['.5', 0.5],
+  ])('takes the price %p as %p', (text, price) => {
+    const r = buildSettings(form({ spotPriceOn: text, spotPriceOff: '9999' }));
+    expect(r.ok && r.settings.spotPriceOn).toBe(price);
   });
 
   it.each([

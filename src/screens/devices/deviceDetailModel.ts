@@ -22,6 +22,25 @@ export function sanitizeNum(text: string): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+export const NOT_A_NUMBER_TEXT = 'Zadejte číslo';
+export const HOURS_RANGE_TEXT = 'Zadejte 0 až 24 hodin';
+
+/**
+ * A typed field as a value: an empty (or blank) field is no value; anything else must be a decimal number
+ * once the comma is read as the decimal point and blanks (digit grouping) are dropped. Unlike
+ * `sanitizeNum`, nothing is skipped: "abc" or "12 Kč" is no number, so it can never be sent as an empty
+ * price or a wrong one.
+ */
+export function readNumberField(text: string): { ok: true; value: number | null } | { ok: false } {
+  const kept = text
+    .replace(/[\s\u00a0\u202f]/g, '')
+    .replace(/,/g, '.')
+    .replace(/\u2212/g, '-');
+  if (kept === '') return { ok: true, value: null };
+  if (!/^[-+]?(\d+(\.\d*)?|\.\d+)$/.test(kept)) return { ok: false };
+  return { ok: true, value: Number(kept) };
+}
+
 export type SettingsForm = {
   spotPriceOn: string;
   spotPriceOff: string;
@@ -50,15 +69,45 @@ export function initialForm(d: DeviceDetail): SettingsForm {
 // kW to W at 15 significant digits, so 1.1 kW is 1100 W and not 1100.0000000000002.
 const kwToW = (kw: number): number => Number((kw * 1000).toPrecision(15));
 
-export type SettingsResult = { ok: true; settings: DeviceSettings } | { ok: false; error: string };
+export type SettingsField = 'spotPriceOn' | 'spotPriceOff' | 'minimalHoursWork' | 'powerOutputTrigger';
 
-/** Validates the form and builds what is sent; prices travel as typed, hours and trigger are corrected. */
+/** The error shown at each field that cannot be sent. */
+export type FieldErrors = Partial<Record<SettingsField, string>>;
+
+export type SettingsResult =
+  | { ok: true; settings: DeviceSettings }
+  | { ok: false; error: string | null; fieldErrors: FieldErrors };
+
+const NUMBER_FIELDS: readonly SettingsField[] = [
+  'spotPriceOn',
+  'spotPriceOff',
+  'minimalHoursWork',
+  'powerOutputTrigger',
+];
+
+/**
+ * Validates the form and builds what is sent. A field that holds no number, or hours outside 0 to 24,
+ * stops the save with an error at that field; prices travel as typed, hours are rounded and a negative
+ * trigger is raised to 0.
+ */
 export function buildSettings(form: SettingsForm): SettingsResult {
-  const on = sanitizeNum(form.spotPriceOn);
-  const off = sanitizeNum(form.spotPriceOff);
-  const hours = sanitizeNum(form.minimalHoursWork);
-  const trigger = sanitizeNum(form.powerOutputTrigger);
-  if (on !== null && off !== null && on >= off) return { ok: false, error: PRICE_ORDER_ERROR };
+  const values: Record<SettingsField, number | null> = {
+    spotPriceOn: null,
+    spotPriceOff: null,
+    minimalHoursWork: null,
+    powerOutputTrigger: null,
+  };
+  const fieldErrors: FieldErrors = {};
+  for (const k of NUMBER_FIELDS) {
+    const read = readNumberField(form[k]);
+    if (read.ok) values[k] = read.value;
+    else fieldErrors[k] = NOT_A_NUMBER_TEXT;
+  }
+  const hours = values.minimalHoursWork;
+  if (hours !== null && !(hours >= 0 && hours <= 24)) fieldErrors.minimalHoursWork = HOURS_RANGE_TEXT;
+  if (Object.keys(fieldErrors).length > 0) return { ok: false, error: null, fieldErrors };
+  const { spotPriceOn: on, spotPriceOff: off, powerOutputTrigger: trigger } = values;
+  if (on !== null && off !== null && on >= off) return { ok: false, error: PRICE_ORDER_ERROR, fieldErrors };
   return {
     ok: true,
     settings: {
@@ -66,7 +115,8 @@ export function buildSettings(form: SettingsForm): SettingsResult {
       spotPriceOff: off,
       isActiveSpotControl: form.isActiveSpotControl,
       isActiveAutoControl: form.isActiveAutoControl,
-      minimalHoursWork: hours === null ? null : Math.min(24, Math.max(0, roundInt(hours))),
+      // 0 to 24 after rounding: 23.6 is 24, and 24.4 was refused above.
+      minimalHoursWork: hours === null ? null : roundInt(hours),
       powerOutputTrigger: trigger === null ? null : kwToW(Math.max(0, trigger)),
     },
   };

@@ -1,17 +1,14 @@
 import { buildDeliveryPoint, buildDevice } from '../../../test/builders';
 import {
-  appendHistory,
   deliveryPointView,
   deviceCardView,
   devicePowerView,
   devicePowerText,
   deviceTypeIcon,
   isChosen,
-  reuseUnchanged,
   shortEan,
   toggledChoice,
   totalCardView,
-  totalPower,
 } from './devicesModel';
 
 describe('power texts', () => {
@@ -36,17 +33,6 @@ describe('power texts', () => {
     [0, '0 W', false, '↓ Odběr ze sítě'],
   ])('a total of %p W shows %p', (w, text, isExport, direction) => {
     expect(totalCardView(w)).toEqual({ text, isExport, direction });
-  });
-
-  it('sums readings, counting missing and unreadable ones 0 and reading numbers at the start of texts', () => {
-    const devices = [
-      buildDevice({ lastConsumption: 1200 }),
-      buildDevice({ lastConsumption: '-250' }),
-      buildDevice({ lastConsumption: '50 W' }),
-      buildDevice({ lastConsumption: 'n/a' }),
-      buildDevice({ lastConsumption: null }),
-    ];
-    expect(totalPower(devices)).toBe(1000);
   });
 });
 
@@ -130,32 +116,5 @@ describe('delivery points', () => {
       buildDeliveryPoint({ name: '', deliveryPointName: null, installedPower: 9.9, annualOverflow: null }),
     );
     expect([v.name, v.power, v.overflow]).toEqual(['Bod', '9.9 kWp', null]);
-  });
-});
-
-describe('poll answers', () => {
-  it('keeps the newest 30 totals', () => {
-    let h: number[] = [];
-    for (let i = 1; i <= 31; i++) h = appendHistory(h, i);
-    expect(h).toHaveLength(30);
-    expect([h[0], h[29]]).toEqual([2, 31]);
-  });
-
-  it('reuses unchanged records so only changed cards draw again', () => {
-    const a = buildDevice({ id: 'a', lastConsumption: 100 });
-    const b = buildDevice({ id: 'b', lastConsumption: 200 });
-    const prev = [a, b];
-    expect(reuseUnchanged(prev, [{ ...a }, { ...b }])).toBe(prev);
-
-    const changedB = { ...b, lastConsumption: 250 };
-    const next = reuseUnchanged(prev, [{ ...a }, changedB]);
-    expect(next[0]).toBe(a);
-    expect(next[1]).toBe(changedB);
-
-    const reordered = reuseUnchanged(prev, [{ ...b }, { ...a }]);
-    expect(reordered).not.toBe(prev);
-    expect(reordered[0]).toBe(b);
-    expect(reordered[1]).toBe(a);
-    expect(reuseUnchanged(prev, [])).toEqual([]);
   });
 });

@@ -8,14 +8,12 @@ import {
   DEVICE_ICON_OTHER,
   DEVICE_ICON_SUN,
   DEVICE_PRIORITY_BADGE,
-} from '@/app/Palette';
+} from '@/ui/Palette';
 import type { DeliveryPoint, Device } from '@/backend/records';
 import { DASH, roundHalfAway, roundInt } from '@/lib/format';
 
 /** History of the total power kept for the sparkline: 30 polls, two and a half minutes. */
 export const HISTORY_LENGTH = 30;
-
-export const POLL_INTERVAL_MS = 5000;
 
 /**
  * Fixed decimals with a point, halves away from zero, and the minus sign kept even when the value rounds
@@ -34,9 +32,6 @@ export function devicePowerText(watts: number | null): string {
   return Math.abs(watts) >= 1000 ? `${oneDecimal(watts / 1000)} kW` : `${oneDecimal(watts)} W`;
 }
 
-/** Sum of the readings in W; a device without a reading counts 0. */
-export const totalPower = (devices: readonly Pick<Device, 'lastConsumption'>[]): number =>
-  devices.reduce((sum, d) => sum + (d.lastConsumption ?? 0), 0);
 
 /** The total keeps no decimal below 1000 W; the kW rule looks at the value before rounding. */
 export function totalPowerText(watts: number): string {
@@ -53,12 +48,6 @@ export const powerDirection = (isExport: boolean): string => (isExport ? '↑ Ex
 export function totalCardView(watts: number): TotalCardView {
   const isExport = isExportPower(watts);
   return { text: totalPowerText(watts), isExport, direction: powerDirection(isExport) };
-}
-
-/** Appends a total, keeping the newest HISTORY_LENGTH values. */
-export function appendHistory(history: readonly number[], watts: number): number[] {
-  const next = [...history, watts];
-  return next.length > HISTORY_LENGTH ? next.slice(next.length - HISTORY_LENGTH) : next;
 }
 
 export type Chip = { text: string; bg: string; fg: string };
@@ -165,28 +154,5 @@ const sameIn =
   (a: Device, b: Device): boolean =>
     a === b || fields.every((k) => Object.is(a[k], b[k]));
 
-/** True when the two records would draw the same card. */
-const sameShownDevice = sameIn(SHOWN_FIELDS);
-
 /** True when the two records differ at most in their reading: the card's frame stays, its power box moves. */
 export const sameCardFrame = sameIn(SHOWN_FIELDS.filter((k) => k !== 'lastConsumption'));
-
-/**
- * The new list with every unchanged record replaced by the previous object of the same id, so a poll
- * answer re-draws only the cards whose figures moved. When nothing changed, the previous list itself.
- */
-export function reuseUnchanged(previous: readonly Device[], next: readonly Device[]): Device[] {
-  if (previous.length === 0) return next.length === 0 ? (previous as Device[]) : [...next];
-  let byId: Map<string, Device> | null = null;
-  let same = previous.length === next.length;
-  const merged = next.map((d, i) => {
-    // Answers list the devices in the same order, so the record at the same place is nearly always
-    // the one to compare; the lookup by id is built only for a list that moved.
-    let old: Device | undefined = previous[i];
-    if (old?.id !== d.id) old = (byId ??= new Map(previous.map((p) => [p.id, p] as const))).get(d.id);
-    const kept = old && sameShownDevice(old, d) ? old : d;
-    if (kept !== previous[i]) same = false;
-    return kept;
-  });
-  return same ? (previous as Device[]) : merged;
-}

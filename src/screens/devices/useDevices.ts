@@ -1,18 +1,21 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 
 import { fetchDeliveryPoints, fetchDevices } from '@/backend/DataApi';
+import { createDeviceStore, pollDevices, totalPower, type DeviceState, type DeviceStore } from '@/backend/deviceStore';
 import { platform } from '@/platform';
+import { useDeviceStore } from '@/ui/useDeviceStore';
+import { useScreenLoad } from '@/ui/useScreenLoad';
 
-import { POLL_INTERVAL_MS } from './devicesModel';
-import { createDevicesStore, type DevicesState, type DevicesStore } from './devicesStore';
-import { useAlive } from './useAlive';
-import { useDevicesStore } from './useDevicesStore';
+import { HISTORY_LENGTH } from './devicesModel';
 
-const hasDevicesOf = (s: DevicesState) => s.devices.length > 0;
+const hasDevicesOf = (s: DeviceState) => s.devices.length > 0;
 
 export type DevicesFeed = {
-  store: DevicesStore;
-  loadDevices: () => Promise<void>;
+  store: DeviceStore;
+  /** True while the screen is mounted. */
+  alive: RefObject<boolean>;
+  /** Pull-to-refresh: loads the list again. */
+  onRefresh: () => void;
 };
 
 /**
@@ -20,53 +23,38 @@ export type DevicesFeed = {
  * `orgVersion` changes; polls while the list holds a device. Answers arriving after the screen is gone
  * change nothing.
  */
-export function useDevices(orgVersion: number): DevicesFeed {
-  const [store] = useState(createDevicesStore);
-  const alive = useAlive();
+export function useDevices(): DevicesFeed {
+  const [store] = useState(() => createDeviceStore({ total: HISTORY_LENGTH }));
 
-  const loadDevices = useCallback(
-    (): Promise<void> =>
-      fetchDevices()
-        .then(async ({ items }) => {
-          if (!alive.current) return;
-          store.setDevices(items);
-          if (items.length > 0) return;
-          try {
-            const found = await fetchDeliveryPoints();
-            if (alive.current) store.setPoints(found);
-          } catch {
-            // the points held from an earlier load stay
-          }
-        })
-        .catch((err: unknown) => platform.log.error(err))
-        .finally(() => {
-          if (alive.current) store.loaded();
-        }),
-    [alive, store],
+  // The loading view is the store's: the screen reads it through a selector, so the end of a later load
+  // does not redraw the screen.
+  const { alive, onRefresh } = useScreenLoad(({ live }) =>
+    fetchDevices()
+      .then(async ({ items }) => {
+        if (!live()) return;
+        store.setDevices(items);
+        if (items.length > 0) return;
+        try {
+          const found = await fetchDeliveryPoints();
+          if (live()) store.setPoints(found);
+        } catch {
+          // the points held from an earlier load stay
+        }
+      })
+      .catch((err: unknown) => platform.log.error(err))
+      .finally(() => {
+        if (live()) store.loaded();
+      }),
   );
 
-  useEffect(() => {
-    void loadDevices();
-  }, [orgVersion, loadDevices]);
-
-  const hasDevices = useDevicesStore(store, hasDevicesOf);
+  const hasDevices = useDeviceStore(store, hasDevicesOf);
   useEffect(() => {
     if (!hasDevices) return;
-    // Ticks do not wait for each other: every answer is applied as it arrives, the last one wins.
-    const poll = () => {
-      fetchDevices().then(
-        ({ items }) => {
-          if (alive.current) store.applyPoll(items);
-        },
-        () => {
-          // a failed poll shows nothing; the next tick tries again
-        },
-      );
-    };
-    poll();
-    const timer = setInterval(poll, POLL_INTERVAL_MS);
-    return () => clearInterval(timer);
+    // Every answer's total enters the history.
+    return pollDevices((items) => {
+      if (alive.current) store.applyPoll(items, { total: totalPower(items) });
+    });
   }, [hasDevices, alive, store]);
 
-  return { store, loadDevices };
+  return { store, alive, onRefresh };
 }

@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { WHITE } from '@/app/Palette';
-import { BottomSheet } from '@/app/Sheet';
-import { useTheme } from '@/app/ThemeContext';
-
-import { filterOrgs } from './profileModel';
+import { WHITE } from '@/ui/Palette';
+import { BottomSheet } from '@/ui/Sheet';
+import { useTheme } from '@/ui/ThemeContext';
+import { filterOrgs } from '@/backend/organisations';
+import { listKeys } from '@/lib/listKeys';
 
 type Props = {
   visible: boolean;
@@ -18,6 +18,7 @@ type Props = {
 export function OrgChooser({ visible, search, onSearch, onChoose, onClose }: Props) {
   const { colors, orgs, currentOrg } = useTheme();
   const shown = filterOrgs(orgs, search);
+  const keys = listKeys(shown.map((o) => o.slug));
   return (
     <BottomSheet visible={visible} onClose={onClose} maxHeight={0.78} label="Vybrat organizaci" testID="org-chooser">
       <View style={[styles.header, { backgroundColor: colors.deepBlue }]}>
@@ -41,7 +42,7 @@ export function OrgChooser({ visible, search, onSearch, onChoose, onClose }: Pro
         ) : (
           shown.map((o, i) => (
             <Pressable
-              key={`${o.slug}-${i}`}
+              key={keys[i]}
               onPress={() => onChoose(o.slug)}
               accessibilityRole="button"
               style={({ pressed }) => [styles.row, { borderBottomColor: colors.border }, pressed && { backgroundColor: colors.bg2 }]}

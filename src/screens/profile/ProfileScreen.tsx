@@ -1,12 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Card, CardHeader } from '@/app/Card';
-import { InfoRow } from '@/app/InfoRow';
-import { LOGOUT_COLORS, WHITE } from '@/app/Palette';
-import { useTheme } from '@/app/ThemeContext';
+import { Card, CardHeader } from '@/ui/Card';
+import { InfoRow } from '@/ui/InfoRow';
+import { LOGOUT_COLORS, WHITE } from '@/ui/Palette';
+import { useTheme } from '@/ui/ThemeContext';
+import { useScreenLoad } from '@/ui/useScreenLoad';
 import { getIdentityId, logout } from '@/backend/ApiClient';
 import { fetchEdcOverview, fetchOrganisations } from '@/backend/DataApi';
+import { readStored } from '@/backend/storedKeys';
 import { platform } from '@/platform';
 import { platformTag } from '@/platform/device';
 
@@ -31,34 +33,24 @@ export default function ProfileScreen() {
   const [email, setEmail] = useState('');
   const [chooserOpen, setChooserOpen] = useState(false);
   const [search, setSearch] = useState('');
-  const live = useRef(true);
-  // `load` runs once; the context's reloadOrgs may change identity on every render of the provider.
-  const reloadOrgsRef = useRef(reloadOrgs);
-  useEffect(() => {
-    reloadOrgsRef.current = reloadOrgs;
-  }, [reloadOrgs]);
-
-  useEffect(() => {
-    live.current = true;
-    const load = async () => {
+  // The profile loads once, at its first show: an organisation switch from here updates the name itself.
+  const { alive } = useScreenLoad(
+    async ({ live }) => {
       try {
         const list = await fetchOrganisations();
         const { groups } = await fetchEdcOverview();
-        if (!live.current) return;
+        if (!live()) return;
         setName(loadAccountName(list, groups));
-        const found = await readAccountEmail((key) => platform.storage.getItem(key));
-        if (!live.current) return;
+        const found = await readAccountEmail(readStored);
+        if (!live()) return;
         setEmail(found);
-        void reloadOrgsRef.current();
+        void reloadOrgs();
       } catch {
         // Without the lists the banner keeps "Uživatel"; the header shows the organisation anyway.
       }
-    };
-    void load();
-    return () => {
-      live.current = false;
-    };
-  }, []);
+    },
+    { reloadOnOrgSwitch: false },
+  );
 
   const handleSwitchOrg = useCallback(
     async (slug: string) => {
@@ -68,12 +60,12 @@ export default function ProfileScreen() {
         const list = await fetchOrganisations();
         const { groups } = await fetchEdcOverview();
         const next = switchAccountName(list, groups, slug);
-        if (live.current && next !== undefined) setName(next);
+        if (alive.current && next !== undefined) setName(next);
       } catch {
         // The previous name stays; the switch itself reports nothing either.
       }
     },
-    [switchOrg],
+    [switchOrg, alive],
   );
 
   const handleLogout = useCallback(() => {

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Card, CardHeader } from '@/app/Card';
-import { WHITE } from '@/app/Palette';
-import { useTheme } from '@/app/ThemeContext';
+import { Card, CardHeader } from '@/ui/Card';
+import { WHITE } from '@/ui/Palette';
+import { useTheme } from '@/ui/ThemeContext';
 
 /** Currency and dark mode; a tap anywhere on a row switches it. */
 export function SettingsCard() {

@@ -5,7 +5,6 @@ import { buildOrg } from '../../../test/builders';
 import {
   avatarLetter,
   bannerName,
-  filterOrgs,
   loadAccountName,
   orgRowKind,
   readAccountEmail,
@@ -75,20 +74,6 @@ describe('organisation row', () => {
   });
 });
 
-describe('chooser search', () => {
-  const orgs = [buildOrg({ name: 'ABC Energie' }), buildOrg({ name: 'Obec Xab' }), buildOrg({ name: 'Sdružení ab' }), buildOrg({ name: null })];
-  const names = (search: string) => filterOrgs(orgs, search).map((o) => o.name);
-
-  it.each([
-    ['', ['ABC Energie', 'Obec Xab', 'Sdružení ab', null]],
-    ['   ', ['ABC Energie', 'Obec Xab', 'Sdružení ab', null]],
-    ['ab', ['ABC Energie', 'Obec Xab', 'Sdružení ab']],
-    [' ab', ['Sdružení ab']],
-    ['zzz', []],
-  ])('%p finds %p', (search, found) => {
-    expect(names(search)).toEqual(found);
-  });
-});
 
 describe('e-mail', () => {
   const store = (entries: Record<string, string>, fail = false) => async (key: string) => {

@@ -1,23 +1,18 @@
 // What the profile shows: the account name by its two rules, the e-mail from storage, the customer id,
-// the organisation row and the chooser's filter.
-import { LOGIN_EMAIL_KEY } from '@/backend/ApiClient';
+// the organisation row.
+import { LOGIN_EMAIL_KEY, SESSION_KEY, type StoredKey } from '@/backend/storedKeys';
+import { currentOrganisation } from '@/backend/organisations';
 import { isObject, type EdcGroup, type Organisation } from '@/backend/records';
 import { DASH } from '@/lib/format';
 
 export const APP_VERSION = '2.2.0';
-
-/** Written by nothing in this app; when it exists, its e-mail comes before the sign-in's. */
-export const SESSION_KEY = 'kyv_session';
-
-/** The organisation the backend marks selected, else the first; null for an empty list. */
-export const selectedOrg = (orgs: readonly Organisation[]): Organisation | null => orgs.find((o) => o.isSelected) ?? orgs[0] ?? null;
 
 /**
  * The name after the first load: the selected organisation's name, else the first group's organisation
  * name or its own name (which may leave no name), and "—" when there are no groups at all.
  */
 export function loadAccountName(orgs: readonly Organisation[], groups: readonly EdcGroup[]): string | null {
-  const org = selectedOrg(orgs);
+  const org = currentOrganisation(orgs);
   if (org?.name) return org.name;
   const group = groups[0];
   if (!group) return DASH;
@@ -30,7 +25,7 @@ export function loadAccountName(orgs: readonly Organisation[], groups: readonly 
  * name then stays as it was.
  */
 export function switchAccountName(orgs: readonly Organisation[], groups: readonly EdcGroup[], slug: string): string | undefined {
-  const chosen = orgs.find((o) => o.isSelected) ?? orgs.find((o) => o.slug === slug) ?? orgs[0] ?? null;
+  const chosen = currentOrganisation(orgs, slug);
   const group = groups[0];
   if (!chosen && !group) return undefined;
   return chosen?.name || group?.organisationName || group?.name || DASH;
@@ -58,7 +53,7 @@ export function emailFromSession(text: string): string | null {
   return (isObject(user) ? nonEmptyText(user.email) : null) ?? nonEmptyText(session.email);
 }
 
-type ReadItem = (key: string) => Promise<string | null>;
+type ReadItem = (key: StoredKey) => Promise<string | null>;
 
 /**
  * The e-mail to show: the stored session's, else the one of the last sign-in. A storage or JSON failure
@@ -84,15 +79,5 @@ export function orgRowKind(orgs: readonly Organisation[], currentOrg: Organisati
 }
 
 export const orgName = (org: Organisation | null): string => org?.name || DASH;
-
-/**
- * The chooser's list: all organisations while the search holds only blanks, else those whose name holds
- * the search as typed (blanks included), ignoring case. A nameless organisation never matches.
- */
-export function filterOrgs(orgs: readonly Organisation[], search: string): Organisation[] {
-  if (search.trim() === '') return [...orgs];
-  const needle = search.toLowerCase();
-  return orgs.filter((o) => o.name !== null && o.name.toLowerCase().includes(needle));
-}
 
 export const versionText = (platformTag: string): string => `${APP_VERSION} (${platformTag})`;

@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { Card } from '@/app/Card';
-import { BADGE_COLORS, SUN_TILE } from '@/app/Palette';
-import { useTheme } from '@/app/ThemeContext';
+import { Card } from '@/ui/Card';
+import { BADGE_COLORS, SUN_TILE } from '@/ui/Palette';
+import { useTheme } from '@/ui/ThemeContext';
 import type { Contract } from '@/backend/records';
 import { monoFont } from '@/platform/device';
 

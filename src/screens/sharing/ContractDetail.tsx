@@ -2,11 +2,11 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Card, CardHeader } from '@/app/Card';
-import { DetailHeader } from '@/app/DetailHeader';
-import { InfoRow } from '@/app/InfoRow';
-import { TREND_BG } from '@/app/Palette';
-import { useTheme } from '@/app/ThemeContext';
+import { Card, CardHeader } from '@/ui/Card';
+import { DetailHeader } from '@/ui/DetailHeader';
+import { InfoRow } from '@/ui/InfoRow';
+import { TREND_BG } from '@/ui/Palette';
+import { useTheme } from '@/ui/ThemeContext';
 import { fetchStatements } from '@/backend/DataApi';
 import type { Contract, MonthStatement } from '@/backend/records';
 

@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import type { ColorSet } from '@/app/Palette';
+import type { ColorSet } from '@/ui/Palette';
 import type { MonthStatement } from '@/backend/records';
 import { chartFont } from '@/platform/device';
 import { ChartText } from '@/platform/svg';

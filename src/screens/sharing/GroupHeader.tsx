@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '@/app/ThemeContext';
+import { useTheme } from '@/ui/ThemeContext';
 
 import { groupBadge, type ContractGroup } from './sharingModel';
 

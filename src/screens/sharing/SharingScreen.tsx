@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
-import { Card } from '@/app/Card';
-import { FullScreenSheet } from '@/app/Sheet';
-import { useTheme } from '@/app/ThemeContext';
+import { Card } from '@/ui/Card';
+import { FullScreenSheet } from '@/ui/Sheet';
+import { LoadingView } from '@/ui/LoadingView';
+import { useTheme } from '@/ui/ThemeContext';
+import { useScreenLoad, type LoadRun } from '@/ui/useScreenLoad';
 import { fetchContracts } from '@/backend/DataApi';
 import { isConsumerRole, readRole, type Contract } from '@/backend/records';
 import { platform } from '@/platform';
@@ -23,50 +25,23 @@ const WINDOW_SCREENS = 5;
 const keyOf = (item: SharingListItem) => item.key;
 
 export default function SharingScreen() {
-  const { colors, orgVersion } = useTheme();
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  const { colors } = useTheme();
   const [contracts, setContracts] = useState<Contract[]>([]);
   const [role, setRole] = useState('producer');
   const [selected, setSelected] = useState<Selected | null>(null);
-  const live = useRef(true);
 
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
-  const loadData = useCallback(
-    () =>
-      fetchContracts()
-        .then(({ items }) => {
-          if (!live.current) return;
-          setContracts(items);
-          setRole((previous) => readRole(items, previous));
-        })
-        .catch((err: unknown) => {
-          // The list stays as it was; the cache already answered if the backend was out of reach.
-          platform.log.error(err);
-        })
-        .finally(() => {
-          if (!live.current) return;
-          setLoading(false);
-          setRefreshing(false);
-        }),
-    [],
+  const { loading, refreshing, onRefresh } = useScreenLoad(({ live }: LoadRun) =>
+    fetchContracts()
+      .then(({ items }) => {
+        if (!live()) return;
+        setContracts(items);
+        setRole((previous) => readRole(items, previous));
+      })
+      .catch((err: unknown) => {
+        // The list stays as it was; the cache already answered if the backend was out of reach.
+        platform.log.error(err);
+      }),
   );
-
-  // The first show and every organisation switch.
-  useEffect(() => {
-    void loadData();
-  }, [orgVersion, loadData]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void loadData();
-  }, [loadData]);
 
   const onSelect = useCallback((contract: Contract) => setSelected({ contract, id: contract.id }), []);
   const onClose = useCallback(() => setSelected(null), []);
@@ -107,13 +82,7 @@ export default function SharingScreen() {
     [refreshing, onRefresh, colors.primary],
   );
 
-  if (loading) {
-    return (
-      <View style={[styles.center, { backgroundColor: colors.bg }]}>
-        <Text style={{ color: colors.text2 }}>Načítání...</Text>
-      </View>
-    );
-  }
+  if (loading) return <LoadingView text="Načítání..." />;
 
   return (
     <View style={[styles.root, { backgroundColor: colors.bg }]}>
@@ -148,7 +117,6 @@ export default function SharingScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 32, maxWidth: 720, width: '100%', alignSelf: 'center' },
   title: { fontSize: 22, fontWeight: '800', marginBottom: 16 },
   empty: { textAlign: 'center', fontSize: 14 },

@@ -1,4 +1,4 @@
-import { DCOL } from '@/app/Palette';
+import { DCOL } from '@/ui/Palette';
 
 import { buildMonth } from '../../../test/builders';
 

@@ -1,6 +1,7 @@
 // The ring chart of the contract detail: closed ring sectors in a 120 × 120 box, clockwise from 12 o'clock.
-import { dcol } from '@/app/Palette';
+import { dcol } from '@/ui/Palette';
 import { roundInt } from '@/lib/format';
+import { round1 } from '@/ui/pathGeometry';
 
 export const DONUT_BOX = 120;
 export const DONUT_CENTER = 60;
@@ -19,7 +20,7 @@ export type DonutSegment = {
 };
 
 const r1 = (v: number): string => {
-  const n = Math.round(v * 10) / 10;
+  const n = round1(v);
   return String(n === 0 ? 0 : n);
 };
 

@@ -1,6 +1,6 @@
 // What the sharing tab shows, computed from the contract records: groups and their order, the contract
 // card's texts, and the detail's totals, month comparison, month rows and contract rows.
-import { ML, MS } from '@/app/Palette';
+import { ML, MS } from '@/ui/Palette';
 import { hasConsumption, isActiveContract, monthMoney, type Contract, type MonthStatement } from '@/backend/records';
 import { DASH, fmtDate, fmtFixed, fmtLocale, inCurrency } from '@/lib/format';
 

@@ -1,0 +1,106 @@
+// Input and touch in a phone browser: the star and sun take a tap beside them as a phone does, a price
+// field takes a minus sign, and copying the payment text says that it was copied.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { launchApp } from './harness';
+
+const card = (page: Page, name: string) =>
+  page.getByTestId('devices-scroll').locator('[data-testid^="device-card-"]').filter({ hasText: name });
+
+/** A tap 6 px beside the drawn icon: above, left of or below it. */
+async function tapBeside(page: Page, button: Locator, side: 'above' | 'left' | 'below') {
+  const icon = await button.locator('svg').boundingBox();
+  assert.ok(icon, 'the icon is drawn');
+  const cx = icon.x + icon.width / 2;
+  const cy = icon.y + icon.height / 2;
+  const at = side === 'above' ? [cx, icon.y - 6] : side === 'below' ? [cx, icon.y + icon.height + 6] : [icon.x - 6, cy];
+  // A mouse click lands exactly on the point: Chromium's touch adjustment would move a touch onto the
+  // nearest button by itself and hide a touch area that is too small.
+  await page.mouse.click(at[0], at[1]);
+}
+
+// The buttons name what a tap would do: clearing the choice once the device is chosen.
+const isSelected = async (button: Locator) => /^Zrušit/.test((await button.getAttribute('aria-label')) ?? '');
+const chosenCount = () => `document.querySelectorAll('[data-testid^="device-card-"] button[aria-label^="Zrušit"]').length`;
+
+test('a tap 6 px beside the star or the sun sets the dashboard choice and opens no detail', async () => {
+  const app = await launchApp();
+  const { page } = app;
+  try {
+    await app.signIn();
+    await app.openTab('Zařízení');
+    const pump = card(page, 'Tepelné čerpadlo');
+    await pump.waitFor({ timeout: 20000 });
+    const star = pump.locator('[data-testid^="device-star-"]');
+    const sun = pump.locator('[data-testid^="device-sun-"]');
+    assert.equal(await isSelected(star), false);
+    assert.equal(await isSelected(sun), false);
+    assert.equal(await page.evaluate(chosenCount()), 0, 'no device is chosen at first');
+    const detail = page.getByTestId('device-detail');
+
+    await tapBeside(page, star, 'above');
+    await page.waitForFunction(`${chosenCount()} === 1`, undefined, { timeout: 10000 });
+    assert.equal(await isSelected(star), true, 'the star took the tap above it');
+    await tapBeside(page, sun, 'left');
+    await page.waitForFunction(`${chosenCount()} === 2`, undefined, { timeout: 10000 });
+    assert.equal(await isSelected(sun), true, 'the sun took the tap beside it');
+    await tapBeside(page, star, 'below');
+    await page.waitForFunction(`${chosenCount()} === 1`, undefined, { timeout: 10000 });
+    assert.equal(await isSelected(star), false, 'the star took the tap below it and cleared the choice');
+    // A detail opens only after its request: give a wrongly routed tap the time to show one.
+    await page.waitForLoadState('networkidle').catch(() => undefined);
+    assert.equal(await detail.count(), 0, 'no tap beside a button opened the detail');
+
+    // The price fields take a minus sign and a decimal comma.
+    await pump.getByText('Tepelné čerpadlo', { exact: true }).click();
+    await detail.getByText('OVLÁDÁNÍ').waitFor({ timeout: 15000 });
+    for (const label of ['Zapnout při', 'Vypnout při']) {
+      const field = detail.getByLabel(label);
+      assert.equal(await field.getAttribute('inputmode'), 'text', `${label}: a keyboard with the minus sign`);
+      await field.fill('');
+      await field.pressSequentially('-12,5');
+      assert.equal(await field.inputValue(), '-12,5');
+    }
+  } finally {
+    await app.close();
+  }
+});
+
+test('"Kopírovat SPAYD" says the text was copied, and the clipboard holds it', async () => {
+  const app = await launchApp();
+  const { page, context } = app;
+  try {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
+    await app.signIn();
+    // A browser without a share sheet: the text goes to the clipboard.
+    await page.evaluate(`Object.defineProperty(navigator, 'share', { configurable: true, value: undefined })`);
+    await app.openTab('Vyúčtování');
+    await page.getByTestId('billing-total').waitFor({ timeout: 20000 });
+    const rows = page.locator('[data-testid^="billing-contract-"]');
+    let found = false;
+    for (let i = 0; i < (await rows.count()) && !found; i++) {
+      await rows.nth(i).click();
+      await page.getByText('Stáhnout PDF vyúčtování', { exact: true }).waitFor();
+      found = (await page.getByText('Kopírovat SPAYD', { exact: true }).count()) > 0;
+      if (!found) {
+        await page.getByText('← Zpět', { exact: true }).click();
+        await page.getByText('Stáhnout PDF vyúčtování', { exact: true }).waitFor({ state: 'detached' });
+      }
+    }
+    assert.ok(found, 'a contract with a QR payment');
+    await page.getByText('Kopírovat SPAYD', { exact: true }).click();
+    const notice = page.getByTestId('share-notice');
+    await notice.getByText('Zkopírováno', { exact: true }).waitFor({ timeout: 10000 });
+    const copied = (await page.evaluate('navigator.clipboard.readText()')) as string;
+    assert.match(copied, /^SPD\*1\.0\*/);
+    await notice.scrollIntoViewIfNeeded();
+    await app.screenshot('payment-copied');
+    // Only for a moment.
+    await notice.waitFor({ state: 'detached', timeout: 15000 });
+  } finally {
+    await app.close();
+  }
+});

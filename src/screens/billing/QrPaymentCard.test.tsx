@@ -1,0 +1,76 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { installPlatform } from '@/platform';
+import { createTestPlatform } from '@/platform/testing';
+import type { ShareResult } from '@/platform/share/types';
+
+import { renderWithProviders } from '../../../test/render';
+
+import { SHARE_NOTICE_MS, type Payment } from './paymentModel';
+import { QrPaymentCard } from './QrPaymentCard';
+
+jest.useFakeTimers();
+
+const payment: Payment = {
+  amount: 540,
+  variableSymbol: '20240153',
+  message: 'Sdil. energie 3/2025',
+  text: 'SPD*1.0*AM:540.00*CC:CZK*X-VS:20240153*MSG:Sdil. energie 3/2025',
+  unavailable: null,
+};
+
+/** The card over a share service that answers `answer` (or fails with it), recording what it was given. */
+function renderCard(answer: ShareResult | Error) {
+  const t = createTestPlatform();
+  const given: unknown[] = [];
+  const restore = installPlatform({
+    ...t.services,
+    share: {
+      share: async (c) => {
+        given.push(c);
+        if (answer instanceof Error) throw answer;
+        return answer;
+      },
+      copy: async () => {},
+    },
+  });
+  renderWithProviders(<QrPaymentCard payment={payment} fmtPrice={(v) => `${v} Kč`} />);
+  return { given, restore };
+}
+
+const press = async (label: string) => {
+  fireEvent.press(screen.getByText(label));
+  await act(async () => {});
+};
+
+describe('payment card share buttons', () => {
+  let restore: () => void = () => {};
+  afterEach(() => restore());
+
+  it.each([
+    ['the clipboard took the text', 'Kopírovat SPAYD', 'copied' as const, 'Zkopírováno'],
+    ['the clipboard refused it', 'Kopírovat SPAYD', new Error('denied'), 'Kopírování se nezdařilo'],
+    ['sharing failed', 'Sdílet', new Error('no sheet'), 'Sdílení se nezdařilo'],
+    ['the share sheet took it', 'Kopírovat SPAYD', 'shared' as const, null],
+    ['the share sheet was dismissed', 'Sdílet', 'dismissed' as const, null],
+  ])('when %s, "%s" (answered %p) shows %p', async (_n, button, answer, notice) => {
+    const card = renderCard(answer);
+    restore = card.restore;
+    await press(button);
+    expect(card.given).toEqual([button === 'Sdílet' ? { message: payment.text, title: 'Platba' } : { message: payment.text }]);
+    if (notice === null) expect(screen.queryByTestId('share-notice')).toBeNull();
+    else expect(screen.getByTestId('share-notice')).toHaveTextContent(notice);
+  });
+
+  it('shows the confirmation for a moment, and a second copy starts the moment afresh', async () => {
+    const card = renderCard('copied');
+    restore = card.restore;
+    await press('Kopírovat SPAYD');
+    act(() => jest.advanceTimersByTime(SHARE_NOTICE_MS - 500));
+    await press('Kopírovat SPAYD');
+    act(() => jest.advanceTimersByTime(SHARE_NOTICE_MS - 500));
+    expect(screen.getByText('Zkopírováno')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.queryByText('Zkopírováno')).toBeNull();
+  });
+});

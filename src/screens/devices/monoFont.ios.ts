@@ -1,1 +1,0 @@
-export const MONO_FONT = 'Menlo';

@@ -1,0 +1,68 @@
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+
+import { useTheme } from './ThemeContext';
+import { useAlive } from './useAlive';
+
+/** What a load is handed. */
+export type LoadRun = {
+  /** False once the screen is gone: an answer that arrives then must change nothing. */
+  live: () => boolean;
+  /** Ends the loading view before the load itself ends (a screen that shows its first cards early). */
+  shown: () => void;
+};
+
+export type ScreenLoad = {
+  /** True while the screen is mounted. */
+  alive: RefObject<boolean>;
+  /** Set until the first load ends, successful or not. */
+  loading: boolean;
+  /** Set from a pull-to-refresh until the load it started ends. */
+  refreshing: boolean;
+  /** Pull-to-refresh: shows the indicator and loads again. */
+  onRefresh: () => void;
+};
+
+/**
+ * A tab's load life cycle: `load` runs when the screen is first shown, again whenever `orgVersion` of the
+ * context rises (unless `reloadOnOrgSwitch` is false) and on pull-to-refresh. The end of every load clears
+ * both flags; loads are neither serialised nor cancelled, so each writes its results as they arrive. The
+ * latest `load` given is the one that runs, so a screen need not keep it stable.
+ */
+export function useScreenLoad(load: (run: LoadRun) => Promise<void>, { reloadOnOrgSwitch = true } = {}): ScreenLoad {
+  const { orgVersion } = useTheme();
+  const alive = useAlive();
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const latest = useRef(load);
+  useEffect(() => {
+    latest.current = load;
+  });
+
+  const run = useCallback(async () => {
+    const live = () => alive.current;
+    const shown = () => {
+      if (live()) setLoading(false);
+    };
+    try {
+      await latest.current({ live, shown });
+    } finally {
+      if (live()) {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    }
+  }, [alive]);
+
+  const version = reloadOnOrgSwitch ? orgVersion : 0;
+  useEffect(() => {
+    // A load on mount and on every organisation switch; its state is written as the answers arrive.
+    void run();
+  }, [version, run]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void run();
+  }, [run]);
+
+  return { alive, loading, refreshing, onRefresh };
+}
