@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useBackClose } from '@/platform/back';
+import { useFocusReturn } from '@/platform/focus';
 
 import { APP_MAX_WIDTH } from './layout';
 import { BLACK } from './Palette';
@@ -36,6 +37,7 @@ export function BottomSheet({ visible, onClose, children, maxHeight = 0.78, anim
   const { colors } = useTheme();
   const { height } = useWindowDimensions();
   const onRequestClose = useBackClose(visible, onClose);
+  useFocusReturn(visible);
   if (!useOpenedOnce(visible)) return null;
   return (
     <Modal visible={visible} transparent animationType={animation} onRequestClose={onRequestClose} statusBarTranslucent aria-label={label}>
@@ -61,6 +63,7 @@ type FullScreenSheetProps = {
 export function FullScreenSheet({ visible, onClose, children, label, testID }: FullScreenSheetProps) {
   const { colors } = useTheme();
   const onRequestClose = useBackClose(visible, onClose);
+  useFocusReturn(visible);
   if (!useOpenedOnce(visible)) return null;
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onRequestClose} presentationStyle="fullScreen" aria-label={label}>

@@ -14,6 +14,7 @@ import {
   type PeriodGroup,
   type PeriodItem,
 } from './billingModel';
+import { opening } from '@/platform/focus';
 
 /** A group's heading over its rows: its colour dot, name and contract count. */
 export const GroupHeading = memo(function GroupHeading({
@@ -60,7 +61,7 @@ export const ContractRow = memo(function ContractRow({
   const c = item.contract;
   return (
     <Pressable
-      onPress={() => onOpen(c)}
+      onPress={opening(() => onOpen(c))}
       accessibilityRole="button"
       style={({ pressed }) => [styles.row, { backgroundColor: colors.card, opacity: pressed ? 0.8 : 1 }]}
       testID={`billing-contract-${c.id}`}

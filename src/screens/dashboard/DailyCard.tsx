@@ -14,6 +14,7 @@ import { buildDayTotals, dailyMonth, pickerMonths, PERIOD_BUTTONS, type DailyPer
 import type { MonthTotal } from './dashboardModel';
 import { monthName } from './dashboardModel';
 import { MonthPicker } from './MonthPicker';
+import { opening } from '@/platform/focus';
 
 type DailyCardProps = { contracts: number; monthTotals: readonly MonthTotal[] };
 
@@ -85,7 +86,7 @@ function DailyCardView({ contracts, monthTotals }: DailyCardProps) {
           return (
             <Pressable
               key={b.period}
-              onPress={() => choosePeriod(b.period)}
+              onPress={opening(() => choosePeriod(b.period))}
               style={[styles.toggle, on ? { backgroundColor: colors.primary, borderColor: colors.primary } : { backgroundColor: colors.bg2, borderColor: colors.border }]}
               accessibilityRole="button"
               accessibilityState={{ selected: on }}
@@ -96,7 +97,7 @@ function DailyCardView({ contracts, monthTotals }: DailyCardProps) {
         })}
       </View>
       {period === 'custom' && custom ? (
-        <Pressable onPress={() => setPickerOpen(true)} style={styles.monthButton} accessibilityRole="button">
+        <Pressable onPress={opening(() => setPickerOpen(true))} style={styles.monthButton} accessibilityRole="button">
           <Text style={[styles.monthText, { color: colors.primary }]}>{monthName(customKey)}</Text>
         </Pressable>
       ) : null}

@@ -9,6 +9,7 @@ import type { Contract } from '@/backend/records';
 import { monoFont } from '@/platform/device';
 
 import { contractCard } from './sharingModel';
+import { opening } from '@/platform/focus';
 
 const SUN_RAYS = 'M12 2v2M12 20v2M2 12h2M20 12h2M4.9 4.9l1.4 1.4M17.7 17.7l1.4 1.4M4.9 19.1l1.4-1.4M17.7 6.3l1.4-1.4';
 
@@ -28,7 +29,7 @@ export const ContractCard = memo(function ContractCard({ contract, isProducer, o
   const v = contractCard(contract, isProducer);
   const statusColor = v.isActive ? colors.success : colors.text3;
   return (
-    <Pressable onPress={() => onSelect(contract)} accessibilityRole="button" testID={`contract-${contract.id}`}>
+    <Pressable onPress={opening(() => onSelect(contract))} accessibilityRole="button" testID={`contract-${contract.id}`}>
       <Card>
         <View style={styles.top}>
           <View style={[styles.tile, { backgroundColor: SUN_TILE.bg }]}>
