@@ -150,9 +150,7 @@ for (const [name, viewport] of [
   ['320 CSS px wide', { width: 320, height: 640 }],
   ['text at 200 % (half the width of a phone)', { width: 195, height: 422 }],
 ] as const) {
-  // The header's layout is being reworked: until then the organisation pill, the brand and the online pill
-  // meet at these widths, which this test reports without failing the run.
-  test(`at ${name} the header fits and no text of a card is cut or overlapping`, { todo: 'header layout at narrow widths' }, async () => {
+  test(`at ${name} the header fits and no text of a card is cut or overlapping`, async () => {
     const app = await launchApp({ viewport });
     try {
       assert.deepEqual(await reflowRun(app), []);

@@ -162,7 +162,9 @@ export default function DashboardScreen() {
       testID="dashboard"
     >
       {/* The live region stays in the tree, so that the banner is announced when a load falls back to the cache. */}
-      <View aria-live="polite">{offline ? <OfflineBanner dark={dark} /> : null}</View>
+      <View role="status" aria-live="polite">
+        {offline ? <OfflineBanner dark={dark} /> : null}
+      </View>
       <WelcomeCard welcome={greeting} colors={colors} />
       <HeroTiles spot={spot} month={month} currency={currency} colors={colors} onToggleCurrency={toggleCurrency} />
       <View style={styles.grid}>

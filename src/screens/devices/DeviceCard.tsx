@@ -1,4 +1,4 @@
-import { memo, Profiler, useCallback, useMemo, type ProfilerOnRenderCallback } from 'react';
+import { memo, Profiler, useMemo, type ProfilerOnRenderCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BLACK, PV_GREEN, type ColorSet } from '@/ui/Palette';
@@ -11,6 +11,7 @@ import { DeviceChips } from './DeviceChips';
 import { StarIcon, SunIcon } from './DeviceIcons';
 import { DevicePicture } from './DevicePicture';
 import { deviceCardView, devicePictureUrl, devicePowerView, sameCardFrame } from './devicesModel';
+import { opening } from '@/platform/focus';
 
 type Props = {
   device: Device;
@@ -94,7 +95,7 @@ const CardTop = memo(function CardTop({
 
 const CardNames = memo(function CardNames({ name, type, colors }: { name: string; type: string; colors: ColorSet }) {
   return (
-    <View style={styles.names}>
+    <View>
       <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>
         {name}
       </Text>
@@ -163,7 +164,7 @@ function DeviceCardBody({
   const { id } = device;
   // One device can be both choices: the dashboard outline wins.
   const outline = isDashboard ? colors.primary : isFve ? PV_GREEN : 'transparent';
-  const open = useCallback(() => onOpen(id), [onOpen, id]);
+  const open = useMemo(() => opening(() => onOpen(id)), [onOpen, id]);
   const cardStyle = useMemo(
     () => [styles.card, { backgroundColor: colors.card, shadowOpacity: colors.shadowOpacity, borderColor: outline }],
     [colors, outline],
@@ -183,7 +184,8 @@ function DeviceCardBody({
         onToggleDashboard={onToggleDashboard}
         onToggleFve={onToggleFve}
       />
-      <Pressable onPress={open} accessibilityRole="button" testID={`device-open-${id}`}>
+      {/* The gap above is the button's own margin, so the star's and the sun's reach ends before it. */}
+      <Pressable onPress={open} accessibilityRole="button" testID={`device-open-${id}`} style={styles.names}>
         <CardNames name={v.name} type={v.type} colors={colors} />
       </Pressable>
       <View style={styles.boxes}>
