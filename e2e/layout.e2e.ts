@@ -9,12 +9,13 @@ import { launchApp, type AppSession } from './harness';
 
 type Box = { name: string; x: number; y: number; w: number; h: number };
 
+// The card checked on each tab is its busiest: the spot card's header holds the day choice and the help.
 const TABS = [
-  { label: 'Přehled', ready: 'welcome-card', card: 'welcome-card' },
+  { label: 'Přehled', ready: 'welcome-card', card: 'spot-card' },
   { label: 'Sdílení', ready: 'sharing-scroll', card: 'sharing-scroll' },
   { label: 'Vyúčtování', ready: 'billing-summary', card: 'billing-summary' },
   { label: 'Zařízení', ready: 'total-power', card: 'total-power' },
-  { label: 'Profil', ready: 'org-row', card: 'org-row' },
+  { label: 'Profil', ready: 'org-row', card: 'account-card' },
 ] as const;
 
 /** Boxes of the interactive elements a user can reach now: the header, the tab in front and the tab bar. */

@@ -97,7 +97,7 @@ export default function ProfileScreen() {
           {email ? <Text style={[styles.bannerEmail, { color: colors.softBlue }]}>{email}</Text> : null}
         </View>
 
-        <Card>
+        <Card testID="account-card">
           <CardHeader title="Informace o účtu" />
           <InfoRow label="Jméno" value={rowName(name)} />
           {email ? <InfoRow label="E-mail" value={email} small /> : null}
