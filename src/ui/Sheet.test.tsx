@@ -78,6 +78,11 @@ describe('sheets give the focus back to their opener on phones', () => {
     fireEvent.press(screen.getByTestId('plain-opener'));
     fireEvent.press(screen.getByTestId('close-outer'));
     afterClose();
+    // A noted opener called without an event (from code) still opens its sheet, and notes nothing.
+    fireEvent.press(screen.getByTestId('outer-opener'));
+    expect(screen.getByText('Zavřít detail')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('close-outer'));
+    afterClose();
     expect(focus.mock.calls).toEqual([[OUTER_TAG]]);
   });
 });

@@ -11,7 +11,9 @@ export function createFocusReturn(giveBack: (target: FocusTarget) => void): Focu
   let pressed: FocusTarget | null = null;
   return {
     opening: (onPress) => (e) => {
-      pressed = e.currentTarget ?? null;
+      // A handler may be called without an event (from code, or a test's press): then there is no opener.
+      const event: { currentTarget?: unknown } | undefined = e;
+      pressed = event?.currentTarget ?? null;
       onPress(e);
     },
     useFocusReturn(visible) {
