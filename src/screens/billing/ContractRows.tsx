@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { dcol } from '@/ui/Palette';
 import { useTheme } from '@/ui/ThemeContext';
 import type { Contract } from '@/backend/records';
+import { opening } from '@/platform/focus';
 
 import {
   counterpartyName,
@@ -14,7 +15,6 @@ import {
   type PeriodGroup,
   type PeriodItem,
 } from './billingModel';
-import { opening } from '@/platform/focus';
 
 /** A group's heading over its rows: its colour dot, name and contract count. */
 export const GroupHeading = memo(function GroupHeading({

@@ -7,6 +7,7 @@ import { useTheme } from '@/ui/ThemeContext';
 import { fetchContracts, fetchDayStatements } from '@/backend/DataApi';
 import { periodOf } from '@/lib/format';
 import { platform } from '@/platform';
+import { opening } from '@/platform/focus';
 
 import { fmt } from './dailyChartGeometry';
 import { DailyBarChart } from './DailyBarChart';
@@ -14,7 +15,6 @@ import { buildDayTotals, dailyMonth, pickerMonths, PERIOD_BUTTONS, type DailyPer
 import type { MonthTotal } from './dashboardModel';
 import { monthName } from './dashboardModel';
 import { MonthPicker } from './MonthPicker';
-import { opening } from '@/platform/focus';
 
 type DailyCardProps = { contracts: number; monthTotals: readonly MonthTotal[] };
 

@@ -7,12 +7,12 @@ import { useTheme } from '@/ui/ThemeContext';
 import type { Device } from '@/backend/records';
 
 import { devicePower } from '@/backend/deviceStore';
+import { opening } from '@/platform/focus';
 
 import { deviceName, fvePowerText, isExporting } from './devicePowerModel';
 import { deviceCardStyles as styles } from './MainDeviceCard';
 import { Sparkline } from './Sparkline';
 import { SunIcon } from './SunIcon';
-import { opening } from '@/platform/focus';
 
 type FveDeviceCardProps = { device: Device | null; history: readonly number[]; onOpenPicker: () => void };
 

@@ -7,10 +7,10 @@ import { useTheme } from '@/ui/ThemeContext';
 import type { Device } from '@/backend/records';
 
 import { devicePower } from '@/backend/deviceStore';
+import { opening } from '@/platform/focus';
 
 import { deviceName, isExporting, mainPowerText } from './devicePowerModel';
 import { Sparkline } from './Sparkline';
-import { opening } from '@/platform/focus';
 
 type MainDeviceCardProps = { device: Device | null; history: readonly number[]; onOpenPicker: () => void };
 

@@ -6,12 +6,12 @@ import { themedStyles } from '@/ui/themedStyles';
 import type { Device } from '@/backend/records';
 import type { DeviceState, DeviceStore } from '@/backend/deviceStore';
 import { useDeviceStore } from '@/ui/useDeviceStore';
+import { opening } from '@/platform/focus';
 
 import { DeviceChips } from './DeviceChips';
 import { StarIcon, SunIcon } from './DeviceIcons';
 import { DevicePicture } from './DevicePicture';
 import { deviceCardView, devicePictureUrl, devicePowerView, sameCardFrame } from './devicesModel';
-import { opening } from '@/platform/focus';
 
 type Props = {
   device: Device;

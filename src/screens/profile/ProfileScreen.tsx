@@ -11,6 +11,7 @@ import { fetchEdcOverview, fetchOrganisations } from '@/backend/DataApi';
 import { readStored } from '@/backend/storedKeys';
 import { platform } from '@/platform';
 import { platformTag } from '@/platform/device';
+import { opening } from '@/platform/focus';
 
 import { OrgChooser } from './OrgChooser';
 import {
@@ -26,7 +27,6 @@ import {
   versionText,
 } from './profileModel';
 import { SettingsCard } from './SettingsCard';
-import { opening } from '@/platform/focus';
 
 export default function ProfileScreen() {
   const { colors, orgs, currentOrg, switchOrg, reloadOrgs } = useTheme();

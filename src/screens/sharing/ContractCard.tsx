@@ -7,9 +7,9 @@ import { BADGE_COLORS, SUN_TILE } from '@/ui/Palette';
 import { useTheme } from '@/ui/ThemeContext';
 import type { Contract } from '@/backend/records';
 import { monoFont } from '@/platform/device';
+import { opening } from '@/platform/focus';
 
 import { contractCard } from './sharingModel';
-import { opening } from '@/platform/focus';
 
 const SUN_RAYS = 'M12 2v2M12 20v2M2 12h2M20 12h2M4.9 4.9l1.4 1.4M17.7 17.7l1.4 1.4M4.9 19.1l1.4-1.4M17.7 6.3l1.4-1.4';
 
