@@ -32,6 +32,7 @@ export function OrgChooser({ visible, search, onSearch, onChoose, onClose }: Pro
         onChangeText={onSearch}
         placeholder="Hledat organizaci..."
         placeholderTextColor={colors.text3}
+        accessibilityLabel="Hledat organizaci"
         autoCorrect={false}
         autoCapitalize="none"
         style={[styles.search, { backgroundColor: colors.bg2, color: colors.text }]}
