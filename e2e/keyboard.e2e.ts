@@ -80,3 +80,27 @@ test('a sheet takes the focus when it opens and gives it back to its opener when
     await app.close();
   }
 });
+
+test('the days of the daily chart are chosen with the arrow keys, starting at the newest', async () => {
+  const app = await launchApp();
+  const { page } = app;
+  try {
+    await app.signIn();
+    const days = page.getByTestId('daily-days');
+    await days.waitFor({ timeout: 20000 });
+    await days.focus();
+    assert.equal(await days.getAttribute('aria-valuetext'), 'žádný den nevybrán');
+    const max = Number(await days.getAttribute('aria-valuemax'));
+    await page.keyboard.press('ArrowRight');
+    await page.waitForFunction((m) => document.querySelector('[data-testid="daily-days"]')?.getAttribute('aria-valuenow') === String(m), max);
+    const newest = (await days.getAttribute('aria-valuetext')) ?? '';
+    assert.match(newest, /^\d{4}-\d{2}-\d{2}: /);
+    // The day shown below the chart is the one the keys chose.
+    await page.getByText(newest.slice(0, 10), { exact: true }).waitFor();
+    await page.keyboard.press('ArrowLeft');
+    await page.waitForFunction((m) => document.querySelector('[data-testid="daily-days"]')?.getAttribute('aria-valuenow') === String(m - 1), max);
+    assert.ok(((await days.getAttribute('aria-valuetext')) ?? '') < newest, 'the left arrow goes to the day before');
+  } finally {
+    await app.close();
+  }
+});
