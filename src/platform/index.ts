@@ -2,6 +2,8 @@ import { showAlert } from './alert';
 import type { ShowAlert } from './alert/types';
 import { appUpdates } from './appUpdates';
 import type { AppUpdates } from './appUpdates/types';
+import { cacheStore } from './cacheStore';
+import type { CacheStore } from './cacheStore/types';
 import { systemClock } from './clock';
 import type { Clock } from './clock/types';
 import { buildConfig } from './config';
@@ -27,6 +29,7 @@ import type { KeyValueStorage } from './storage/types';
 
 export type Platform = {
   storage: KeyValueStorage;
+  cacheStore: CacheStore;
   secureStorage: SecureStorage;
   http: HttpClient;
   clock: Clock;
@@ -43,6 +46,7 @@ export type Platform = {
 
 const defaults: Platform = {
   storage: asyncStorage,
+  cacheStore,
   secureStorage,
   http: fetchHttp,
   clock: systemClock,

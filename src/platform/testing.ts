@@ -1,6 +1,7 @@
 // In-memory services for tests: install them with installPlatform(createTestPlatform().services).
 import type { AlertButton, AlertRequest } from './alert/types';
 import { createFakeAppUpdates, type FakeAppUpdates } from './appUpdates/fake';
+import { createMemoryCacheStore, type MemoryCacheStore } from './cacheStore/memory';
 import type { Clock } from './clock/types';
 import type { BuildConfig } from './config/types';
 import { createFakeForeground, type FakeForeground } from './foreground/fake';
@@ -13,6 +14,7 @@ import { createMemoryStorage, type MemoryStorage } from './storage/memory';
 
 export { createFakeHttp, type FakeHttp, type FakeReply } from './http/fake';
 export { createMemoryStorage, type MemoryStorage } from './storage/memory';
+export { createMemoryCacheStore, type MemoryCacheStore } from './cacheStore/memory';
 export { createMemorySecureStorage, type MemorySecureStorage } from './secureStorage/memory';
 export { createWebCryptoStore, type RawStore } from './secureStorage/webCryptoStore';
 export { createAlertQueue } from './alert/queue';
@@ -51,6 +53,8 @@ export type RecordedAlert = AlertRequest & { press(text: string): void };
 export type TestPlatform = {
   services: Platform;
   storage: MemoryStorage;
+  /** The response cache, in the storage's own map as on phones; writes wait for `cache.idle()`. */
+  cache: MemoryCacheStore;
   secureStorage: MemorySecureStorage;
   http: FakeHttp;
   clock: FixedClock;
@@ -74,6 +78,7 @@ export const TEST_CONFIG: BuildConfig = {
 
 export function createTestPlatform(config: Partial<BuildConfig> = {}): TestPlatform {
   const storage = createMemoryStorage();
+  const cache = createMemoryCacheStore(storage.data);
   const secureStorage = createMemorySecureStorage();
   const http = createFakeHttp();
   const clock = createFixedClock();
@@ -102,6 +107,7 @@ export function createTestPlatform(config: Partial<BuildConfig> = {}): TestPlatf
   const { encodeQr } = require('./qr') as typeof import('./qr');
   const services: Platform = {
     storage,
+    cacheStore: cache,
     secureStorage,
     http,
     clock,
@@ -125,5 +131,5 @@ export function createTestPlatform(config: Partial<BuildConfig> = {}): TestPlatf
     foreground,
     updates,
   };
-  return { services, storage, secureStorage, http, clock, log, alerts, opened, shared, copied, google, foreground, updates };
+  return { services, storage, cache, secureStorage, http, clock, log, alerts, opened, shared, copied, google, foreground, updates };
 }

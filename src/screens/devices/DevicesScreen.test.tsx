@@ -127,6 +127,7 @@ describe('DevicesScreen: load and poll', () => {
     const r = renderWithProviders(<DevicesScreen />);
     await advance();
     // with the cached answer gone, the poll fails outright
+    await t().cache.idle();
     t().storage.data.clear();
     t().http.on(LIST, { networkError: true }, { once: true });
     await advance(5000);

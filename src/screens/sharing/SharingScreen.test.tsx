@@ -92,6 +92,7 @@ describe('SharingScreen', () => {
     expect(screen.getByText('Pekárna U Mlýna')).toBeTruthy();
 
     // Without a cached answer the organisation switch's reload fails outright.
+    await t().cache.idle();
     t().storage.data.clear();
     t().http.on(LIST, { status: 500, json: { message: 'Databáze neodpovídá' } });
     view.rerender(ui(1));
