@@ -142,7 +142,7 @@ export function LoginScreen() {
               secureTextEntry
               autoCapitalize="none"
               autoCorrect={false}
-              autoComplete="password"
+              autoComplete="current-password"
               textContentType="password"
               returnKeyType="go"
               onSubmitEditing={() => void handleLogin()}
@@ -150,11 +150,14 @@ export function LoginScreen() {
               style={styles.input}
             />
 
-            {error !== '' ? (
-              <Text style={styles.error} accessibilityRole="alert" testID="login-error">
-                {error}
-              </Text>
-            ) : null}
+            {/* Always in the tree, so that a screen reader hears a new error at once. */}
+            <View aria-live="assertive">
+              {error !== '' ? (
+                <Text style={styles.error} accessibilityRole="alert" testID="login-error">
+                  {error}
+                </Text>
+              ) : null}
+            </View>
 
             <Pressable
               onPress={() => void handleLogin()}

@@ -229,7 +229,7 @@ export default function BillingScreen() {
         contentContainerStyle={styles.content}
         refreshControl={refreshControl}
       />
-      <FullScreenSheet visible={selected !== null} onClose={onCloseDetail} testID="billing-detail">
+      <FullScreenSheet visible={selected !== null} onClose={onCloseDetail} label="Detail smlouvy" testID="billing-detail">
         {selected ? (
           <ContractDetailModal
             key={selected.id}

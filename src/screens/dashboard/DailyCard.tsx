@@ -8,6 +8,7 @@ import { cachedAt, fetchContracts, fetchDayStatements } from '@/backend/DataApi'
 import { oldestTime } from '@/lib/dataAge';
 import { periodOf } from '@/lib/format';
 import { platform } from '@/platform';
+import { opening } from '@/platform/focus';
 
 import { fmt } from './dailyChartGeometry';
 import { DailyBarChart } from './DailyBarChart';
@@ -111,7 +112,7 @@ function DailyCardView({ contracts, monthTotals, onStoredAt, screenLoads = 0 }: 
           return (
             <Pressable
               key={b.period}
-              onPress={() => choosePeriod(b.period)}
+              onPress={opening(() => choosePeriod(b.period))}
               style={[styles.toggle, on ? { backgroundColor: colors.primary, borderColor: colors.primary } : { backgroundColor: colors.bg2, borderColor: colors.border }]}
               accessibilityRole="button"
               accessibilityState={{ selected: on }}
@@ -122,7 +123,7 @@ function DailyCardView({ contracts, monthTotals, onStoredAt, screenLoads = 0 }: 
         })}
       </View>
       {period === 'custom' && custom ? (
-        <Pressable onPress={() => setPickerOpen(true)} style={styles.monthButton} accessibilityRole="button">
+        <Pressable onPress={opening(() => setPickerOpen(true))} style={styles.monthButton} accessibilityRole="button">
           <Text style={[styles.monthText, { color: colors.primary }]}>{monthName(customKey)}</Text>
         </Pressable>
       ) : null}

@@ -184,7 +184,10 @@ export default function DashboardScreen() {
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} colors={[colors.primary]} />}
       testID="dashboard"
     >
-      {banner !== null ? <OfflineBanner dark={dark} text={banner} /> : null}
+      {/* The live region stays in the tree, so that the banner is announced when a load falls back to the cache. */}
+      <View role="status" aria-live="polite">
+        {banner !== null ? <OfflineBanner dark={dark} text={banner} /> : null}
+      </View>
       <WelcomeCard welcome={greeting} colors={colors} />
       <HeroTiles spot={spot} month={month} currency={currency} colors={colors} onToggleCurrency={toggleCurrency} />
       <View style={styles.grid}>

@@ -58,11 +58,13 @@ export function ControlCard({ deviceId }: { deviceId: string }) {
           <Text style={styles.buttonText}>Vypnout</Text>
         </Pressable>
       </View>
-      {result ? (
-        <Text style={[styles.result, { color: colors.text2 }]} testID="control-result">
-          {result}
-        </Text>
-      ) : null}
+      <View aria-live="polite">
+        {result ? (
+          <Text style={[styles.result, { color: colors.text2 }]} testID="control-result">
+            {result}
+          </Text>
+        ) : null}
+      </View>
     </Card>
   );
 }

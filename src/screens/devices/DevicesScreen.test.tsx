@@ -250,7 +250,8 @@ function ChoiceProviders({
 }
 
 describe('DevicesScreen: star, sun and detail', () => {
-  const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
+  // The star and the sun are switches: their state is what a screen reader hears.
+  const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked;
 
   it('moves and clears the dashboard choices without opening the detail', async () => {
     serveList([wireDevice({ id: 'a', label: 'Bojler' }), wireDevice({ id: 'b', label: 'Střídač' })]);

@@ -135,7 +135,7 @@ export default function DevicesScreen({ onRender }: Props) {
         ) : null}
       </ScrollView>
       {detail ? (
-        <FullScreenSheet visible onClose={closeDetail} testID="device-detail">
+        <FullScreenSheet visible onClose={closeDetail} label="Detail zařízení" testID="device-detail">
           <DeviceDetailModal key={detail.opening} device={detail.record} onClose={closeDetail} />
         </FullScreenSheet>
       ) : null}

@@ -134,5 +134,5 @@ const styles = StyleSheet.create({
     backgroundColor: LIVE_BADGE.bg,
   },
   liveDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: LIVE_BADGE.dot },
-  liveText: { fontSize: 10, fontWeight: '800', letterSpacing: 1, color: LIVE_BADGE.dot },
+  liveText: { fontSize: 10, fontWeight: '800', letterSpacing: 1, color: LIVE_BADGE.text },
 });

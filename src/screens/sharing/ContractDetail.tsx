@@ -72,7 +72,8 @@ export function ContractDetail({ contract, contractId, isProducer, fmt, onClose 
           <Text style={{ color: colors.text2 }}>Načítání...</Text>
         </View>
       ) : (
-        <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
+        // Focusable, so that a keyboard can scroll a detail that holds no control below its header.
+        <ScrollView focusable contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
           <DataAsOf storedAt={cachedAt(statements)} />
           <View style={styles.boxes}>
             <View style={[styles.box, { backgroundColor: colors.card }]}>

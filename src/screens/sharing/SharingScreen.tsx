@@ -109,7 +109,7 @@ export default function SharingScreen() {
         refreshControl={refreshControl}
       />
 
-      <FullScreenSheet visible={selected !== null} onClose={onClose} testID="contract-detail">
+      <FullScreenSheet visible={selected !== null} onClose={onClose} label="Detail smlouvy" testID="contract-detail">
         {selected ? (
           <ContractDetail
             key={selected.id}
