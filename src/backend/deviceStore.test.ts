@@ -57,6 +57,18 @@ describe('device store', () => {
     expect(store.get()).toMatchObject({ devices: [], ids: [], histories: { total: [100] } });
   });
 
+  it('holds the stored time of a list from the cache until an answer comes fresh, also when the figures match', () => {
+    const { store, notified } = storeWith([100]);
+    store.applyPoll(list([100]), { total: 100 }, 5000);
+    expect(store.get().storedAt).toBe(5000);
+    store.applyPoll(list([100]), { total: null }, 5000);
+    expect(notified).toHaveBeenCalledTimes(1);
+    // The backend is back with the same figures: only the time goes.
+    store.setDevices(list([100]));
+    expect(store.get().storedAt).toBeNull();
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
+
   it('clears the loading flag once and holds the delivery points of a load', () => {
     const store = createDeviceStore({ total: 30 });
     const notified = jest.fn();

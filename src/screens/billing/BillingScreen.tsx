@@ -7,13 +7,16 @@ import { LoadingView } from '@/ui/LoadingView';
 import { useTheme } from '@/ui/ThemeContext';
 import { useScreenLoad, type LoadRun } from '@/ui/useScreenLoad';
 import {
+  cachedAt,
   fetchAllStatements,
   fetchContracts,
   fetchInvoices,
   type ContractStatements,
 } from '@/backend/DataApi';
 import { isConsumerRole, readRole, type Contract, type Invoice } from '@/backend/records';
+import { oldestTime } from '@/lib/dataAge';
 import { platform } from '@/platform';
+import { DataAsOf } from '@/ui/DataAsOf';
 
 import {
   billingListItems,
@@ -56,6 +59,8 @@ export default function BillingScreen() {
   const [data, setData] = useState<ContractStatements[] | null>(null);
   const [role, setRole] = useState('producer');
   const [selected, setSelected] = useState<Selected | null>(null);
+  // When the oldest of the shown answers was stored, while any comes from the cache.
+  const [storedAt, setStoredAt] = useState<number | null>(null);
 
   // The latest stored lists, for month chips tapped between renders of a load.
   const dataRef = useRef<ContractStatements[] | null>(null);
@@ -68,7 +73,8 @@ export default function BillingScreen() {
 
   const loadData = async ({ live }: LoadRun) => {
     try {
-      const contracts = (await fetchContracts()).items;
+      const contractList = await fetchContracts();
+      const contracts = contractList.items;
       if (!live()) return;
       setRole((previous) => readRole(contracts, previous));
       // The documents do not depend on the statements: ask for both at once.
@@ -78,6 +84,7 @@ export default function BillingScreen() {
       const docs = await invoicesAnswer;
       if (!live()) return;
       setContractMonths(months);
+      setStoredAt(oldestTime([cachedAt(contractList), cachedAt(docs), ...statements.map((st) => cachedAt(st.months))]));
       setInvoices(docs);
       invoicesRef.current = docs;
       setData(statements);
@@ -139,6 +146,7 @@ export default function BillingScreen() {
   const header = useMemo(
     () => (
       <>
+        <DataAsOf storedAt={storedAt} />
         <ViewSwitch view={view} onChange={setView} />
         {view === 'stats' ? (
           <StatsView
@@ -169,6 +177,7 @@ export default function BillingScreen() {
       </>
     ),
     [
+      storedAt,
       view,
       data,
       contractMonths,
@@ -220,7 +229,7 @@ export default function BillingScreen() {
         contentContainerStyle={styles.content}
         refreshControl={refreshControl}
       />
-      <FullScreenSheet visible={selected !== null} onClose={onCloseDetail} testID="billing-detail">
+      <FullScreenSheet visible={selected !== null} onClose={onCloseDetail} label="Detail smlouvy" testID="billing-detail">
         {selected ? (
           <ContractDetailModal
             key={selected.id}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { dcol } from '@/ui/Palette';
 import { useTheme } from '@/ui/ThemeContext';
 import type { Contract } from '@/backend/records';
+import { opening } from '@/platform/focus';
 
 import {
   counterpartyName,
@@ -60,7 +61,7 @@ export const ContractRow = memo(function ContractRow({
   const c = item.contract;
   return (
     <Pressable
-      onPress={() => onOpen(c)}
+      onPress={opening(() => onOpen(c))}
       accessibilityRole="button"
       style={({ pressed }) => [styles.row, { backgroundColor: colors.card, opacity: pressed ? 0.8 : 1 }]}
       testID={`billing-contract-${c.id}`}

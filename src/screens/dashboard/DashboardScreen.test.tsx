@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 import { Path } from 'react-native-svg';
 
+import { clearCache } from '@/backend/ApiClient';
+
 import { buildOrg, wireContract, wireDevice, wireMonth } from '../../../test/builders';
 import { setupTestPlatform } from '../../../test/platform';
 import { renderWithProviders, TestProviders } from '../../../test/render';
@@ -29,6 +31,9 @@ function backend(devices: unknown[] = []) {
     // No prices for today: the demo day stands in.
     .on('/kyv-api/proxy/spot-db*', { json: {} });
 }
+
+// The statements follow the drawn cards: on a busy machine that takes longer than the default second.
+const SLOW = { timeout: 15000 };
 
 const theme = (extra = {}) => ({ currentOrg: buildOrg({ name: 'Energie Jih' }), reloadOrgs: jest.fn(async () => {}), ...extra });
 
@@ -68,11 +73,49 @@ describe('DashboardScreen', () => {
 
   it('shows the offline banner when the overview comes from the stored cache', async () => {
     backend();
-    await t().storage.setItem('kyv_cache_/bff/edc/all', JSON.stringify({ data: { groups: [] }, ts: 1 }));
+    // An entry without its stored time: the banner keeps its plain text.
+    await t().storage.setItem('kyv_cache_/bff/edc/all', JSON.stringify({ data: { groups: [] } }));
     t().http.on('/kyv-api/bff/edc/all', { networkError: true });
     const view = renderWithProviders(<DashboardScreen />, { theme: theme() });
     expect(await screen.findByText('Offline — zobrazena uložená data')).toBeTruthy();
     expect(await screen.findByText('Březen 2026 · 150,0 kWh')).toBeTruthy();
+    view.unmount();
+  });
+
+  it('dates the banner by the oldest figure from the cache, and drops it after a fresh load', async () => {
+    backend();
+    // Stored yesterday evening: the overview, the contracts and the statements; the rest a little later.
+    t().clock.set('2026-03-17T21:40:00+01:00');
+    const first = renderWithProviders(<DashboardScreen />, { theme: theme() });
+    expect(await screen.findByText('25,0 kWh', {}, SLOW)).toBeTruthy();
+    first.unmount();
+
+    t().clock.set('2026-03-18T10:00:00+01:00');
+    t().http.otherwise({ networkError: true }).reset();
+    const view = renderWithProviders(<DashboardScreen />, { theme: theme() });
+    expect(await screen.findByText('Offline · data z 17. 3. 21:40', {}, SLOW)).toBeTruthy();
+    // The figures are the stored ones.
+    expect(await screen.findByText('Březen 2026 · 150,0 kWh', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText('25,0 kWh', {}, SLOW)).toBeTruthy();
+    expect(screen.queryByText('Offline — zobrazena uložená data')).toBeNull();
+
+    backend();
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(screen.queryByTestId('offline-banner')).toBeNull(), SLOW);
+    view.unmount();
+  });
+
+  it('raises the dated banner when only the statements come from the cache', async () => {
+    backend();
+    t().clock.set('2026-03-18T07:05:00+01:00');
+    const first = renderWithProviders(<DashboardScreen />, { theme: theme() });
+    expect(await screen.findByText('Březen 2026 · 150,0 kWh', {}, SLOW)).toBeTruthy();
+    first.unmount();
+
+    t().clock.set('2026-03-18T10:00:00+01:00');
+    t().http.on('/kyv-api/bff/contract/statement-by-month*', { networkError: true });
+    const view = renderWithProviders(<DashboardScreen />, { theme: theme() });
+    expect(await screen.findByText('Offline · data z 7:05', {}, SLOW)).toBeTruthy();
     view.unmount();
   });
 
@@ -223,7 +266,7 @@ describe('DashboardScreen daily card', () => {
     const view = render(ui(th, 0));
     expect(await screen.findByText('25,0 kWh')).toBeTruthy();
     // The switch has emptied the stored answers and the backend is out of reach.
-    t().storage.data.clear();
+    await clearCache();
     t().http.reset();
     await act(async () => {
       view.rerender(ui(th, 1));

@@ -40,7 +40,9 @@ function DeviceSectionView({ store }: { store: DeviceStore }) {
   const count = devices.length;
   useEffect(() => {
     if (count === 0) return;
-    return pollDevices((items) => store.applyPoll(items, pollSamples(items, choices.current.mainId, choices.current.fveId)));
+    return pollDevices((items, storedAt) =>
+      store.applyPoll(items, pollSamples(items, choices.current.mainId, choices.current.fveId), storedAt),
+    );
   }, [store, count, dashboardDeviceId, dashboardFveId]);
 
   const main = useMemo(() => findDevice(devices, dashboardDeviceId), [devices, dashboardDeviceId]);

@@ -81,11 +81,13 @@ export function ControlCard({ deviceId, reported, busy, onControlled }: Props) {
           );
         })}
       </View>
-      {result ? (
-        <Text style={[styles.result, { color: colors.text2 }]} testID="control-result">
-          {result}
-        </Text>
-      ) : null}
+      <View aria-live="polite">
+        {result ? (
+          <Text style={[styles.result, { color: colors.text2 }]} testID="control-result">
+            {result}
+          </Text>
+        ) : null}
+      </View>
     </Card>
   );
 }

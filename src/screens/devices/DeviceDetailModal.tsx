@@ -6,7 +6,9 @@ import { Card, CardHeader } from '@/ui/Card';
 import { DetailHeader } from '@/ui/DetailHeader';
 import { InfoRow } from '@/ui/InfoRow';
 import { useTheme } from '@/ui/ThemeContext';
-import { fetchDeviceDetail, fetchSolarEdgeOverview, fetchSolarEdgeWeek } from '@/backend/DataApi';
+import { cachedAt, fetchDeviceDetail, fetchSolarEdgeOverview, fetchSolarEdgeWeek } from '@/backend/DataApi';
+import { oldestTime } from '@/lib/dataAge';
+import { DataAsOf } from '@/ui/DataAsOf';
 import type { DeviceDetail, SolarEdgeDay, SolarEdgeOverview } from '@/backend/records';
 import { platform } from '@/platform';
 
@@ -69,6 +71,7 @@ export function DeviceDetailModal({ device, onClose }: Props) {
 
   const f = detailFigures(record);
   const usage = usageView(record.lastConsumption, record.powerOutput);
+  const storedAt = oldestTime([cachedAt(record), cachedAt(monitoring?.overview), cachedAt(monitoring?.days)]);
   const picture = devicePictureUrl(platform.config.portalBaseUrl, record.deviceTypeImageUrl);
 
   return (
@@ -80,6 +83,7 @@ export function DeviceDetailModal({ device, onClose }: Props) {
         backIcon={<BackArrowIcon color={colors.lightBlue} size={18} />}
       />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}>
+        <DataAsOf storedAt={storedAt} />
         <View style={styles.hero}>
           {picture ? (
             <DevicePicture url={picture} typeCode={record.deviceTypeCode} colors={colors} size={88} />

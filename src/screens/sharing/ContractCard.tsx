@@ -7,6 +7,7 @@ import { BADGE_COLORS, SUN_TILE } from '@/ui/Palette';
 import { useTheme } from '@/ui/ThemeContext';
 import type { Contract } from '@/backend/records';
 import { monoFont } from '@/platform/device';
+import { opening } from '@/platform/focus';
 
 import { contractCard } from './sharingModel';
 
@@ -28,7 +29,7 @@ export const ContractCard = memo(function ContractCard({ contract, isProducer, o
   const v = contractCard(contract, isProducer);
   const statusColor = v.isActive ? colors.success : colors.text3;
   return (
-    <Pressable onPress={() => onSelect(contract)} accessibilityRole="button" testID={`contract-${contract.id}`}>
+    <Pressable onPress={opening(() => onSelect(contract))} accessibilityRole="button" testID={`contract-${contract.id}`}>
       <Card>
         <View style={styles.top}>
           <View style={[styles.tile, { backgroundColor: SUN_TILE.bg }]}>
