@@ -93,6 +93,19 @@ describe('dashboard histories', () => {
     expect(store.get().histories).toBe(histories);
   });
 
+  it('empties one history at a time, and tells nobody when it was empty already', () => {
+    const store = createDeviceStore({ main: 60, fve: 60 });
+    store.applyPoll(list([100]), { main: 100, fve: 7 });
+    const notified = jest.fn();
+    store.subscribe(notified);
+    store.clearHistory('main');
+    expect(store.get().histories).toEqual({ main: [], fve: [7] });
+    store.clearHistory('main');
+    expect(notified).toHaveBeenCalledTimes(1);
+    store.applyPoll(list([100]), { main: 5, fve: null });
+    expect(store.get().histories).toEqual({ main: [5], fve: [7] });
+  });
+
   it('changes nothing once the screen is gone', () => {
     const store = createDeviceStore({ main: 60 });
     const notified = jest.fn();

@@ -29,6 +29,8 @@ export type DeviceStore = {
   setDevices(devices: readonly Device[], storedAt?: number | null): void;
   /** The list of a poll answer, with the sample it adds to each history (none where null or left out). */
   applyPoll(devices: readonly Device[], samples: Readonly<Record<string, number | null>>, storedAt?: number | null): void;
+  /** Empties one history, so it starts afresh with the next sample. */
+  clearHistory(name: string): void;
   setPoints(points: readonly DeliveryPoint[]): void;
   loaded(): void;
   /** Writes arrive only while the screen lives; an answer for a discarded screen changes nothing. */
@@ -121,6 +123,9 @@ export function createDeviceStore(limits: Readonly<Record<string, number>>): Dev
       if (next.devices !== state.devices || histories !== state.histories || storedAt !== state.storedAt) {
         commit({ ...state, ...next, histories, storedAt });
       }
+    },
+    clearHistory(name) {
+      if (state.histories[name]?.length) commit({ ...state, histories: { ...state.histories, [name]: [] } });
     },
     setPoints(points) {
       if (points !== state.points) commit({ ...state, points });

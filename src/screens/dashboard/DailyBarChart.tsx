@@ -66,7 +66,9 @@ function DailyBarChartView({ days, colors, selectedBar, onSelectBar, currency, f
       <View style={styles.header}>
         <Text style={themed.caption}>kWh přeneseno</Text>
         <View style={styles.totals}>
-          <Text style={themed.totalEnergy}>{g.energy}</Text>
+          <Text style={themed.totalEnergy} testID="daily-energy">
+            {g.energy}
+          </Text>
           {g.money ? <Text style={themed.totalMoney}>{g.money}</Text> : null}
         </View>
       </View>

@@ -20,17 +20,24 @@ import { MonthPicker } from './MonthPicker';
 type DailyCardProps = {
   contracts: number;
   monthTotals: readonly MonthTotal[];
+  /** Rises with every pull-to-refresh of the screen. */
+  refreshes: number;
   /** When the shown days' oldest answer was stored, after each day load; null when all came fresh. */
   onStoredAt?: (storedAt: number | null) => void;
   /** Rises with every load of the screen: days shown from the cache are asked for again then. */
   screenLoads?: number;
 };
 
-function DailyCardView({ contracts, monthTotals, onStoredAt, screenLoads = 0 }: DailyCardProps) {
-  const { colors, currency, fxRate } = useTheme();
+const NO_DAYS: readonly DayTotal[] = [];
+
+function DailyCardView({ contracts, monthTotals, refreshes, onStoredAt, screenLoads = 0 }: DailyCardProps) {
+  const { colors, currency, fxRate, orgVersion } = useTheme();
   const [period, setPeriod] = useState<DailyPeriod>('month');
   const [custom, setCustom] = useState<YearMonth | null>(null);
-  const [days, setDays] = useState<DayTotal[]>([]);
+  // The day totals with the organisation they were summed for. A load that fails after a switch keeps
+  // the list it had, and that list belongs to the previous organisation: it is held but never shown.
+  const [daily, setDaily] = useState<{ orgVersion: number; days: readonly DayTotal[] }>({ orgVersion, days: NO_DAYS });
+  const days = daily.orgVersion === orgVersion ? daily.days : NO_DAYS;
   const [loading, setLoading] = useState(false);
   const [selected, setSelected] = useState<number | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -46,7 +53,7 @@ function DailyCardView({ contracts, monthTotals, onStoredAt, screenLoads = 0 }: 
     };
   }, []);
 
-  const loadDailyData = useCallback(async (which: DailyPeriod, customMonth: YearMonth | null) => {
+  const loadDailyData = useCallback(async (which: DailyPeriod, customMonth: YearMonth | null, version: number) => {
     const seq = ++latest.current;
     const current = () => alive.current && seq === latest.current;
     setLoading(true);
@@ -57,7 +64,7 @@ function DailyCardView({ contracts, monthTotals, onStoredAt, screenLoads = 0 }: 
       const list = await fetchContracts();
       const lists = await Promise.all(list.items.map((c) => fetchDayStatements(c.id, month.y, month.m)));
       if (!current()) return;
-      setDays(buildDayTotals(lists, month, today));
+      setDaily({ orgVersion: version, days: buildDayTotals(lists, month, today) });
       storedAt.current = oldestTime([cachedAt(list), ...lists.map(cachedAt)]);
       onStoredAt?.(storedAt.current);
     } catch (err) {
@@ -68,6 +75,9 @@ function DailyCardView({ contracts, monthTotals, onStoredAt, screenLoads = 0 }: 
   }, [onStoredAt]);
 
   const customKey = custom ? periodOf(custom.y, custom.m) : '';
+  // Loads on a new period or month, on a new count of active contracts, at every organisation switch (the
+  // switch has cleared the stored answers, so the contract list asked for is the new organisation's) and
+  // on every pull-to-refresh; the latest load is the one that writes.
   useEffect(() => {
     if (contracts === 0) {
       // No days are shown, so none of them dates the screen.
@@ -76,18 +86,19 @@ function DailyCardView({ contracts, monthTotals, onStoredAt, screenLoads = 0 }: 
     }
     // The load shows its loading state at once and writes the day totals when the answers arrive.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadDailyData(period, custom);
+    void loadDailyData(period, custom, orgVersion);
     // The custom month is compared by its value, not by the object.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [period, customKey, contracts, loadDailyData, onStoredAt]);
+  }, [period, customKey, contracts, orgVersion, refreshes, loadDailyData, onStoredAt]);
 
-  // Fresh days stay until the period or the contracts change; days from the cache are asked for again at
-  // the screen's next load, so they give way to fresh ones once the backend answers.
+  // Fresh days stay until the period, the contracts or the organisation change or the user pulls to
+  // refresh; days from the cache are asked for again at the screen's next load, so they give way to fresh
+  // ones once the backend answers.
   const seenLoads = useRef(screenLoads);
   useEffect(() => {
     if (screenLoads === seenLoads.current) return;
     seenLoads.current = screenLoads;
-    if (contracts > 0 && storedAt.current !== null) void loadDailyData(period, custom);
+    if (contracts > 0 && storedAt.current !== null) void loadDailyData(period, custom, orgVersion);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new load of the screen asks again
   }, [screenLoads]);
 

@@ -150,6 +150,12 @@ export default function DashboardScreen() {
     }
   };
   const { loading, refreshing, onRefresh } = useScreenLoad(load);
+  // The daily card has its own load, which a pull-to-refresh runs again beside the screen's.
+  const [refreshes, setRefreshes] = useState(0);
+  const handleRefresh = useCallback(() => {
+    setRefreshes((n) => n + 1);
+    onRefresh();
+  }, [onRefresh]);
 
   useEffect(() => {
     if (loading) return;
@@ -181,7 +187,7 @@ export default function DashboardScreen() {
     <ScrollView
       style={{ flex: 1, backgroundColor: colors.bg }}
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} colors={[colors.primary]} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} tintColor={colors.primary} colors={[colors.primary]} />}
       testID="dashboard"
     >
       {/* The live region stays in the tree, so that the banner is announced when a load falls back to the cache. */}
@@ -201,7 +207,7 @@ export default function DashboardScreen() {
       </View>
       <SpotCard series={series} pending={!spotReady} currency={currency} now={spotNow} store={store} />
       <DeviceSection store={store} />
-      <DailyCard contracts={summary.contracts} monthTotals={monthTotals} onStoredAt={onDailyStoredAt} screenLoads={screenLoads} />
+      <DailyCard contracts={summary.contracts} monthTotals={monthTotals} refreshes={refreshes} onStoredAt={onDailyStoredAt} screenLoads={screenLoads} />
       {!monthsReady ? <MonthlyBarsPending colors={colors} /> : monthTotals.length >= 2 ? <MonthlyBars data={monthTotals} colors={colors} /> : null}
     </ScrollView>
   );
