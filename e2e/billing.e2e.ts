@@ -115,7 +115,8 @@ test('the producer sees the newest month, a payable QR code, the PDF and the sta
     await total.waitFor();
 
     // The chips run newest first and the newest is the chosen one.
-    const chips = page.getByRole('button', { name: new RegExp(`^${SHORT} \\d{2}$`) });
+    // A chip shows "Bře 25" and is named by that and the whole month, "Bře 25, březen 2025".
+    const chips = page.getByRole('button').filter({ hasText: new RegExp(`^${SHORT} \\d{2}$`) });
     const labels = (await chips.allTextContents()).map((s) => s.trim());
     assert.ok(labels.length >= 2, `month chips: ${labels.join(', ')}`);
     const keys = labels.map((l) => chipMonth(l)[0] * 100 + chipMonth(l)[1]);
@@ -127,6 +128,7 @@ test('the producer sees the newest month, a payable QR code, the PDF and the sta
     const summary = page.getByTestId('billing-summary');
     const [y0, m0] = chipMonth(labels[0]);
     assert.match(await textOf(summary), new RegExp(`ZISK Z PŘENOSU ENERGIE · ${LONG[m0 - 1]} ${y0}`));
+    assert.equal(await chips.first().getAttribute('aria-label'), `${labels[0]}, ${LONG[m0 - 1].toLowerCase()} ${y0}`);
     const newestTotal = await textOf(total);
     await settled(page);
     await app.screenshot('billing-month', { doc: true });
@@ -215,7 +217,7 @@ test('the producer sees the newest month, a payable QR code, the PDF and the sta
       els.filter((el) => el.getBoundingClientRect().width > 0 && el.scrollWidth > el.clientWidth).map((el) => el.textContent),
     );
     assert.deepEqual(cut, []);
-    const statChips = page.getByRole('button', { name: new RegExp(`^${SHORT} \\d{4}$`) });
+    const statChips = page.getByRole('button').filter({ hasText: new RegExp(`^${SHORT} \\d{4}$`) });
     await statChips.last().click();
     await statChips.nth((await statChips.count()) - 2).click();
     const comparison = page.getByTestId('month-comparison');

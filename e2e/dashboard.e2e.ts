@@ -1,11 +1,14 @@
 // The producer's overview: welcome card, the day's spot curve, the two device cards (kept across a reload),
-// the daily card of this month, the currency switch of the spot tile, in light and dark mode.
+// the daily card of this month, the currency switch of the spot tile, in light and dark mode; the daily
+// card after organisation switches.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { launchApp, PRODUCER } from './harness';
 
 const VYSOCINA = 'Energetické společenství Vysočina';
+const PODHURI = 'FVE Podhůří s.r.o.';
+const BRNO = 'Komunitní energie Brno, z. s.';
 
 test('the producer sees the overview, chooses both devices and switches the currency', async () => {
   const app = await launchApp();
@@ -82,6 +85,69 @@ test('the producer sees the overview, chooses both devices and switches the curr
     await page.waitForTimeout(800);
     await app.screenshot('dashboard-dark', { doc: true });
 
+    assert.deepEqual(app.errors.filter((e) => e.startsWith('pageerror')), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('an organisation switch loads the daily card of the new organisation, also between equal contract counts', async () => {
+  const app = await launchApp();
+  const { page } = app;
+  // The contract lists and day statements the app asked for, in the order they came back.
+  const answers: { url: string; body: unknown }[] = [];
+  page.on('response', async (r) => {
+    if (!/\/bff\/contract\/(list|statement-by-day)/.test(r.url())) return;
+    answers.push({ url: r.url(), body: await r.json().catch(() => null) });
+  });
+  try {
+    await app.signIn(PRODUCER);
+    const dashboard = page.getByTestId('dashboard');
+    const welcome = dashboard.getByTestId('welcome-card');
+    await welcome.getByText(VYSOCINA, { exact: true }).waitFor({ timeout: 20000 });
+    await dashboard.getByTestId('daily-energy').waitFor({ timeout: 15000 });
+    const today = await page.evaluate(() => new Date().getDate());
+
+    /** What the card should show for the answers since `from`: this month's energy up to today. */
+    const expected = (from: number) => {
+      const since = answers.slice(from);
+      const list = [...since].reverse().find((a) => a.url.includes('/contract/list'))?.body as { items?: { id: string }[] } | undefined;
+      const ids = new Set((list?.items ?? []).map((c) => String(c.id)));
+      const days = since.filter((a) => a.url.includes('statement-by-day'));
+      const asked = days.map((a) => new URL(a.url).searchParams.get('contractId') ?? '');
+      let kwh = 0;
+      for (const a of days.slice(-ids.size)) {
+        for (const s of (a.body as { date?: string; totalConsumption?: number }[] | null) ?? []) {
+          if (s.date && Number(s.date.slice(8, 10)) <= today) kwh += s.totalConsumption ?? 0;
+        }
+      }
+      const text = kwh > 0 ? `${new Intl.NumberFormat('cs-CZ', { minimumFractionDigits: 1, maximumFractionDigits: 1 }).format(kwh)} kWh` : '—';
+      return { ids, asked, text };
+    };
+    const plain = (s: string) => s.replace(/\s/g, '');
+
+    // Vysočina to Podhůří, then Podhůří to Brno: both of the last two hold two active contracts, so only
+    // the switch itself can tell the card to load again.
+    for (const org of [PODHURI, BRNO]) {
+      const from = answers.length;
+      await page.getByTestId('org-button').click();
+      await page.getByTestId('org-picker').getByText(org, { exact: true }).click();
+      await welcome.getByText(org, { exact: true }).waitFor({ timeout: 20000 });
+      let want = expected(from);
+      for (let tries = 0; tries < 100; tries++) {
+        want = expected(from);
+        const shown = await dashboard.getByTestId('daily-energy').innerText().catch(() => '');
+        if (want.ids.size > 0 && want.asked.length >= want.ids.size && plain(shown) === plain(want.text)) break;
+        await page.waitForTimeout(200);
+      }
+      assert.ok(want.asked.length > 0, `day statements are asked for after the switch to ${org}`);
+      assert.ok(
+        want.asked.every((id) => want.ids.has(id)),
+        `every day request after the switch to ${org} is for one of its contracts: ${want.asked.join(', ')}`,
+      );
+      assert.equal(plain(await dashboard.getByTestId('daily-energy').innerText()), plain(want.text), `the daily card shows ${org}'s days`);
+    }
+    await app.screenshot('dashboard-daily-after-switch');
     assert.deepEqual(app.errors.filter((e) => e.startsWith('pageerror')), []);
   } finally {
     await app.close();

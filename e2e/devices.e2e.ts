@@ -90,14 +90,40 @@ test('the producer follows live power, picks a dashboard device, switches and se
     await app.screenshot('devices-dashboard-choice');
     await app.openTab('Zařízení');
 
-    // Switching the boiler off and on again; the backend follows.
+    // Switching the boiler off and on again; the backend follows, and the open detail fetches the device
+    // again and shows the state it reports, its buttons busy meanwhile. The device is held back a moment
+    // so the busy look can be seen.
     let detail = await openDetail(page, 'Bojler');
+    const info = (label: string) => detail.getByText(label, { exact: true }).locator('xpath=..');
+    const button = (action: 'on' | 'off') => detail.getByTestId(`control-${action}`);
+    await info('Switch výstup').getByText('ON', { exact: true }).waitFor();
+    assert.equal(await button('on').getAttribute('aria-selected'), 'true', 'the reported state is marked');
+    let release: () => void = () => {};
+    await page.route('**/bff/device/detail*', async (route) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      await route.continue();
+    });
     await detail.getByText('Vypnout', { exact: true }).click();
     await detail.getByText('Vypnuto OK').waitFor({ timeout: 10000 });
     assert.equal((await backendDevice(app, 'Bojler')).switchOutput, 'OFF');
+    await page.waitForFunction(() => document.querySelector('[data-testid="control-off"]')?.getAttribute('aria-busy') === 'true', null, {
+      timeout: 10000,
+    });
+    assert.equal(await button('on').getAttribute('aria-busy'), 'true', 'both buttons are busy');
+    assert.deepEqual(await Promise.all([button('on').innerText(), button('off').innerText()]), ['Zapnout', 'Vypnout']);
+    await app.screenshot('devices-detail-switching');
+    release();
+    await info('Switch výstup').getByText('OFF', { exact: true }).waitFor({ timeout: 10000 });
+    await page.unroute('**/bff/device/detail*');
+    await info('Poslední akce').getByText('off', { exact: true }).waitFor();
+    assert.equal(await button('off').getAttribute('aria-selected'), 'true', 'the new state is marked');
+    assert.notEqual(await button('on').getAttribute('aria-selected'), 'true');
+    assert.notEqual(await button('off').getAttribute('aria-busy'), 'true', 'the buttons are no longer busy');
+    await app.screenshot('devices-detail-switched-off');
     await detail.getByText('Zapnout', { exact: true }).click();
     await detail.getByText('Zapnuto OK').waitFor({ timeout: 10000 });
     assert.equal((await backendDevice(app, 'Bojler')).switchOutput, 'ON');
+    await info('Switch výstup').getByText('ON', { exact: true }).waitFor({ timeout: 10000 });
 
     // Text that is no number and hours outside a day are refused at their fields; nothing is sent.
     await detail.getByLabel('Zapnout při').fill('abc');

@@ -5,9 +5,10 @@ import { test } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
-import { launchApp, PRODUCER, type AppSession } from './harness';
+import { cachedEntries, CACHE_DB, launchApp, legacyCacheKeys, PRODUCER, waitForCached, type AppSession, type LaunchOptions } from './harness';
 
-const BANNER = 'Offline — zobrazena uložená data';
+// The banner dates the stored figures: they were stored moments ago, so by the time of day alone.
+const BANNER = /^Offline · data z \d{1,2}:\d{2}$/;
 const VYSOCINA = 'Energetické společenství Vysočina';
 const API = /\/(kyv-api|proxy)\//;
 
@@ -15,8 +16,8 @@ type Figures = { firstContract: string; billingTotal: string; devices: number; e
 
 const pill = (page: Page) => page.getByTestId('online-pill');
 
-async function withApp(fn: (app: AppSession) => Promise<void>) {
-  const app = await launchApp();
+async function withApp(fn: (app: AppSession) => Promise<void>, opts: LaunchOptions = {}) {
+  const app = await launchApp(opts);
   try {
     await fn(app);
     assert.deepEqual(
@@ -81,8 +82,36 @@ async function expectFigures(app: AppSession, want: Figures) {
 const goOffline = (page: Page) => page.route(API, (r) => r.abort('internetdisconnected'));
 const goOnline = (page: Page) => page.unroute(API);
 
-const cacheKeys = (page: Page) =>
-  page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('kyv_cache_')));
+const cacheKeys = async (page: Page) => [...Object.keys(await cachedEntries(page)), ...(await legacyCacheKeys(page))];
+
+// What a visit of every tab must leave in the cache for an offline start to show the same figures.
+const VISITED = [
+  'kyv_cache_/bff/edc/all',
+  'kyv_cache_/bff/contract/list',
+  'kyv_cache_/bff/device/list',
+  /^kyv_cache_\/bff\/contract\/statement-by-month\?/,
+  /^kyv_cache_proxy_.*\/proxy\/fx$/,
+];
+
+/** Writes entries into the stored cache as another tab (or an earlier run) would have left them. */
+const putCached = (page: Page, entries: Record<string, string>) =>
+  page.evaluate(
+    ([dbName, list]) =>
+      new Promise<void>((resolve, reject) => {
+        const req = indexedDB.open(dbName);
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const tx = req.result.transaction('entries', 'readwrite');
+          for (const [k, v] of Object.entries(list)) tx.objectStore('entries').put(v, k);
+          tx.oncomplete = () => {
+            req.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [CACHE_DB, entries] as const,
+  );
 
 test('the backend stops mid-session: every tab keeps its figures, the pill turns red, then green again', async () => {
   await withApp(async (app) => {
@@ -107,6 +136,9 @@ test('reloaded without a connection, a stored session shows the cached figures w
     const { page } = app;
     await signInSettled(app);
     const figures = await readFigures(app);
+    // The visit filled the cache in IndexedDB, and local storage keeps none of it.
+    await waitForCached(page, VISITED);
+    assert.deepEqual(await legacyCacheKeys(page), []);
 
     await goOffline(page);
     await page.reload();
@@ -119,6 +151,80 @@ test('reloaded without a connection, a stored session shows the cached figures w
     await goOnline(page);
     await page.getByText('ONLINE', { exact: true }).waitFor({ timeout: 12000 });
   });
+});
+
+test('entries an earlier version kept in local storage move to IndexedDB once and serve an offline start', async () => {
+  await withApp(async (app) => {
+    const { page } = app;
+    await signInSettled(app);
+    const figures = await readFigures(app);
+    const stored = await waitForCached(page, VISITED);
+    // As an earlier version left them: every entry in local storage, none in IndexedDB.
+    await goOffline(page);
+    await page.waitForTimeout(2500);
+    await page.evaluate(
+      ([dbName, list]) => {
+        for (const [k, v] of Object.entries(list)) localStorage.setItem(k, v);
+        return new Promise<void>((resolve, reject) => {
+          const req = indexedDB.open(dbName);
+          req.onerror = () => reject(req.error);
+          req.onsuccess = () => {
+            const tx = req.result.transaction('entries', 'readwrite');
+            tx.objectStore('entries').clear();
+            tx.oncomplete = () => {
+              req.result.close();
+              resolve();
+            };
+          };
+        });
+      },
+      [CACHE_DB, stored] as const,
+    );
+    await page.reload();
+    await page.getByText(BANNER).waitFor({ timeout: 20000 });
+    await expectFigures(app, figures);
+    assert.deepEqual(await legacyCacheKeys(page), [], 'local storage keeps no cache entry');
+    assert.deepEqual(await cachedEntries(page), stored, 'every entry moved as it was');
+    assert.equal(await page.evaluate(() => localStorage.getItem('kyv_login_email')), PRODUCER, 'the other keys stay');
+  });
+});
+
+test('ten times the large account: every answer is stored, and an offline start shows the same figures', async () => {
+  await withApp(
+    async (app) => {
+      const { page } = app;
+      await app.signIn(PRODUCER);
+      await page.getByTestId('welcome-card').getByText(VYSOCINA, { exact: true }).waitFor({ timeout: 60000 });
+      await app.openTab('Vyúčtování');
+      const total = page.getByTestId('billing-total');
+      await total.waitFor({ timeout: 120000 });
+      await page.waitForFunction(() => !document.body.innerText.includes('Načítání...'), null, { timeout: 120000 });
+      const billingTotal = await total.innerText();
+      await app.openTab('Sdílení');
+      const first = page.getByTestId('sharing-scroll').locator('[data-testid^="contract-"]').first();
+      await first.waitFor({ timeout: 60000 });
+      const firstContract = await first.innerText();
+
+      // Every contract's statement list is stored: thousands of entries, beyond local storage's quota.
+      const list = (await waitForCached(page, VISITED, 60000))['kyv_cache_/bff/contract/list'];
+      const ids = (JSON.parse(list) as { data: { items: { id: string | number }[] } }).data.items.map((c) => String(c.id));
+      assert.ok(ids.length >= 2000, `ten times the large account has ${ids.length} contracts`);
+      await waitForCached(page, ids.map((id) => `kyv_cache_/bff/contract/statement-by-month?contractId=${encodeURIComponent(id)}`), 60000);
+      assert.deepEqual(app.errors.filter((e) => /cache|quota/i.test(e)), [], 'no failed cache write');
+      assert.deepEqual(await legacyCacheKeys(page), []);
+
+      await goOffline(page);
+      await page.reload();
+      await page.getByText(BANNER).waitFor({ timeout: 60000 });
+      await app.openTab('Vyúčtování');
+      await page.waitForFunction(() => !document.body.innerText.includes('Načítání...'), null, { timeout: 120000 });
+      assert.equal(await page.getByTestId('billing-total').innerText(), billingTotal, 'billing shows the same total offline');
+      await app.openTab('Sdílení');
+      await first.waitFor({ timeout: 60000 });
+      assert.equal(await first.innerText(), firstContract, 'sharing shows the same first contract offline');
+    },
+    { server: { seed: 'large10' } },
+  );
 });
 
 test('a backend slower than 15 s is given up: the cached figures show, nothing stays loading', async () => {
@@ -163,9 +269,8 @@ test('a backend answering 500 leaves the last good figures, not empty lists', as
     await page.getByText(BANNER).waitFor({ timeout: 20000 });
     await expectFigures(app, figures);
     assert.equal(await page.getByText('Žádné smlouvy ke sdílení').count(), 0);
-    const keys = await cacheKeys(page);
-    const list = await page.evaluate(() => localStorage.getItem('kyv_cache_/bff/contract/list'));
-    assert.ok(keys.length > 0 && list !== null && !list.includes('Interní chyba'), 'the error answer did not replace the cached one');
+    const list = (await cachedEntries(page))['kyv_cache_/bff/contract/list'];
+    assert.ok(list !== undefined && !list.includes('Interní chyba'), 'the error answer did not replace the cached one');
   });
 });
 
@@ -174,7 +279,7 @@ test('a session revoked on the server ends in the login screen with the cache an
     const { page } = app;
     await signInSettled(app);
     await readFigures(app);
-    assert.ok((await cacheKeys(page)).length > 0);
+    await waitForCached(page, VISITED);
     assert.ok(app.server.revokeTokens(PRODUCER) >= 1);
     await page.getByText('Přihlášení', { exact: true }).waitFor({ timeout: 12000 });
     assert.deepEqual(await cacheKeys(page), []);
@@ -248,12 +353,14 @@ test('a corrupted cache entry counts as none: the tab shows its empty state, and
     const { page } = app;
     await signInSettled(app);
     await readFigures(app);
-    await page.evaluate(() => {
-      localStorage.setItem('kyv_cache_/bff/contract/list', '{"data": {"items": [');
-      localStorage.setItem('kyv_cache_/bff/device/list', JSON.stringify({ items: 'not an entry' }));
-      localStorage.setItem('kyv_cache_/bff/edc/all', '[1, 2, 3]');
-    });
+    await waitForCached(page, VISITED);
+    // Offline first, so that no later answer writes over the broken entries.
     await goOffline(page);
+    await putCached(page, {
+      'kyv_cache_/bff/contract/list': '{"data": {"items": [',
+      'kyv_cache_/bff/device/list': JSON.stringify({ items: 'not an entry' }),
+      'kyv_cache_/bff/edc/all': '[1, 2, 3]',
+    });
     await page.reload();
     await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
     await app.openTab('Sdílení');
@@ -266,8 +373,16 @@ test('a corrupted cache entry counts as none: the tab shows its empty state, and
     await page.getByTestId('welcome-card').waitFor({ timeout: 20000 });
     await app.openTab('Sdílení');
     await page.getByTestId('sharing-scroll').locator('[data-testid^="contract-"]').first().waitFor({ timeout: 20000 });
-    const entry = await page.evaluate(() => localStorage.getItem('kyv_cache_/bff/contract/list'));
-    assert.ok(entry && Array.isArray((JSON.parse(entry) as { data: { items: unknown } }).data.items), 'the entry is whole again');
+    const isWhole = (entry: string | undefined) => {
+      try {
+        return Array.isArray((JSON.parse(entry ?? '') as { data: { items: unknown } }).data.items);
+      } catch {
+        return false;
+      }
+    };
+    const until = Date.now() + 15000;
+    while (!isWhole((await cachedEntries(page))['kyv_cache_/bff/contract/list']) && Date.now() < until) await page.waitForTimeout(250);
+    assert.ok(isWhole((await cachedEntries(page))['kyv_cache_/bff/contract/list']), 'the entry is whole again');
   });
 });
 

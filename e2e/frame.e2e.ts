@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { launchApp, PRODUCER, type AppSession } from './harness';
+import { cachedEntries, launchApp, legacyCacheKeys, PRODUCER, type AppSession } from './harness';
 
 const TABS = ['Přehled', 'Sdílení', 'Vyúčtování', 'Zařízení', 'Profil'] as const;
 
@@ -109,8 +109,8 @@ test('a token revoked on the server returns the app to the login screen', async 
     await app.page.getByText('Vítejte v').waitFor({ timeout: 15000 });
     assert.ok(app.server.revokeTokens(PRODUCER) >= 1);
     await app.page.getByText('Přihlášení', { exact: true }).waitFor({ timeout: 12000 });
-    const cacheKeys = await app.page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('kyv_cache_')));
-    assert.deepEqual(cacheKeys, []);
+    assert.deepEqual(await cachedEntries(app.page), {});
+    assert.deepEqual(await legacyCacheKeys(app.page), []);
   });
 });
 

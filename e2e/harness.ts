@@ -142,3 +142,55 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<AppSession> {
   };
   return session;
 }
+
+/** The IndexedDB database and object store of the web's response cache. */
+export const CACHE_DB = 'kyv_cache';
+const CACHE_OBJECTS = 'entries';
+
+/**
+ * The response cache as stored in IndexedDB, key → entry text; {} while nothing was written. Answers reach
+ * the store in batches at a quiet moment, so a test that expects an entry waits for it (`waitForCached`).
+ */
+export async function cachedEntries(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(
+    ([dbName, storeName]) =>
+      new Promise<Record<string, string>>((resolve, reject) => {
+        const req = indexedDB.open(dbName);
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const db = req.result;
+          if (!db.objectStoreNames.contains(storeName)) {
+            db.close();
+            resolve({});
+            return;
+          }
+          const store = db.transaction(storeName).objectStore(storeName);
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onerror = () => reject(values.error);
+          values.onsuccess = () => {
+            db.close();
+            resolve(Object.fromEntries(keys.result.map((k, i) => [String(k), String(values.result[i])])));
+          };
+        };
+      }),
+    [CACHE_DB, CACHE_OBJECTS] as const,
+  );
+}
+
+/** Waits until the stored cache has an entry under every key that `keys` names (or matches). */
+export async function waitForCached(page: Page, keys: (string | RegExp)[], timeoutMs = 15000): Promise<Record<string, string>> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const entries = await cachedEntries(page);
+    const names = Object.keys(entries);
+    const missing = keys.filter((k) => !names.some((n) => (typeof k === 'string' ? n === k : k.test(n))));
+    if (missing.length === 0) return entries;
+    if (Date.now() > until) throw new Error(`not cached after ${timeoutMs} ms: ${missing.length} entries, ${missing.slice(0, 3).join(', ')} …`);
+    await page.waitForTimeout(250);
+  }
+}
+
+/** The cache entries still in local storage (where earlier versions kept them). */
+export const legacyCacheKeys = (page: Page): Promise<string[]> =>
+  page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('kyv_cache_')));

@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, launchApp, PRODUCER, type AppSession } from './harness';
+import { CACHE_DB, DEMO_PASSWORD, launchApp, PRODUCER, waitForCached, type AppSession } from './harness';
 
 type Dump = { where: string; text: string }[];
 
@@ -139,14 +139,16 @@ test('no credential is kept or shown in clear, and sign-out leaves none behind',
     await page.waitForTimeout(1500);
     await page.unroute(/\/kyv-api\//);
 
+    await waitForCached(page, [/^kyv_cache_\/bff\/device\/detail/, /^kyv_cache_proxy_\/proxy\/solaredge/]);
     dump = await contextDump(app);
     assert.deepEqual(leaks(dump, secrets()), [], 'after the devices and the inverter detail');
-    const cache = dump.filter((d) => d.where.startsWith('localStorage[kyv_cache_'));
+    const cacheWhere = `indexedDB ${CACHE_DB}/entries[`;
+    const cache = dump.filter((d) => d.where.startsWith(cacheWhere));
     assert.ok(cache.some((d) => d.where.includes('/bff/device/detail')), 'the detail is cached');
     assert.ok(cache.some((d) => d.where.includes('/proxy/solaredge')), 'the monitoring answer is cached');
     for (const d of cache) assert.doesNotMatch(d.text, /"authKey"/, `no authKey member in ${d.where}`);
-    for (const d of dump.filter((x) => x.where === 'localStorage key' && x.text.includes('apiKey=')))
-      assert.match(d.text, /apiKey=(&|$)/, `the proxy cache key keeps no key value: ${d.text}`);
+    for (const d of cache.filter((x) => x.where.includes('apiKey=')))
+      assert.match(d.where, /apiKey=(&|\]$)/, `the proxy cache key keeps no key value: ${d.where}`);
     assert.deepEqual(leaks(c.console.map((text) => ({ where: 'console', text })), secrets()), [], 'no credential in a log line');
 
     await page.getByTestId('device-detail').getByLabel('Zpět').click();
@@ -157,6 +159,7 @@ test('no credential is kept or shown in clear, and sign-out leaves none behind',
 
     dump = await dumpStorage(page);
     assert.deepEqual(dump.filter((d) => d.where === 'localStorage key' && d.text.startsWith('kyv_cache_')), [], 'no cache entry left');
+    assert.deepEqual(dump.filter((d) => d.where.startsWith(cacheWhere)).map((d) => d.where), [], 'no cache entry left in IndexedDB');
     assert.deepEqual(
       dump.filter((d) => /v:kyv_(token|identity)/.test(d.where)).map((d) => d.where),
       [],

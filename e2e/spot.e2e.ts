@@ -27,7 +27,7 @@ test('before 13:00 tomorrow cannot be chosen, and the card says when it can', as
   const app = await launchApp({ clock: '2026-12-24T12:40:00+01:00' });
   try {
     const card = await openSpotCard(app);
-    const tomorrow = card.getByRole('button', { name: 'Zítra' });
+    const tomorrow = card.getByRole('radio', { name: 'Zítra' });
     assert.equal(await tomorrow.getAttribute('aria-disabled'), 'true');
     await card.getByText('Ceny na zítra budou zveřejněny kolem 13:00', { exact: true }).waitFor();
     await tomorrow.click({ force: true });
@@ -55,7 +55,7 @@ test('at 13:00 the card asks for tomorrow by itself and "Zítra" comes on', asyn
     await page.clock.fastForward('03:00');
     await card.getByText('Ceny na zítra budou zveřejněny kolem 13:00').waitFor({ state: 'hidden', ...WAIT });
     assert.equal(asked.length, 1);
-    await card.getByRole('button', { name: 'Zítra' }).click();
+    await card.getByRole('radio', { name: 'Zítra' }).click();
     await card.getByText('pátek 25. 12.', { exact: true }).waitFor();
   } finally {
     await app.close();
@@ -68,7 +68,7 @@ test('after 13:00 tomorrow’s chart, the continuous block and reading the chart
   try {
     const card = await openSpotCard(app);
     const today = (await card.getByTestId('spot-curve').getAttribute('d')) ?? '';
-    const tomorrow = card.getByRole('button', { name: 'Zítra' });
+    const tomorrow = card.getByRole('radio', { name: 'Zítra' });
     await page.waitForFunction(
       () => document.querySelector('[data-testid="spot-card"] [aria-label="Zítra"]')?.getAttribute('aria-disabled') !== 'true',
       undefined,
@@ -89,7 +89,7 @@ test('after 13:00 tomorrow’s chart, the continuous block and reading the chart
     await card.getByText('— Zařízení —', { exact: true }).click();
     await card.getByText('-', { exact: true }).click();
     await card.getByText('Spínání (3h): ', { exact: false }).waitFor();
-    await card.getByRole('button', { name: 'Souvisle' }).click();
+    await card.getByRole('radio', { name: 'Souvisle' }).click();
     const line = await card.getByText(/^Spínání \(3h, souvisle\): /).innerText();
     assert.match(line, /^Spínání \(3h, souvisle\): (dnes|zítra) \d\d:\d\d–(zítra )?\d\d:\d\d · Ø -?[\d\s]+ Kč\/MWh$/);
     // One band: rectangles side by side with no gap, twelve quarter-hours at most on one day.

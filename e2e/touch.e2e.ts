@@ -22,9 +22,15 @@ async function tapBeside(page: Page, button: Locator, side: 'above' | 'left' | '
   await page.mouse.click(at[0], at[1]);
 }
 
-// The buttons name what a tap would do: clearing the choice once the device is chosen.
-const isSelected = async (button: Locator) => /^Zrušit/.test((await button.getAttribute('aria-label')) ?? '');
-const chosenCount = () => `document.querySelectorAll('[data-testid^="device-card-"] button[aria-label^="Zrušit"]').length`;
+// The star and the sun are switches: a chosen one is checked.
+const isSelected = async (button: Locator) => (await button.getAttribute('aria-checked')) === 'true';
+const CHOSEN = '[data-testid^="device-card-"] [role="switch"][aria-checked="true"]';
+const chosenCount = (page: Page) => page.evaluate((sel) => document.querySelectorAll(sel).length, CHOSEN);
+/** Waits for `n` chosen switches; a function, not a string, which the page's script policy would refuse. */
+const waitForChosen = (page: Page, n: number) =>
+  page.waitForFunction(([sel, count]) => document.querySelectorAll(sel).length === count, [CHOSEN, n] as const, {
+    timeout: 10000,
+  });
 
 test('a tap 6 px beside the star or the sun sets the dashboard choice and opens no detail', async () => {
   const app = await launchApp();
@@ -38,17 +44,17 @@ test('a tap 6 px beside the star or the sun sets the dashboard choice and opens 
     const sun = pump.locator('[data-testid^="device-sun-"]');
     assert.equal(await isSelected(star), false);
     assert.equal(await isSelected(sun), false);
-    assert.equal(await page.evaluate(chosenCount()), 0, 'no device is chosen at first');
+    assert.equal(await chosenCount(page), 0, 'no device is chosen at first');
     const detail = page.getByTestId('device-detail');
 
     await tapBeside(page, star, 'above');
-    await page.waitForFunction(`${chosenCount()} === 1`, undefined, { timeout: 10000 });
+    await waitForChosen(page, 1);
     assert.equal(await isSelected(star), true, 'the star took the tap above it');
     await tapBeside(page, sun, 'left');
-    await page.waitForFunction(`${chosenCount()} === 2`, undefined, { timeout: 10000 });
+    await waitForChosen(page, 2);
     assert.equal(await isSelected(sun), true, 'the sun took the tap beside it');
     await tapBeside(page, star, 'below');
-    await page.waitForFunction(`${chosenCount()} === 1`, undefined, { timeout: 10000 });
+    await waitForChosen(page, 1);
     assert.equal(await isSelected(star), false, 'the star took the tap below it and cleared the choice');
     // A detail opens only after its request: give a wrongly routed tap the time to show one.
     await page.waitForLoadState('networkidle').catch(() => undefined);

@@ -118,7 +118,7 @@ function load(raw: RawAccount): void {
       peer: () => <DailyPeer days={[...days]} onSelectBar={noop} />,
     },
     trend: {
-      ours: () => <TrendChart months={[...trend]} kwhScale={scales.kwhScale} priceScale={scales.priceScale} colors={light} currency="CZK" />,
+      ours: () => <TrendChart months={[...trend]} kwhScale={scales.kwhScale} priceScale={scales.priceScale} colors={light} currency="CZK" fxRate={25} />,
       peer: () => <TrendPeer months={[...trend]} kwhScale={scales.kwhScale} priceScale={scales.priceScale} />,
     },
   };

@@ -95,7 +95,7 @@ describe('organisation picker', () => {
     openPicker();
     fireEvent.changeText(screen.getByPlaceholderText('Hledat organizaci...'), 'solár');
     expect(rows().map((r) => r.props.children)).toEqual(['Solár Sever']);
-    fireEvent.press(screen.getByRole('button', { name: 'Zavřít výběr organizace' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Zavřít' }));
     expect(screen.queryByText('Vybrat organizaci')).toBeNull();
     fireEvent.press(screen.getByTestId('org-button'));
     expect(screen.getByPlaceholderText('Hledat organizaci...').props.value).toBe('solár');
@@ -110,7 +110,7 @@ describe('organisation picker', () => {
 
   it('closes on the backdrop and on the system back action', () => {
     openPicker();
-    fireEvent.press(screen.getByLabelText('Zavřít'));
+    fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByText('Vybrat organizaci')).toBeNull();
     fireEvent.press(screen.getByTestId('org-button'));
     const modal = screen.UNSAFE_getByProps({ animationType: 'slide', transparent: true });

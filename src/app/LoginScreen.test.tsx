@@ -31,6 +31,41 @@ function fill(email: string, password: string) {
 const signInButton = () => screen.getByRole('button', { name: /^(Přihlásit se|Přihlašování\.\.\.)$/ });
 const googleButton = () => screen.getByRole('button', { name: /Google|G Přihlašování/ });
 
+describe('without a connection', () => {
+  it('says so with a retry, and the line goes once the connection is back', async () => {
+    t().network.set(false);
+    render(<LoginScreen />);
+    await flush();
+    expect(screen.getByText('Bez připojení k internetu')).toBeTruthy();
+    // The sign-in form stays usable.
+    expect(signInButton()).toBeTruthy();
+
+    const asked = t().network.asked;
+    fireEvent.press(screen.getByRole('button', { name: 'Zkusit znovu' }));
+    await flush();
+    expect(t().network.asked).toBe(asked + 1);
+    expect(screen.getByText('Bez připojení k internetu')).toBeTruthy();
+
+    // A connection the system did not announce is found by the retry.
+    t().network.set(true, false);
+    fireEvent.press(screen.getByRole('button', { name: 'Zkusit znovu' }));
+    await flush();
+    expect(screen.queryByText('Bez připojení k internetu')).toBeNull();
+
+    // Lost and found again as the system reports it.
+    act(() => t().network.set(false));
+    expect(screen.getByText('Bez připojení k internetu')).toBeTruthy();
+    act(() => t().network.set(true));
+    expect(screen.queryByText('Bez připojení k internetu')).toBeNull();
+  });
+
+  it('shows no line with a connection', async () => {
+    render(<LoginScreen />);
+    await flush();
+    expect(screen.queryByTestId('login-offline')).toBeNull();
+  });
+});
+
 describe('e-mail sign-in', () => {
   it.each([
     ['', 'heslo'],

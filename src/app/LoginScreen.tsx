@@ -14,6 +14,7 @@ import { platform, type GoogleResponse } from '@/platform';
 
 import { checkIdTokenNonce, emailFromIdToken, EMPTY_FIELDS, failureText, fieldsMissing, GOOGLE_FALLBACK, LOGIN_FALLBACK } from './loginModel';
 import { BRAND, LOGIN_COLORS as C } from '@/ui/Palette';
+import { useConnection } from './useConnection';
 import { Wordmark } from './Wordmark';
 
 /** What a signed-out user sees. A successful sign-in flips the gate; this screen is then discarded. */
@@ -26,6 +27,7 @@ export function LoginScreen() {
   const passwordRef = useRef<TextInput>(null);
   const [appear] = useState(() => new Animated.Value(0));
 
+  const connection = useConnection();
   const google = platform.google.useSignIn({ clientId: platform.config.webClientId, issuer: platform.config.oidcIssuer });
 
   useEffect(() => {
@@ -89,6 +91,24 @@ export function LoginScreen() {
           <Wordmark size={30} style={styles.wordmark} />
           <Text style={styles.subtitle}>Zákaznický portál pro sdílení elektřiny</Text>
 
+          {!connection.connected ? (
+            // The page itself may open without a network (the browser keeps it); signing in needs one.
+            <View style={styles.offline} testID="login-offline">
+              <Text style={styles.offlineText} accessibilityRole="alert">
+                Bez připojení k internetu
+              </Text>
+              <Pressable
+                onPress={connection.retry}
+                disabled={connection.checking}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: connection.checking, busy: connection.checking }}
+                style={({ pressed }) => [styles.retry, connection.checking ? styles.disabled : pressed && styles.pressed]}
+              >
+                <Text style={styles.retryText}>{connection.checking ? 'Zjišťování...' : 'Zkusit znovu'}</Text>
+              </Pressable>
+            </View>
+          ) : null}
+
           <View style={styles.card}>
             <Text style={styles.title} accessibilityRole="header">
               Přihlášení
@@ -122,7 +142,7 @@ export function LoginScreen() {
               secureTextEntry
               autoCapitalize="none"
               autoCorrect={false}
-              autoComplete="password"
+              autoComplete="current-password"
               textContentType="password"
               returnKeyType="go"
               onSubmitEditing={() => void handleLogin()}
@@ -130,11 +150,14 @@ export function LoginScreen() {
               style={styles.input}
             />
 
-            {error !== '' ? (
-              <Text style={styles.error} accessibilityRole="alert" testID="login-error">
-                {error}
-              </Text>
-            ) : null}
+            {/* Always in the tree, so that a screen reader hears a new error at once. */}
+            <View aria-live="assertive">
+              {error !== '' ? (
+                <Text style={styles.error} accessibilityRole="alert" testID="login-error">
+                  {error}
+                </Text>
+              ) : null}
+            </View>
 
             <Pressable
               onPress={() => void handleLogin()}
@@ -190,6 +213,10 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center' },
   wordmark: { marginBottom: 8 },
   subtitle: { color: C.subtitle, fontSize: 14, marginBottom: 28, textAlign: 'center' },
+  offline: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: -12, marginBottom: 20 },
+  offlineText: { color: C.subtitle, fontSize: 14, fontWeight: '700' },
+  retry: { borderWidth: 1, borderColor: C.subtitle, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 6 },
+  retryText: { color: C.subtitle, fontSize: 13, fontWeight: '700' },
   card: { width: '100%', maxWidth: 400, backgroundColor: C.card, borderRadius: 20, padding: 24 },
   title: { fontSize: 22, fontWeight: '800', color: C.title, marginBottom: 20, textAlign: 'center' },
   label: { fontSize: 11, fontWeight: '700', letterSpacing: 1, color: C.label, marginBottom: 6 },

@@ -6,6 +6,7 @@ import { hasOrgChoice, orgLabel } from './headerModel';
 import { OrgPicker } from './OrgPicker';
 import { HEADER_CHIP, WHITE } from '@/ui/Palette';
 import { useTheme } from '@/ui/ThemeContext';
+import { opening } from '@/platform/focus';
 
 /**
  * The header's organisation pill; shown only when the user has a choice of organisations. It names the
@@ -21,7 +22,7 @@ export const OrgButton = memo(function OrgButton() {
   return (
     <>
       <Pressable
-        onPress={() => setOpen(true)}
+        onPress={opening(() => setOpen(true))}
         style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
         accessibilityRole="button"
         accessibilityLabel={`Organizace: ${label}`}

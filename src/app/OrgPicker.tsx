@@ -25,10 +25,10 @@ export function OrgPicker({ visible, orgs, currentOrg, search, onSearch, onClose
   const shown = filterOrgs(orgs, search);
   const keys = listKeys(shown.map((o) => o.slug));
   return (
-    <BottomSheet visible={visible} onClose={onClose} maxHeight={0.78} testID="org-picker">
+    <BottomSheet visible={visible} onClose={onClose} maxHeight={0.78} label="Vybrat organizaci" testID="org-picker">
       <View style={[styles.header, { backgroundColor: colors.deepBlue }]}>
         <Text style={styles.title}>Vybrat organizaci</Text>
-        <Pressable onPress={onClose} style={styles.close} accessibilityRole="button" accessibilityLabel="Zavřít výběr organizace" hitSlop={8}>
+        <Pressable onPress={onClose} style={styles.close} accessibilityRole="button" accessibilityLabel="Zavřít" hitSlop={8}>
           <Text style={styles.closeText}>X</Text>
         </Pressable>
       </View>

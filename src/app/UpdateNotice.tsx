@@ -29,7 +29,8 @@ export function UpdateNotice() {
           styles.line,
           { backgroundColor: colors.card, borderColor: colors.border, shadowColor: BLACK },
         ]}
-        accessibilityRole="alert"
+        // A status, not an alert: the new version waits, and a screen reader says so when it is free to.
+        role="status"
         accessibilityLiveRegion="polite"
         testID="update-notice"
       >
@@ -37,7 +38,13 @@ export function UpdateNotice() {
           Nová verze aplikace je k dispozici
           <Text style={{ color: colors.text3 }}> · </Text>
         </Text>
-        <Pressable onPress={() => platform.updates.apply()} accessibilityRole="button" hitSlop={8}>
+        <Pressable
+          onPress={() => platform.updates.apply()}
+          accessibilityRole="button"
+          accessibilityLabel="Načíst znovu s novou verzí"
+          hitSlop={8}
+          style={styles.reload}
+        >
           <Text style={[styles.text, styles.action, { color: colors.primary }]}>Načíst znovu</Text>
         </Pressable>
       </View>
@@ -64,4 +71,6 @@ const styles = StyleSheet.create({
   },
   text: { fontSize: 14, fontWeight: '600', textAlign: 'center' },
   action: { textDecorationLine: 'underline' },
+  // The browser ignores hitSlop: the padding makes the link a 24-unit target, the margin keeps the line's height.
+  reload: { paddingVertical: 4, marginVertical: -4, paddingHorizontal: 4, marginHorizontal: -4 },
 });

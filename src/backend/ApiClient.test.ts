@@ -2,6 +2,7 @@ import { setupTestPlatform } from '../../test/platform';
 
 import {
   apiFetch,
+  cachedAt,
   clearCache,
   getIdentityId,
   googleLogin,
@@ -118,6 +119,7 @@ describe('apiFetch', () => {
       Authorization: 'Bearer tok-1',
     });
     expect(req.timeoutMs).toBe(15000);
+    await t().cache.idle();
     expect(JSON.parse(t().storage.data.get('kyv_cache_/bff/device/list') ?? '').data).toEqual({ items: [{ id: 1 }] });
     expect(online).toEqual([true]);
   });
@@ -206,6 +208,7 @@ describe('apiFetch', () => {
     await signedIn();
     t().http.on('/kyv-api/bff/device/detail?id=7', { json: body });
     expect(await apiFetch('/bff/device/detail?id=7')).toEqual(body);
+    await t().cache.idle();
     const stored = t().storage.data.get('kyv_cache_/bff/device/detail?id=7') ?? '';
     expect(stored).not.toContain('SECRET');
     expect(JSON.parse(stored).data).toEqual(cached);
@@ -220,20 +223,60 @@ describe('apiFetch', () => {
     await expect(apiFetch('/bff/device/list')).rejects.toThrow('Nelze se spojit');
   });
 
-  it('still returns a fresh answer when the cache write fails', async () => {
+  it('still returns a fresh answer when the cache write fails, and serves it offline for the rest of the run', async () => {
     await signedIn();
-    t().storage.failOn('setItem');
-    t().http.on('/kyv-api/bff/edc/all', { json: { fresh: true } });
+    t().cache.failOn('setItems');
+    t().http.on('/kyv-api/bff/edc/all', { json: { fresh: true } }, { once: true });
     expect(await apiFetch('/bff/edc/all')).toEqual({ fresh: true });
+    await expect(t().cache.idle()).resolves.toBeUndefined();
+    expect(t().log.lines.join('\n')).toContain('cache setItems failed');
+    t().http.on('/kyv-api/bff/edc/all', { networkError: true });
+    expect(await apiFetch('/bff/edc/all')).toEqual({ fresh: true, _fromCache: true });
   });
 
   it('writes an unchanged answer only once', async () => {
     await signedIn();
     t().http.on('/kyv-api/bff/device/list', { json: { items: [] } });
-    const setItem = jest.spyOn(t().storage, 'setItem');
+    const setItems = jest.spyOn(t().cache, 'setItems');
     await apiFetch('/bff/device/list');
+    await t().cache.idle();
     await apiFetch('/bff/device/list');
-    expect(setItem).toHaveBeenCalledTimes(1);
+    await t().cache.idle();
+    expect(setItems).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the stored time of a cached answer', () => {
+  const fetchers = {
+    api: (path: string) => apiFetch(path),
+    proxy: (path: string) => proxyFetch(path),
+  };
+  // Each row: the fetcher, the backend path, the body. Objects, lists and the proxy's unmarked answers alike.
+  it.each([
+    ['an object', 'api', '/bff/edc/all', '/kyv-api/bff/edc/all', { groups: [1] }],
+    ['a list', 'api', '/bff/contract/statement-by-month?contractId=1', '/kyv-api/bff/contract/statement-by-month?contractId=1', [{ totalConsumption: 1 }]],
+    ['a proxy answer', 'proxy', '/kyv-api/proxy/spot-db?date=2026-03-18', '/kyv-api/proxy/spot-db?date=2026-03-18', { prices: [1] }],
+  ] as const)('%s served from the cache carries when it was stored; a live one carries none', async (_n, via, path, url, body) => {
+    await signedIn();
+    t().clock.set('2026-03-18T09:15:00+01:00');
+    t().http.on(url, { json: body }, { once: true });
+    const live = await fetchers[via](path);
+    expect(cachedAt(live)).toBeNull();
+    t().clock.set('2026-03-18T11:00:00+01:00');
+    t().http.on(url, { networkError: true });
+    const cached = await fetchers[via](path);
+    expect(cachedAt(cached)).toBe(Date.parse('2026-03-18T09:15:00+01:00'));
+    // The body itself reaches the reader as received: a list stays a plain list.
+    expect(cached).toEqual(Array.isArray(body) ? body : via === 'api' ? { ...body, _fromCache: true } : body);
+  });
+
+  it('serves an entry without a time, and gives it none', async () => {
+    await signedIn();
+    t().storage.data.set('kyv_cache_/bff/edc/all', JSON.stringify({ data: { groups: [] } }));
+    t().http.on('*', { networkError: true });
+    const cached = await apiFetch('/bff/edc/all');
+    expect(cached).toEqual({ groups: [], _fromCache: true });
+    expect(cachedAt(cached)).toBeNull();
   });
 });
 
@@ -265,6 +308,7 @@ describe('proxyFetch', () => {
     await proxyFetch('/proxy/solaredge?siteId=1&apiKey=KEY-A&endpoint=overview');
     await proxyFetch('/proxy/solaredge?siteId=1&apiKey=KEY-B&endpoint=overview');
     await proxyFetch('/proxy/solaredge?siteId=2&apiKey=KEY-B&endpoint=overview');
+    await t().cache.idle();
     const keys = [...t().storage.data.keys()];
     expect(keys).toEqual([
       'kyv_cache_proxy_/proxy/solaredge?siteId=1&apiKey=&endpoint=overview',

@@ -2,12 +2,12 @@
 import { platform } from '@/platform';
 
 import { isObject } from './records';
+import { CACHE_PREFIX, readCache, removeCacheKeys, resetResponseCacheForTests, writeCache } from './responseCache';
 import { IDENTITY_KEY, LOGIN_EMAIL_KEY, LOGIN_ORG_KEY, TOKEN_KEY } from './storedKeys';
 
 export const API_TIMEOUT_MS = 15000;
 export const PROXY_TIMEOUT_MS = 12000;
 
-export const CACHE_PREFIX = 'kyv_cache_';
 const PROXY_CACHE_PREFIX = 'kyv_cache_proxy_';
 
 export const SESSION_EXPIRED = 'Session expired';
@@ -18,9 +18,6 @@ type Listener = (value: boolean) => void;
 const session = { token: '', identityId: '' };
 let authListener: Listener | null = null;
 let onlineListener: Listener | null = null;
-
-// Texts last written per cache key, so that an unchanged answer (the 5-second polls) costs no write.
-const written = new Map<string, string>();
 
 export function setAuthChangeListener(listener: Listener): void {
   authListener = listener;
@@ -121,13 +118,6 @@ export async function googleLogin(idToken: string, email: string): Promise<Recor
   return body;
 }
 
-async function removeCacheKeys(keep: (key: string) => boolean = () => false): Promise<void> {
-  written.clear();
-  const keys = await platform.storage.getAllKeys();
-  const cacheKeys = keys.filter((k) => k.startsWith(CACHE_PREFIX) && !keep(k));
-  if (cacheKeys.length > 0) await platform.storage.multiRemove(cacheKeys);
-}
-
 /**
  * Forgets the session on this device. Every step is attempted even when an earlier one fails, so a storage
  * fault can never leave a session the user ended to be restored at the next start.
@@ -221,39 +211,35 @@ export function proxyCacheKey(path: string): string {
 }
 
 /**
- * The cached form of a body. A plain serialisation is about twice as fast as one through a replacer, and a
- * body without an `authKey` member serialises to the same text either way, so the replacer runs only for a
- * body that has one.
+ * The cached form of an answer: its text as received. Only a text that may hold an `authKey` member (also
+ * one spelt with escapes) is serialised again, through a replacer that leaves the key out.
  */
-function cacheText(data: unknown): string {
+function cacheText(text: string, data: unknown): string {
+  if (!text.includes('authKey') && !text.includes('\\u')) return text;
   const plain = JSON.stringify(data);
   return plain.includes('"authKey"') ? JSON.stringify(data, withoutCredentials) : plain;
 }
 
-async function writeCache(key: string, data: unknown): Promise<void> {
-  // One serialisation serves both the comparison and the entry itself.
-  const dataText = cacheText(data);
-  if (written.get(key) === dataText) return;
-  try {
-    await platform.storage.setItem(key, `{"data":${dataText},"ts":${platform.clock.now()}}`);
-    written.set(key, dataText);
-  } catch (err) {
-    // A full or broken store must not cost the user the fresh answer.
-    platform.log.error('cache:', err);
-  }
+// When each answer served from the cache was stored (ms since the epoch), for lists as well as objects and
+// for the proxy's answers, which carry no mark of their own. Kept beside the answer rather than in it, so a
+// body reaches its reader as it was received.
+const storedAt = new WeakMap<object, number>();
+
+/** When the answer was stored, if it was served from the cache; null for a live answer. */
+export function cachedAt(answer: unknown): number | null {
+  return typeof answer === 'object' && answer !== null ? (storedAt.get(answer) ?? null) : null;
 }
 
-/** The cached body under the key; an unreadable or malformed entry counts as none. */
-async function readCache(key: string): Promise<{ data: unknown } | null> {
-  try {
-    const text = await platform.storage.getItem(key);
-    if (text === null) return null;
-    const entry: unknown = JSON.parse(text);
-    if (!isObject(entry) || !('data' in entry)) return null;
-    return { data: entry.data };
-  } catch {
-    return null;
-  }
+/** Gives `value`, made from `answer`, the stored time of `answer` (the typed readers keep it this way). */
+export function keepCachedAt<T>(answer: unknown, value: T): T {
+  const at = cachedAt(answer);
+  if (at !== null && typeof value === 'object' && value !== null) storedAt.set(value, at);
+  return value;
+}
+
+function served(entry: { ts: number | null }, answer: unknown): unknown {
+  if (entry.ts !== null && typeof answer === 'object' && answer !== null) storedAt.set(answer, entry.ts);
+  return answer;
 }
 
 export type ApiFetchOptions = { method?: string; headers?: Record<string, string>; body?: unknown };
@@ -286,13 +272,13 @@ export async function apiFetch(path: string, options: ApiFetchOptions = {}): Pro
     if (!isOk(res.status)) throw statusError(res);
     const body = parseJson(res.text);
     markOnline(true);
-    if (isGet && body !== null) await writeCache(key, body);
+    if (isGet && body !== null) writeCache(key, cacheText(res.text, body));
     return body;
   } catch (err) {
     markOnline(false);
     if (isGet) {
       const cached = await readCache(key);
-      if (cached) return isObject(cached.data) ? { ...cached.data, _fromCache: true } : cached.data;
+      if (cached) return served(cached, isObject(cached.data) ? { ...cached.data, _fromCache: true } : cached.data);
     }
     throw err;
   }
@@ -310,12 +296,12 @@ export async function proxyFetch(path: string): Promise<unknown> {
     if (!isOk(res.status)) throw statusError(res);
     const body = parseJson(res.text);
     markOnline(true);
-    if (body !== null) await writeCache(key, body);
+    if (body !== null) writeCache(key, cacheText(res.text, body));
     return body;
   } catch {
     markOnline(false);
     const cached = await readCache(key);
-    if (cached) return cached.data;
+    if (cached) return served(cached, cached.data);
     throw new Error(OFFLINE);
   }
 }
@@ -326,5 +312,5 @@ export function resetApiClientForTests(): void {
   session.identityId = '';
   authListener = null;
   onlineListener = null;
-  written.clear();
+  resetResponseCacheForTests();
 }

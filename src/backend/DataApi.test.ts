@@ -2,6 +2,7 @@ import { setupTestPlatform } from '../../test/platform';
 
 import { login } from './ApiClient';
 import {
+  cachedAt,
   controlDevice,
   fetchAllData,
   fetchAllStatements,
@@ -48,6 +49,37 @@ describe('fetchAllData', () => {
     expect(data.contractList.items[0]).toMatchObject({ id: '5', userRole: 'consumer' });
     expect(data.deviceList.items[0].lastConsumption).toBe(-350.5);
     expect(data.fxData.rates.CZK).toBe(24.2);
+  });
+});
+
+describe('stored times', () => {
+  it('every typed value made from a stored answer keeps when it was stored; a fresh one has none', async () => {
+    const stored = Date.parse('2026-03-18T08:15:00+01:00');
+    t().clock.set(stored);
+    t().http
+      .on('/kyv-api/bff/edc/all', { json: { groups: [] } }, { once: true })
+      .on('/kyv-api/bff/contract/list', { json: { items: [{ id: 'a' }] } }, { once: true })
+      .on('/kyv-api/bff/device/list', { json: { items: [{ id: 'd' }] } })
+      .on('/kyv-api/bff/contract/statement-by-month?contractId=a', { json: [{ totalConsumption: 5 }, { totalConsumption: 0 }] }, { once: true })
+      .on('/kyv-api/proxy/spot-db*', { json: { intervals: [{ h: 1, q: 0, pEur: 80 }] } }, { once: true });
+    const fresh = await fetchAllData();
+    expect([cachedAt(fresh.edcAll), cachedAt(fresh.contractList), cachedAt(fresh.deviceList)]).toEqual([null, null, null]);
+    await fetchAllStatements(fresh.contractList.items);
+    await loadSpotDay('2026-03-18', 25);
+
+    t().clock.set('2026-03-18T09:00:00+01:00');
+    const later = await fetchAllData();
+    // The device list answered again: only the other two come from the cache.
+    expect([cachedAt(later.edcAll), cachedAt(later.contractList), cachedAt(later.contractList.items), cachedAt(later.deviceList)]).toEqual([
+      stored,
+      stored,
+      stored,
+      null,
+    ]);
+    const [statements] = await fetchAllStatements(later.contractList.items);
+    // Filtering the months keeps the time.
+    expect([statements.months.length, cachedAt(statements.months)]).toEqual([1, stored]);
+    expect(cachedAt(await loadSpotDay('2026-03-18', 25))).toBe(stored);
   });
 });
 

@@ -2,7 +2,7 @@
 import { getPragueDate } from '@/lib/pragueTime';
 import { platform } from '@/platform';
 
-import { apiFetch, linkStatus, proxyFetch } from './ApiClient';
+import { apiFetch, cachedAt, keepCachedAt, linkStatus, proxyFetch } from './ApiClient';
 import {
   hasConsumption,
   readContractExport,
@@ -51,6 +51,10 @@ export { getPragueDate, getPragueHour, getPragueMinute } from '@/lib/pragueTime'
 
 export const DEFAULT_FX_RATE = 25;
 
+// Every value made from an answer served from the cache keeps the answer's stored time, so a screen can say
+// how old the figures it shows are: `cachedAt(value)` gives it, null for a fresh answer.
+export { cachedAt };
+
 export type ListAnswer<T> = { items: T[]; _fromCache: boolean };
 
 export type AllData = {
@@ -61,7 +65,8 @@ export type AllData = {
   fxData: { rates: { CZK: number } };
 };
 
-const list = <T>(items: T[], answer: unknown): ListAnswer<T> => ({ items, _fromCache: isFromCache(answer) });
+const list = <T>(items: T[], answer: unknown): ListAnswer<T> =>
+  keepCachedAt(answer, { items: keepCachedAt(answer, items), _fromCache: isFromCache(answer) });
 
 // Ids and keys come from outside: encoded, so a stray "&" or "/" cannot change the request.
 const q = (v: string) => encodeURIComponent(v);
@@ -77,7 +82,7 @@ export async function fetchAllData(): Promise<AllData> {
     settle(proxyFetch('/kyv-api/proxy/fx'), { rates: { CZK: DEFAULT_FX_RATE } }),
   ]);
   return {
-    edcAll: readEdcOverview(edc),
+    edcAll: keepCachedAt(edc, readEdcOverview(edc)),
     contractList: list(readContracts(contracts), contracts),
     deviceList: list(readDevices(devices), devices),
     fxData: { rates: { CZK: readFxRate(fx) ?? DEFAULT_FX_RATE } },
@@ -96,8 +101,9 @@ export function fetchSpotPrices(date?: string): Promise<unknown> {
  */
 export async function loadSpotDay(date: string, fxRate: number): Promise<SpotDay> {
   try {
-    const points = parseSpotData(await fetchSpotPrices(date), fxRate);
-    if (points.length > 0) return { date, points, isDemo: false };
+    const answer = await fetchSpotPrices(date);
+    const points = parseSpotData(answer, fxRate);
+    if (points.length > 0) return keepCachedAt(answer, { date, points, isDemo: false });
   } catch {
     // no prices for the day: the demo day stands in
   }
@@ -105,7 +111,8 @@ export async function loadSpotDay(date: string, fxRate: number): Promise<SpotDay
 }
 
 export async function fetchEdcOverview(): Promise<EdcOverview> {
-  return readEdcOverview(await apiFetch('/bff/edc/all'));
+  const answer = await apiFetch('/bff/edc/all');
+  return keepCachedAt(answer, readEdcOverview(answer));
 }
 
 export async function fetchContracts(): Promise<ListAnswer<Contract>> {
@@ -119,12 +126,14 @@ export async function fetchDevices(): Promise<ListAnswer<Device>> {
 }
 
 export async function fetchDeliveryPoints(): Promise<DeliveryPoint[]> {
-  return readDeliveryPoints(await apiFetch('/bff/delivery-point/list-producers'));
+  const answer = await apiFetch('/bff/delivery-point/list-producers');
+  return keepCachedAt(answer, readDeliveryPoints(answer));
 }
 
 /** A contract's month statements as received (an answer that is not a list is none). */
 export async function fetchStatements(contractId: string): Promise<MonthStatement[]> {
-  return readMonthStatements(await apiFetch(`/bff/contract/statement-by-month?contractId=${q(contractId)}`));
+  const answer = await apiFetch(`/bff/contract/statement-by-month?contractId=${q(contractId)}`);
+  return keepCachedAt(answer, readMonthStatements(answer));
 }
 
 export type ContractStatements = { contract: Contract; months: MonthStatement[] };
@@ -142,8 +151,7 @@ export function fetchAllStatements(
     contracts.map(async (contract) => {
       try {
         const all = await sharedStatements(contract.id, () => fetchStatements(contract.id), { reuse });
-        const months = all.filter(hasConsumption);
-        return { contract, months };
+        return { contract, months: keepCachedAt(all, all.filter(hasConsumption)) };
       } catch {
         return { contract, months: [] };
       }
@@ -154,14 +162,16 @@ export function fetchAllStatements(
 /** Day statements of one contract and month (1 to 12); a failure or a non-list answer is none. */
 export async function fetchDayStatements(contractId: string, year: number, month: number): Promise<DayStatement[]> {
   try {
-    return readDayStatements(await apiFetch(`/bff/contract/statement-by-day?contractId=${q(contractId)}&year=${year}&month=${month}`));
+    const answer = await apiFetch(`/bff/contract/statement-by-day?contractId=${q(contractId)}&year=${year}&month=${month}`);
+    return keepCachedAt(answer, readDayStatements(answer));
   } catch {
     return [];
   }
 }
 
 export async function fetchDeviceDetail(deviceId: string): Promise<DeviceDetail> {
-  return readDeviceDetail(await apiFetch(`/bff/device/detail?id=${q(deviceId)}`));
+  const answer = await apiFetch(`/bff/device/detail?id=${q(deviceId)}`);
+  return keepCachedAt(answer, readDeviceDetail(answer));
 }
 
 export function controlDevice(deviceId: string, channel: number, action: 'on' | 'off'): Promise<unknown> {
@@ -176,7 +186,8 @@ export function updateDeviceSettings(deviceId: string, settings: DeviceSettings)
 }
 
 export async function fetchOrganisations(): Promise<Organisation[]> {
-  return readOrganisations(await apiFetch('/bff/organisation/list'));
+  const answer = await apiFetch('/bff/organisation/list');
+  return keepCachedAt(answer, readOrganisations(answer));
 }
 
 export async function switchOrganisation(organisationSlug: string): Promise<unknown> {
@@ -194,15 +205,18 @@ export function fetchSolarEdge(siteId: string, apiKey: string, endpoint: string 
 }
 
 export async function fetchSolarEdgeOverview(siteId: string, apiKey: string): Promise<SolarEdgeOverview | null> {
-  return readSolarEdgeOverview(await fetchSolarEdge(siteId, apiKey, 'overview'));
+  const answer = await fetchSolarEdge(siteId, apiKey, 'overview');
+  return keepCachedAt(answer, readSolarEdgeOverview(answer));
 }
 
 export async function fetchSolarEdgeWeek(siteId: string, apiKey: string): Promise<SolarEdgeDay[]> {
-  return readSolarEdgeEnergy(await fetchSolarEdge(siteId, apiKey, 'energy-week'));
+  const answer = await fetchSolarEdge(siteId, apiKey, 'energy-week');
+  return keepCachedAt(answer, readSolarEdgeEnergy(answer));
 }
 
 export async function fetchInvoices(): Promise<Invoice[]> {
-  return readInvoices(await apiFetch('/bff/invoice/list'));
+  const answer = await apiFetch('/bff/invoice/list');
+  return keepCachedAt(answer, readInvoices(answer));
 }
 
 /** Two records of the same document: the same variable symbol, kind and period. */

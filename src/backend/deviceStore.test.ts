@@ -57,6 +57,18 @@ describe('device store', () => {
     expect(store.get()).toMatchObject({ devices: [], ids: [], histories: { total: [100] } });
   });
 
+  it('holds the stored time of a list from the cache until an answer comes fresh, also when the figures match', () => {
+    const { store, notified } = storeWith([100]);
+    store.applyPoll(list([100]), { total: 100 }, 5000);
+    expect(store.get().storedAt).toBe(5000);
+    store.applyPoll(list([100]), { total: null }, 5000);
+    expect(notified).toHaveBeenCalledTimes(1);
+    // The backend is back with the same figures: only the time goes.
+    store.setDevices(list([100]));
+    expect(store.get().storedAt).toBeNull();
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
+
   it('clears the loading flag once and holds the delivery points of a load', () => {
     const store = createDeviceStore({ total: 30 });
     const notified = jest.fn();
@@ -79,6 +91,19 @@ describe('dashboard histories', () => {
     expect(histories).toEqual({ main: [100], fve: [] });
     store.applyPoll(devices, { main: null, fve: null });
     expect(store.get().histories).toBe(histories);
+  });
+
+  it('empties one history at a time, and tells nobody when it was empty already', () => {
+    const store = createDeviceStore({ main: 60, fve: 60 });
+    store.applyPoll(list([100]), { main: 100, fve: 7 });
+    const notified = jest.fn();
+    store.subscribe(notified);
+    store.clearHistory('main');
+    expect(store.get().histories).toEqual({ main: [], fve: [7] });
+    store.clearHistory('main');
+    expect(notified).toHaveBeenCalledTimes(1);
+    store.applyPoll(list([100]), { main: 5, fve: null });
+    expect(store.get().histories).toEqual({ main: [5], fve: [7] });
   });
 
   it('changes nothing once the screen is gone', () => {

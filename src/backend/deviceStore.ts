@@ -1,7 +1,7 @@
 // The device list of a screen and the power histories its poll feeds, kept outside React state: a poll
 // answer redraws only the parts that read what it changed (a total, the cards of moved devices), never the
 // whole screen. The dashboard and the devices tab each hold one, with their own poll rules.
-import { fetchDevices } from './DataApi';
+import { cachedAt, fetchDevices } from './DataApi';
 import type { DeliveryPoint, Device } from './records';
 
 /** Both screens poll the device list every 5 seconds while they live and hold a device. */
@@ -18,15 +18,19 @@ export type DeviceState = {
   points: readonly DeliveryPoint[];
   /** Power samples in W per history the screen keeps, oldest first. */
   histories: Readonly<Record<string, readonly number[]>>;
+  /** When the shown list was stored, while it comes from the cache; null once an answer came fresh. */
+  storedAt: number | null;
 };
 
 export type DeviceStore = {
   get(): DeviceState;
   subscribe(listener: () => void): () => void;
-  /** The list of a load or a pull. */
-  setDevices(devices: readonly Device[]): void;
+  /** The list of a load or a pull, with its stored time when it came from the cache. */
+  setDevices(devices: readonly Device[], storedAt?: number | null): void;
   /** The list of a poll answer, with the sample it adds to each history (none where null or left out). */
-  applyPoll(devices: readonly Device[], samples: Readonly<Record<string, number | null>>): void;
+  applyPoll(devices: readonly Device[], samples: Readonly<Record<string, number | null>>, storedAt?: number | null): void;
+  /** Empties one history, so it starts afresh with the next sample. */
+  clearHistory(name: string): void;
   setPoints(points: readonly DeliveryPoint[]): void;
   loaded(): void;
   /** Writes arrive only while the screen lives; an answer for a discarded screen changes nothing. */
@@ -82,6 +86,7 @@ export function createDeviceStore(limits: Readonly<Record<string, number>>): Dev
     total: 0,
     points: [],
     histories: Object.fromEntries(names.map((name) => [name, []])),
+    storedAt: null,
   };
   let alive = true;
   const listeners = new Set<() => void>();
@@ -104,18 +109,23 @@ export function createDeviceStore(limits: Readonly<Record<string, number>>): Dev
         listeners.delete(listener);
       };
     },
-    setDevices(devices) {
+    setDevices(devices, storedAt = null) {
       const next = withDevices(devices);
-      if (next.devices !== state.devices) commit({ ...state, ...next });
+      if (next.devices !== state.devices || storedAt !== state.storedAt) commit({ ...state, ...next, storedAt });
     },
-    applyPoll(devices, samples) {
+    applyPoll(devices, samples, storedAt = null) {
       const next = withDevices(devices);
       let histories = state.histories;
       for (const name of names) {
         const h = appendSample(state.histories[name], samples[name] ?? null, limits[name]);
         if (h !== state.histories[name]) histories = { ...histories, [name]: h };
       }
-      if (next.devices !== state.devices || histories !== state.histories) commit({ ...state, ...next, histories });
+      if (next.devices !== state.devices || histories !== state.histories || storedAt !== state.storedAt) {
+        commit({ ...state, ...next, histories, storedAt });
+      }
+    },
+    clearHistory(name) {
+      if (state.histories[name]?.length) commit({ ...state, histories: { ...state.histories, [name]: [] } });
     },
     setPoints(points) {
       if (points !== state.points) commit({ ...state, points });
@@ -134,10 +144,10 @@ export function createDeviceStore(limits: Readonly<Record<string, number>>): Dev
  * wait for each other: the last answer wins). A failed poll shows nothing; the next tick tries again.
  * Returns the stop.
  */
-export function pollDevices(onAnswer: (devices: Device[]) => void): () => void {
+export function pollDevices(onAnswer: (devices: Device[], storedAt: number | null) => void): () => void {
   const poll = () => {
     fetchDevices().then(
-      ({ items }) => onAnswer(items),
+      (answer) => onAnswer(answer.items, cachedAt(answer)),
       () => {},
     );
   };

@@ -2,6 +2,8 @@ import { showAlert } from './alert';
 import type { ShowAlert } from './alert/types';
 import { appUpdates } from './appUpdates';
 import type { AppUpdates } from './appUpdates/types';
+import { cacheStore } from './cacheStore';
+import type { CacheStore } from './cacheStore/types';
 import { systemClock } from './clock';
 import type { Clock } from './clock/types';
 import { buildConfig } from './config';
@@ -13,6 +15,8 @@ import type { GoogleSignIn } from './google/types';
 import { fetchHttp } from './http';
 import type { HttpClient } from './http/types';
 import { consoleLog } from './log';
+import { network } from './network';
+import type { Network } from './network/types';
 import type { Log } from './log/types';
 import { openUrl } from './openUrl';
 import type { OpenUrl } from './openUrl/types';
@@ -27,6 +31,7 @@ import type { KeyValueStorage } from './storage/types';
 
 export type Platform = {
   storage: KeyValueStorage;
+  cacheStore: CacheStore;
   secureStorage: SecureStorage;
   http: HttpClient;
   clock: Clock;
@@ -39,10 +44,12 @@ export type Platform = {
   google: GoogleSignIn;
   foreground: Foreground;
   updates: AppUpdates;
+  network: Network;
 };
 
 const defaults: Platform = {
   storage: asyncStorage,
+  cacheStore,
   secureStorage,
   http: fetchHttp,
   clock: systemClock,
@@ -55,6 +62,7 @@ const defaults: Platform = {
   google: googleSignIn,
   foreground: appForeground,
   updates: appUpdates,
+  network,
 };
 
 const current: Platform = { ...defaults };

@@ -1,24 +1,28 @@
 // In-memory services for tests: install them with installPlatform(createTestPlatform().services).
 import type { AlertButton, AlertRequest } from './alert/types';
 import { createFakeAppUpdates, type FakeAppUpdates } from './appUpdates/fake';
+import { createMemoryCacheStore, type MemoryCacheStore } from './cacheStore/memory';
 import type { Clock } from './clock/types';
 import type { BuildConfig } from './config/types';
 import { createFakeForeground, type FakeForeground } from './foreground/fake';
 import { createFakeGoogleSignIn, type FakeGoogleSignIn } from './google/fake';
 import { createFakeHttp, type FakeHttp } from './http/fake';
 import type { Platform } from './index';
+import { createFakeNetwork, type FakeNetwork } from './network/fake';
 import { createMemorySecureStorage, type MemorySecureStorage } from './secureStorage/memory';
 import type { ShareContent } from './share/types';
 import { createMemoryStorage, type MemoryStorage } from './storage/memory';
 
 export { createFakeHttp, type FakeHttp, type FakeReply } from './http/fake';
 export { createMemoryStorage, type MemoryStorage } from './storage/memory';
+export { createMemoryCacheStore, type MemoryCacheStore } from './cacheStore/memory';
 export { createMemorySecureStorage, type MemorySecureStorage } from './secureStorage/memory';
 export { createWebCryptoStore, type RawStore } from './secureStorage/webCryptoStore';
 export { createAlertQueue } from './alert/queue';
 export { createFakeGoogleSignIn, type FakeGoogleSignIn } from './google/fake';
 export { createFakeForeground, type FakeForeground } from './foreground/fake';
 export { createFakeAppUpdates, type FakeAppUpdates } from './appUpdates/fake';
+export { createFakeNetwork, type FakeNetwork } from './network/fake';
 
 export type FixedClock = Clock & { set(isoOrMs: string | number): void; advance(ms: number): void };
 
@@ -51,6 +55,8 @@ export type RecordedAlert = AlertRequest & { press(text: string): void };
 export type TestPlatform = {
   services: Platform;
   storage: MemoryStorage;
+  /** The response cache, in the storage's own map as on phones; writes wait for `cache.idle()`. */
+  cache: MemoryCacheStore;
   secureStorage: MemorySecureStorage;
   http: FakeHttp;
   clock: FixedClock;
@@ -62,6 +68,7 @@ export type TestPlatform = {
   google: FakeGoogleSignIn;
   foreground: FakeForeground;
   updates: FakeAppUpdates;
+  network: FakeNetwork;
 };
 
 export const TEST_CONFIG: BuildConfig = {
@@ -74,6 +81,7 @@ export const TEST_CONFIG: BuildConfig = {
 
 export function createTestPlatform(config: Partial<BuildConfig> = {}): TestPlatform {
   const storage = createMemoryStorage();
+  const cache = createMemoryCacheStore(storage.data);
   const secureStorage = createMemorySecureStorage();
   const http = createFakeHttp();
   const clock = createFixedClock();
@@ -85,6 +93,7 @@ export function createTestPlatform(config: Partial<BuildConfig> = {}): TestPlatf
   const google = createFakeGoogleSignIn();
   const foreground = createFakeForeground();
   const updates = createFakeAppUpdates();
+  const network = createFakeNetwork();
   const alert = (title: string, message?: string, buttons?: AlertButton[]) => {
     const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
     alerts.push({
@@ -102,6 +111,7 @@ export function createTestPlatform(config: Partial<BuildConfig> = {}): TestPlatf
   const { encodeQr } = require('./qr') as typeof import('./qr');
   const services: Platform = {
     storage,
+    cacheStore: cache,
     secureStorage,
     http,
     clock,
@@ -124,6 +134,7 @@ export function createTestPlatform(config: Partial<BuildConfig> = {}): TestPlatf
     google,
     foreground,
     updates,
+    network,
   };
-  return { services, storage, secureStorage, http, clock, log, alerts, opened, shared, copied, google, foreground, updates };
+  return { services, storage, cache, secureStorage, http, clock, log, alerts, opened, shared, copied, google, foreground, updates, network };
 }

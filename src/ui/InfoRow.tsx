@@ -25,8 +25,11 @@ export const InfoRow = memo(function InfoRow({ label, value, small, mono }: Prop
 });
 
 const styles = StyleSheet.create({
+  // A value too long to stand beside its label (narrow screens, large text) moves under it, and one longer
+  // than the row (an e-mail, an id) breaks inside itself rather than running out of the card.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingVertical: 10,
@@ -34,7 +37,7 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   label: { fontSize: 14 },
-  value: { fontSize: 14, fontWeight: '700', flexShrink: 1, textAlign: 'right' },
+  value: { fontSize: 14, fontWeight: '700', flexShrink: 1, minWidth: 0, marginLeft: 'auto', textAlign: 'right' },
   small: { fontSize: 12 },
   mono: { fontFamily: monoFont },
 });

@@ -138,7 +138,8 @@ export const DEVICE_ICON_BOLT = '#10b981';
 export const DEVICE_ICON_SUN = '#f59e0b';
 export const DEVICE_ICON_METER = '#0964DA';
 export const DEVICE_ICON_OTHER = '#6b7280';
-export const LIVE_BADGE = { dot: '#10b981', bg: '#d1fae5' } as const;
+/** The live badge's word in the dark badge green: the dot's green on the pale ground reads at 2.2 : 1 only. */
+export const LIVE_BADGE = { dot: '#10b981', bg: '#d1fae5', text: '#065f46' } as const;
 /** Delivery point tile: light green ground, amber sun (FVE) or green bolt. */
 export const DELIVERY_POINT_ICON = { bg: '#d1fae5', sun: '#f59e0b', bolt: '#10b981' } as const;
 export const DEVICE_CONTROL = { on: '#10b981', off: '#ef4444' } as const;

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useBackClose } from '@/platform/back';
+import { useFocusReturn } from '@/platform/focus';
 
 import { APP_MAX_WIDTH } from './layout';
 import { BLACK } from './Palette';
@@ -15,6 +16,8 @@ type BottomSheetProps = {
   maxHeight?: number;
   /** 'slide' from the bottom edge (default) or 'fade'. */
   animation?: 'slide' | 'fade';
+  /** The dialog's name for screen readers, as its title reads. */
+  label: string;
   /** Label for tests and screen readers. */
   testID?: string;
 };
@@ -30,30 +33,40 @@ function useOpenedOnce(visible: boolean): boolean {
 }
 
 /** A sheet over a dimmed backdrop; the backdrop, the system back action and Escape close it. */
-export function BottomSheet({ visible, onClose, children, maxHeight = 0.78, animation = 'slide', testID }: BottomSheetProps) {
+export function BottomSheet({ visible, onClose, children, maxHeight = 0.78, animation = 'slide', label, testID }: BottomSheetProps) {
   const { colors } = useTheme();
   const { height } = useWindowDimensions();
   const onRequestClose = useBackClose(visible, onClose);
+  useFocusReturn(visible);
   if (!useOpenedOnce(visible)) return null;
   return (
-    <Modal visible={visible} transparent animationType={animation} onRequestClose={onRequestClose} statusBarTranslucent>
+    <Modal visible={visible} transparent animationType={animation} onRequestClose={onRequestClose} statusBarTranslucent aria-label={label}>
       <View style={styles.backdropWrap} testID={testID}>
-        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Zavřít" accessibilityRole="button" />
+        {/* A tap beside the sheet closes it; keyboards and screen readers have the sheet's own close button. */}
+        <Pressable style={styles.backdrop} onPress={onClose} focusable={false} accessible={false} aria-hidden testID="sheet-backdrop" />
         <View style={[styles.sheet, { backgroundColor: colors.card, maxHeight: height * maxHeight }]}>{children}</View>
       </View>
     </Modal>
   );
 }
 
-type FullScreenSheetProps = { visible: boolean; onClose: () => void; children: ReactNode; testID?: string };
+type FullScreenSheetProps = {
+  visible: boolean;
+  onClose: () => void;
+  children: ReactNode;
+  /** The dialog's name for screen readers. */
+  label: string;
+  testID?: string;
+};
 
 /** A full-screen view that slides in over the screen; the system back action and Escape close it. */
-export function FullScreenSheet({ visible, onClose, children, testID }: FullScreenSheetProps) {
+export function FullScreenSheet({ visible, onClose, children, label, testID }: FullScreenSheetProps) {
   const { colors } = useTheme();
   const onRequestClose = useBackClose(visible, onClose);
+  useFocusReturn(visible);
   if (!useOpenedOnce(visible)) return null;
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onRequestClose} presentationStyle="fullScreen">
+    <Modal visible={visible} animationType="slide" onRequestClose={onRequestClose} presentationStyle="fullScreen" aria-label={label}>
       <View style={[styles.fullOuter, { backgroundColor: colors.bg2 }]}>
         <View style={[styles.full, { backgroundColor: colors.bg }]} testID={testID}>
           {children}

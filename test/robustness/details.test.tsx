@@ -159,7 +159,7 @@ describe('no input read from an answer breaks a chart', () => {
             <>
               <SpotChart hourly={hourly} currency={a.money.currency} scheduleHours={a.schedule} now={{ hour: 10, minute: 15 }} />
               <DailyBarChart days={days} colors={a.colors} fmt={dailyFmt} selectedBar={days.length > 0 ? 0 : null} onSelectBar={noop} currency={a.money.currency} fxRate={a.money.fxRate} />
-              <TrendChart months={trend} kwhScale={scales.kwhScale} priceScale={scales.priceScale} colors={a.colors} currency={a.money.currency} />
+              <TrendChart months={trend} kwhScale={scales.kwhScale} priceScale={scales.priceScale} colors={a.colors} currency={a.money.currency} fxRate={a.money.fxRate} />
               <DonutChart months={months} colors={a.colors} fmtPrice={(czk) => sharingPrice(czk, a.money.currency, a.money.fxRate)} />
               <SolarWeekChart days={readSolarEdgeEnergy(a.week)} colors={a.colors} />
               <PowerSparkline data={a.power} colors={a.colors} />

@@ -45,7 +45,7 @@ function AlertDialog({ alert, colors, queue }: { alert: AlertRequest; colors: Al
   const onRequestClose = useBackClose(true, () => queue.dismiss());
   const stacked = alert.buttons.length > 2;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onRequestClose}>
+    <Modal visible transparent animationType="fade" onRequestClose={onRequestClose} aria-label={alert.title}>
       <View style={styles.wrap}>
         <View style={[styles.backdrop, { backgroundColor: colors.backdrop }]} />
         <View

@@ -1,5 +1,42 @@
 import { HttpTimeoutError, HttpTransportError, type HttpClient } from './types';
 
+/**
+ * Requests in flight at once. A browser refuses requests beyond a few thousand outstanding (Chromium with
+ * net::ERR_INSUFFICIENT_RESOURCES), and the statement loads of a very large account issue more than that.
+ * The rest wait here for a free place, as they would wait for a connection in the browser's own queue; the
+ * time limit counts the wait just the same.
+ */
+export const MAX_IN_FLIGHT = 256;
+
+let inFlight = 0;
+const queue: (() => void)[] = [];
+
+function acquire(signal: AbortSignal): Promise<void> {
+  if (inFlight < MAX_IN_FLIGHT) {
+    inFlight++;
+    return Promise.resolve();
+  }
+  return new Promise((resolve, reject) => {
+    const start = () => {
+      signal.removeEventListener('abort', onAbort);
+      inFlight++;
+      resolve();
+    };
+    const onAbort = () => {
+      const i = queue.indexOf(start);
+      if (i >= 0) queue.splice(i, 1);
+      reject(signal.reason);
+    };
+    queue.push(start);
+    signal.addEventListener('abort', onAbort, { once: true });
+  });
+}
+
+function release(): void {
+  inFlight--;
+  queue.shift()?.();
+}
+
 // fetch with one AbortController whose timer spans the whole exchange: headers and body alike.
 export const fetchHttp = {
   async request({ method, url, headers, body, timeoutMs }) {
@@ -12,7 +49,10 @@ export const fetchHttp = {
             controller.abort();
           }, timeoutMs)
         : undefined;
+    let hasPlace = false;
     try {
+      await acquire(controller.signal);
+      hasPlace = true;
       const res = await fetch(url, { method, headers, body, signal: controller.signal });
       const text = await res.text();
       return { status: res.status, text };
@@ -21,6 +61,7 @@ export const fetchHttp = {
       throw new HttpTransportError(err);
     } finally {
       if (timer !== undefined) clearTimeout(timer);
+      if (hasPlace) release();
     }
   },
 } satisfies HttpClient;

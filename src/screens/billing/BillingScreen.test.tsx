@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { fetchAllStatements, readContract } from '@/backend/DataApi';
@@ -291,5 +291,39 @@ describe('BillingScreen', () => {
     view.rerender(ui(2));
     await settle();
     expect(screen.getByText('ÚSPORA Z PŘENOSU ENERGIE · KVĚTEN 2025')).toBeTruthy();
+  });
+
+  it('dates the figures by the oldest answer from the cache, and drops the line after a fresh load', async () => {
+    serveDemo();
+    const ui = (orgVersion: number) => (
+      <TestProviders theme={{ orgVersion }}>
+        <BillingScreen />
+      </TestProviders>
+    );
+    t().clock.set('2026-03-17T19:45:00+01:00');
+    const view = render(ui(0));
+    await settle();
+    expect(screen.queryByTestId('data-as-of')).toBeNull();
+    const fresh = totalText();
+
+    // Only the statements of one contract fail now: the contract list and the documents answer fresh.
+    t().clock.set('2026-03-18T09:00:00+01:00');
+    t().http.on(statementsOf('k2'), { networkError: true });
+    view.rerender(ui(1));
+    await settle();
+    expect(screen.getByTestId('data-as-of')).toHaveTextContent('Data z 17. 3. 19:45');
+    expect(totalText()).toBe(fresh);
+
+    // The contract's detail asks again, and it too shows the stored figures with their time.
+    fireEvent.press(screen.getByText('Škola Sever'));
+    await settle();
+    const detail = within(screen.getByTestId('billing-detail'));
+    expect(detail.getByTestId('data-as-of')).toHaveTextContent('Data z 17. 3. 19:45');
+    fireEvent.press(screen.getByText('← Zpět'));
+
+    serveDemo();
+    view.rerender(ui(2));
+    await settle();
+    expect(screen.queryByTestId('data-as-of')).toBeNull();
   });
 });

@@ -8,13 +8,16 @@ import { lazyPart } from '@/ui/lazyPart';
 import { useTheme } from '@/ui/ThemeContext';
 import { useScreenLoad, type LoadRun } from '@/ui/useScreenLoad';
 import {
+  cachedAt,
   fetchAllStatements,
   fetchContracts,
   fetchInvoices,
   type ContractStatements,
 } from '@/backend/DataApi';
 import { isConsumerRole, readRole, type Contract, type Invoice } from '@/backend/records';
+import { oldestTime } from '@/lib/dataAge';
 import { platform } from '@/platform';
+import { DataAsOf } from '@/ui/DataAsOf';
 
 import {
   billingListItems,
@@ -66,6 +69,8 @@ export default function BillingScreen() {
   const [data, setData] = useState<ContractStatements[] | null>(null);
   const [role, setRole] = useState('producer');
   const [selected, setSelected] = useState<Selected | null>(null);
+  // When the oldest of the shown answers was stored, while any comes from the cache.
+  const [storedAt, setStoredAt] = useState<number | null>(null);
 
   // The latest stored lists, for month chips tapped between renders of a load.
   const dataRef = useRef<ContractStatements[] | null>(null);
@@ -80,7 +85,8 @@ export default function BillingScreen() {
 
   const loadData = async ({ live, shown }: LoadRun) => {
     try {
-      const contracts = (await fetchContracts()).items;
+      const contractList = await fetchContracts();
+      const contracts = contractList.items;
       if (!live()) return;
       setRole((previous) => readRole(contracts, previous));
       // The documents do not depend on the statements: ask for both at once, and show each as it arrives.
@@ -90,6 +96,8 @@ export default function BillingScreen() {
       if (!live()) return;
       const months = buildMonthTotals(statements);
       setContractMonths(months);
+      const statementsStoredAt = oldestTime([cachedAt(contractList), ...statements.map((st) => cachedAt(st.months))]);
+      setStoredAt(statementsStoredAt);
       setData(statements);
       dataRef.current = statements;
       const newest = months.at(-1);
@@ -106,6 +114,7 @@ export default function BillingScreen() {
       if (!live()) return;
       setInvoices(docs);
       invoicesRef.current = docs;
+      setStoredAt(oldestTime([statementsStoredAt, cachedAt(docs)]));
       // The month's rows stay as they are: only its documents join them.
       const shownPeriod = periodRef.current;
       if (shownPeriod !== null) {
@@ -172,6 +181,7 @@ export default function BillingScreen() {
   const header = useMemo(
     () => (
       <View onLayout={onHeaderLayout}>
+        <DataAsOf storedAt={storedAt} />
         <ViewSwitch view={view} onChange={setView} />
         {view === 'stats' ? (
           <StatsView
@@ -203,6 +213,7 @@ export default function BillingScreen() {
     ),
     [
       onHeaderLayout,
+      storedAt,
       view,
       data,
       contractMonths,
@@ -256,7 +267,7 @@ export default function BillingScreen() {
         contentContainerStyle={styles.content}
         refreshControl={refreshControl}
       />
-      <FullScreenSheet visible={selected !== null} onClose={onCloseDetail} testID="billing-detail">
+      <FullScreenSheet visible={selected !== null} onClose={onCloseDetail} label="Detail smlouvy" testID="billing-detail">
         {selected ? (
           <ContractDetailModal
             key={selected.id}

@@ -27,7 +27,7 @@ const styles = StyleSheet.create({
   circle: { position: 'absolute', borderRadius: 999, backgroundColor: WHITE, opacity: 0.08 },
   circleBig: { width: 180, height: 180, top: -60, right: -50 },
   circleSmall: { width: 100, height: 100, bottom: -40, right: 70 },
-  title: { color: WHITE, opacity: 0.85, fontSize: 11, fontWeight: '700', letterSpacing: 1 },
+  title: { color: WHITE, fontSize: 11, fontWeight: '700', letterSpacing: 1 },
   amount: { color: WHITE, fontSize: 32, fontWeight: '800', marginTop: 6 },
-  line: { color: WHITE, opacity: 0.85, fontSize: 13, marginTop: 4 },
+  line: { color: WHITE, fontSize: 13, marginTop: 4 },
 });

@@ -6,7 +6,8 @@ import { Card, CardHeader, MiniStat } from '@/ui/Card';
 import { DetailHeader } from '@/ui/DetailHeader';
 import { InfoRow } from '@/ui/InfoRow';
 import { ML, TREND_BG, WHITE, type ColorSet } from '@/ui/Palette';
-import { exportContractPDF, fetchStatements } from '@/backend/DataApi';
+import { cachedAt, exportContractPDF, fetchStatements } from '@/backend/DataApi';
+import { DataAsOf } from '@/ui/DataAsOf';
 import { hasConsumption, type Contract, type MonthStatement } from '@/backend/records';
 import { platform } from '@/platform';
 
@@ -57,6 +58,7 @@ export function ContractDetailModal({
 }: Props) {
   const insets = useSafeAreaInsets();
   const [statements, setStatements] = useState<MonthStatement[]>([]);
+  const [storedAt, setStoredAt] = useState<number | null>(null);
   const [loading, setLoading] = useState(true);
   const [exporting, setExporting] = useState(false);
   const exportRunning = useRef(false);
@@ -65,7 +67,9 @@ export function ContractDetailModal({
     let current = true;
     fetchStatements(contractId)
       .then((list) => {
-        if (current) setStatements(list.filter(hasConsumption));
+        if (!current) return;
+        setStatements(list.filter(hasConsumption));
+        setStoredAt(cachedAt(list));
       })
       // A failed load keeps what was shown; the detail stays usable for the export.
       .catch(() => undefined)
@@ -123,6 +127,7 @@ export function ContractDetailModal({
         </View>
       ) : (
         <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}>
+          <DataAsOf storedAt={storedAt} />
           <View style={styles.stats}>
             <MiniStat
               value={fmtPrice(chosen.amount)}

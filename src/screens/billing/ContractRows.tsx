@@ -5,6 +5,7 @@ import { DCOL, type ColorSet } from '@/ui/Palette';
 import { themedStyles } from '@/ui/themedStyles';
 import { useTheme } from '@/ui/ThemeContext';
 import type { Contract } from '@/backend/records';
+import { opening } from '@/platform/focus';
 
 import {
   counterpartyName,
@@ -73,7 +74,7 @@ export const ContractRow = memo(function ContractRow({
   const c = item.contract;
   return (
     <Pressable
-      onPress={() => onOpen(c)}
+      onPress={opening(() => onOpen(c))}
       accessibilityRole="button"
       style={({ pressed }) => [styles.row, t.row, pressed && styles.pressed]}
       testID={`billing-contract-${c.id}`}

@@ -8,6 +8,7 @@ import { chartFont } from '@/platform/device';
 import { ChartGroup, ChartText } from '@/platform/svg';
 import type { MonthStatement } from '@/backend/records';
 
+import { monthBarsSummary } from './chartSummaries';
 import { BARS_HEIGHT, BARS_WIDTH, monthBars } from './monthBarsGeometry';
 
 type Props = { monthsOldestFirst: readonly MonthStatement[]; chosenIndex: number; colors: ColorSet };
@@ -22,7 +23,7 @@ export const MonthBarsChart = memo(function MonthBarsChart({
   const others = useMemo(() => roundedRectsPath(bars.filter((b) => !b.isChosen), 2), [bars]);
   const chosen = bars.find((b) => b.isChosen);
   return (
-    <View style={styles.wrap}>
+    <View style={styles.wrap} role="img" aria-label={monthBarsSummary(monthsOldestFirst, chosenIndex)} accessible>
       <Svg
         width="100%"
         height="100%"

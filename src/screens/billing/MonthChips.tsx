@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { MS, WHITE } from '@/ui/Palette';
+import { ML, MS, WHITE } from '@/ui/Palette';
 import { useTheme } from '@/ui/ThemeContext';
 
-import { monthChipLabel, type MonthTotal } from './billingModel';
+import { monthChipLabel, periodLabel, type MonthTotal } from './billingModel';
 
 type Props = { months: readonly MonthTotal[]; period: string | null; onSelect: (period: string) => void };
 
@@ -26,6 +26,8 @@ export const MonthChips = memo(function MonthChips({ months, period, onSelect }:
             key={m.period}
             onPress={() => onSelect(m.period)}
             accessibilityRole="button"
+            // The chip's own text first (what a voice user says), then the month in full.
+            accessibilityLabel={`${monthChipLabel(m.period, MS)}, ${periodLabel(m.period, ML).toLowerCase()}`}
             accessibilityState={{ selected: active }}
             style={[
               styles.chip,

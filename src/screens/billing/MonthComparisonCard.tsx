@@ -5,7 +5,7 @@ import { Card, CardHeader } from '@/ui/Card';
 import { ML, MS, TREND_BG, WHITE } from '@/ui/Palette';
 import { useTheme } from '@/ui/ThemeContext';
 
-import { splitPeriod, type Fmt, type FmtPrice, type MonthTotal } from './billingModel';
+import { periodLabel, splitPeriod, type Fmt, type FmtPrice, type MonthTotal } from './billingModel';
 import { compareMonths, comparisonChipLabel, NO_CHOICE, tapMonth } from './statsModel';
 
 type Props = { months: readonly MonthTotal[]; fmt: Fmt; fmtPrice: FmtPrice };
@@ -33,6 +33,7 @@ export const MonthComparisonCard = memo(function MonthComparisonCard({ months, f
               key={m.period}
               onPress={() => setChoice((c) => tapMonth(c, m.period))}
               accessibilityRole="button"
+              accessibilityLabel={`${comparisonChipLabel(m.period, MS)}, ${periodLabel(m.period, ML).toLowerCase()}`}
               accessibilityState={{ selected: fill !== null }}
               style={[
                 styles.chip,

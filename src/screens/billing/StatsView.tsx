@@ -70,6 +70,7 @@ export const StatsView = memo(function StatsView({
             priceScale={scales.priceScale}
             colors={colors}
             currency={currency}
+            fxRate={fxRate}
           />
         </Card>
       ) : null}

@@ -8,6 +8,7 @@ import { chartFont } from '@/platform/device';
 import { ChartGroup, ChartText } from '@/platform/svg';
 
 import { currencyUnit, type MonthTotal } from './billingModel';
+import { trendSummary } from './chartSummaries';
 import { TREND_HEIGHT, TREND_WIDTH, trendGeometry } from './trendChartGeometry';
 
 type Props = {
@@ -16,6 +17,8 @@ type Props = {
   priceScale: number;
   colors: ColorSet;
   currency: string;
+  /** CZK per EUR, for the summary's money. */
+  fxRate: number;
 };
 
 /** Energy bars and a money line per month, each on its own scale. */
@@ -25,6 +28,7 @@ export const TrendChart = memo(function TrendChart({
   priceScale,
   colors,
   currency,
+  fxRate,
 }: Props) {
   const g = useMemo(
     () => trendGeometry(months, { kwhScale, priceScale }, MS),
@@ -40,7 +44,7 @@ export const TrendChart = memo(function TrendChart({
         <View style={themed.line} />
         <Text style={themed.legendText}>{currencyUnit(currency)}</Text>
       </View>
-      <View style={styles.wrap}>
+      <View style={styles.wrap} role="img" aria-label={trendSummary(months, currency, fxRate)} accessible>
         <Svg
           width="100%"
           height="100%"

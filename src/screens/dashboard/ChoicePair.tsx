@@ -10,14 +10,24 @@ type ChoicePairProps<K extends string> = {
   choices: readonly [Choice<K>, Choice<K>];
   value: K;
   onChange(key: K): void;
+  /** What the pair chooses, as a screen reader names the group ("Den", "Způsob spínání"). */
+  label: string;
   testID?: string;
 };
 
-/** Two choices side by side, the chosen one filled; a disabled one is drawn faint and cannot be pressed. */
-function ChoicePairView<K extends string>({ choices, value, onChange, testID }: ChoicePairProps<K>) {
+/**
+ * Two choices side by side, the chosen one filled; a disabled one is drawn faint and cannot be pressed.
+ * For screen readers the pair is a group of two radio buttons, the chosen one checked.
+ */
+function ChoicePairView<K extends string>({ choices, value, onChange, label, testID }: ChoicePairProps<K>) {
   const { colors } = useTheme();
   return (
-    <View testID={testID} style={[styles.pair, { backgroundColor: colors.bg2, borderColor: colors.border }]}>
+    <View
+      testID={testID}
+      role="radiogroup"
+      aria-label={label}
+      style={[styles.pair, { backgroundColor: colors.bg2, borderColor: colors.border }]}
+    >
       {choices.map((c) => {
         const isChosen = c.key === value;
         return (
@@ -26,9 +36,10 @@ function ChoicePairView<K extends string>({ choices, value, onChange, testID }: 
             onPress={() => onChange(c.key)}
             disabled={c.isDisabled}
             style={[styles.choice, isChosen ? { backgroundColor: colors.primary } : null, c.isDisabled ? styles.disabled : null]}
-            accessibilityRole="button"
-            accessibilityLabel={c.label}
-            accessibilityState={{ selected: isChosen, disabled: c.isDisabled === true }}
+            role="radio"
+            aria-label={c.label}
+            aria-checked={isChosen}
+            aria-disabled={c.isDisabled === true}
           >
             <Text style={[styles.text, { color: isChosen ? WHITE : colors.text2 }]}>{c.label}</Text>
           </Pressable>

@@ -25,6 +25,25 @@ describe('DailyBarChart', () => {
     expect(onSelectBar).toHaveBeenCalledTimes(1);
   });
 
+  it('steps through the days by the adjust actions, from the newest day, and reads the chosen one out', () => {
+    const onSelectBar = jest.fn();
+    const chart = (selectedBar: number | null) => (
+      <DailyBarChart days={days} colors={light} fmt={fmt} selectedBar={selectedBar} onSelectBar={onSelectBar} currency="CZK" fxRate={25} />
+    );
+    const view = renderWithProviders(chart(null));
+    const adjust = (actionName: string) => fireEvent(screen.getByTestId('daily-days'), 'accessibilityAction', { nativeEvent: { actionName } });
+    expect(screen.getByTestId('daily-days').props['aria-valuetext']).toBe('žádný den nevybrán');
+    adjust('increment');
+    expect(onSelectBar).toHaveBeenLastCalledWith(9);
+    view.rerender(chart(4));
+    adjust('decrement');
+    expect(onSelectBar).toHaveBeenLastCalledWith(3);
+    view.rerender(chart(0));
+    adjust('decrement');
+    expect(onSelectBar).toHaveBeenLastCalledWith(0);
+    expect(screen.getByTestId('daily-days').props['aria-valuetext']).toBe('2026-03-01: 10,0 kWh, 20,0 Kč');
+  });
+
   it('shows the selected day below the chart', () => {
     renderWithProviders(<DailyBarChart days={days} colors={light} fmt={fmt} selectedBar={4} onSelectBar={() => {}} currency="EUR" fxRate={25} />);
     expect(screen.getByText('2026-03-05')).toBeTruthy();

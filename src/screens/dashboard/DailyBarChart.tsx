@@ -1,14 +1,20 @@
 import { memo, useCallback, useMemo, useRef } from 'react';
-import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View, type AccessibilityActionEvent, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import type { ColorSet } from '@/ui/Palette';
 import { themedStyles } from '@/ui/themedStyles';
 import { chartFont } from '@/platform/device';
+import { chartPointerProps } from '@/platform/pointer';
 import { ChartGroup, ChartText } from '@/platform/svg';
 
 import { barAt, dailyChartGeometry, dayPanel, DAILY_HEIGHT, DAILY_WIDTH, type fmt } from './dailyChartGeometry';
+import { dailyChartSummary } from './chartSummaries';
 import type { DayTotal } from './dailyModel';
+import { keyIndex } from './spotTouchGeometry';
+
+const ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
+const noop = () => undefined;
 
 type DailyBarChartProps = {
   days: readonly DayTotal[];
@@ -40,6 +46,18 @@ function DailyBarChartView({ days, colors, selectedBar, onSelectBar, currency, f
     },
     [g, onSelectBar],
   );
+  // Keys (browser) and the adjust gestures (phones) step through the days; the first starts at the newest.
+  const step = useCallback(
+    (key: string) => {
+      const next = keyIndex(selectedBar, key, days.length, days.length - 1);
+      if (next === null) return false;
+      onSelectBar(next);
+      return true;
+    },
+    [selectedBar, days.length, onSelectBar],
+  );
+  const keyProps = useMemo(() => chartPointerProps({ onHover: noop, onLeave: noop, onKey: step }), [step]);
+  const onAction = useCallback((e: AccessibilityActionEvent) => step(e.nativeEvent.actionName === 'increment' ? 'ArrowRight' : 'ArrowLeft'), [step]);
   const selected = selectedBar !== null ? days[selectedBar] : undefined;
   const panel = selected ? dayPanel(selected, currency, fxRate) : null;
   const themed = themedText(colors);
@@ -48,28 +66,50 @@ function DailyBarChartView({ days, colors, selectedBar, onSelectBar, currency, f
       <View style={styles.header}>
         <Text style={themed.caption}>kWh přeneseno</Text>
         <View style={styles.totals}>
-          <Text style={themed.totalEnergy}>{g.energy}</Text>
+          <Text style={themed.totalEnergy} testID="daily-energy">
+            {g.energy}
+          </Text>
           {g.money ? <Text style={themed.totalMoney}>{g.money}</Text> : null}
         </View>
       </View>
-      <View onLayout={onLayout} testID="daily-plot">
-        <Svg width="100%" viewBox={`0 0 ${DAILY_WIDTH} ${DAILY_HEIGHT}`} style={styles.drawing} testID="daily-chart">
-          <Path d={g.gridPath} stroke={colors.border} strokeWidth={1} strokeDasharray="3,3" />
-          <ChartGroup fontFamily={chartFont} fontSize={9}>
-            <ChartText x={2} y={18} fill={colors.text3}>
-              {g.scaleLabel}
-            </ChartText>
-            {g.labels.map((l) => (
-              <ChartText key={l.index} x={l.x} y={147} fill={colors[l.colorKey]} textAnchor="middle">
-                {l.text}
+      <View>
+        <View onLayout={onLayout} testID="daily-plot" role="img" aria-label={dailyChartSummary(days, currency, fxRate)} accessible>
+          <Svg width="100%" viewBox={`0 0 ${DAILY_WIDTH} ${DAILY_HEIGHT}`} style={styles.drawing} testID="daily-chart">
+            <Path d={g.gridPath} stroke={colors.border} strokeWidth={1} strokeDasharray="3,3" />
+            <ChartGroup fontFamily={chartFont} fontSize={9}>
+              <ChartText x={2} y={18} fill={colors.text3}>
+                {g.scaleLabel}
               </ChartText>
+              {g.labels.map((l) => (
+                <ChartText key={l.index} x={l.x} y={147} fill={colors[l.colorKey]} textAnchor="middle">
+                  {l.text}
+                </ChartText>
+              ))}
+            </ChartGroup>
+            {g.layers.map((l) => (
+              <Path key={`${l.colorKey}${l.opacity}`} d={l.d} fill={colors[l.colorKey]} fillOpacity={l.opacity} />
             ))}
-          </ChartGroup>
-          {g.layers.map((l) => (
-            <Path key={`${l.colorKey}${l.opacity}`} d={l.d} fill={colors[l.colorKey]} fillOpacity={l.opacity} />
-          ))}
-          <Rect x={0} y={0} width={DAILY_WIDTH} height={DAILY_HEIGHT} fill="transparent" onPress={onPress} testID="daily-bars" />
-        </Svg>
+            <Rect x={0} y={0} width={DAILY_WIDTH} height={DAILY_HEIGHT} fill="transparent" onPress={onPress} testID="daily-bars" />
+          </Svg>
+        </View>
+        {/* The days for keyboards and screen readers: a slider over the drawing that presses pass through. */}
+        {days.length > 0 ? (
+          <View
+            style={StyleSheet.absoluteFill}
+            pointerEvents="none"
+            testID="daily-days"
+            accessible
+            accessibilityRole="adjustable"
+            accessibilityLabel="Dny měsíce"
+            aria-valuemin={0}
+            aria-valuemax={days.length - 1}
+            aria-valuenow={selectedBar ?? days.length - 1}
+            aria-valuetext={panel ? `${panel.date}: ${panel.energy}, ${panel.money}` : 'žádný den nevybrán'}
+            accessibilityActions={ACTIONS}
+            onAccessibilityAction={onAction}
+            {...keyProps}
+          />
+        ) : null}
       </View>
       {panel ? (
         <View style={themed.panel}>

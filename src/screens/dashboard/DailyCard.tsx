@@ -4,9 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card, CardHeader } from '@/ui/Card';
 import { WHITE } from '@/ui/Palette';
 import { useTheme } from '@/ui/ThemeContext';
-import { fetchContracts, fetchDayStatements } from '@/backend/DataApi';
+import { cachedAt, fetchContracts, fetchDayStatements } from '@/backend/DataApi';
+import { oldestTime } from '@/lib/dataAge';
 import { periodOf } from '@/lib/format';
 import { platform } from '@/platform';
+import { opening } from '@/platform/focus';
 
 import { fmt } from './dailyChartGeometry';
 import { DailyBarChart } from './DailyBarChart';
@@ -15,13 +17,27 @@ import type { MonthTotal } from './dashboardModel';
 import { monthName } from './dashboardModel';
 import { MonthPicker } from './MonthPicker';
 
-type DailyCardProps = { contracts: number; monthTotals: readonly MonthTotal[] };
+type DailyCardProps = {
+  contracts: number;
+  monthTotals: readonly MonthTotal[];
+  /** Rises with every pull-to-refresh of the screen. */
+  refreshes: number;
+  /** When the shown days' oldest answer was stored, after each day load; null when all came fresh. */
+  onStoredAt?: (storedAt: number | null) => void;
+  /** Rises with every load of the screen: days shown from the cache are asked for again then. */
+  screenLoads?: number;
+};
 
-function DailyCardView({ contracts, monthTotals }: DailyCardProps) {
-  const { colors, currency, fxRate } = useTheme();
+const NO_DAYS: readonly DayTotal[] = [];
+
+function DailyCardView({ contracts, monthTotals, refreshes, onStoredAt, screenLoads = 0 }: DailyCardProps) {
+  const { colors, currency, fxRate, orgVersion } = useTheme();
   const [period, setPeriod] = useState<DailyPeriod>('month');
   const [custom, setCustom] = useState<YearMonth | null>(null);
-  const [days, setDays] = useState<DayTotal[]>([]);
+  // The day totals with the organisation they were summed for. A load that fails after a switch keeps
+  // the list it had, and that list belongs to the previous organisation: it is held but never shown.
+  const [daily, setDaily] = useState<{ orgVersion: number; days: readonly DayTotal[] }>({ orgVersion, days: NO_DAYS });
+  const days = daily.orgVersion === orgVersion ? daily.days : NO_DAYS;
   const [loading, setLoading] = useState(false);
   const [selected, setSelected] = useState<number | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -29,6 +45,7 @@ function DailyCardView({ contracts, monthTotals }: DailyCardProps) {
   const alive = useRef(true);
   // Only the latest request may write: a slow answer for a month the user has left must not replace it.
   const latest = useRef(0);
+  const storedAt = useRef<number | null>(null);
   useEffect(() => {
     alive.current = true;
     return () => {
@@ -36,7 +53,7 @@ function DailyCardView({ contracts, monthTotals }: DailyCardProps) {
     };
   }, []);
 
-  const loadDailyData = useCallback(async (which: DailyPeriod, customMonth: YearMonth | null) => {
+  const loadDailyData = useCallback(async (which: DailyPeriod, customMonth: YearMonth | null, version: number) => {
     const seq = ++latest.current;
     const current = () => alive.current && seq === latest.current;
     setLoading(true);
@@ -46,23 +63,44 @@ function DailyCardView({ contracts, monthTotals }: DailyCardProps) {
       const month = dailyMonth(which, customMonth, today);
       const list = await fetchContracts();
       const lists = await Promise.all(list.items.map((c) => fetchDayStatements(c.id, month.y, month.m)));
-      if (current()) setDays(buildDayTotals(lists, month, today));
+      if (!current()) return;
+      setDaily({ orgVersion: version, days: buildDayTotals(lists, month, today) });
+      storedAt.current = oldestTime([cachedAt(list), ...lists.map(cachedAt)]);
+      onStoredAt?.(storedAt.current);
     } catch (err) {
       if (alive.current) platform.log.error('Daily data:', err);
     } finally {
       if (current()) setLoading(false);
     }
-  }, []);
+  }, [onStoredAt]);
 
   const customKey = custom ? periodOf(custom.y, custom.m) : '';
+  // Loads on a new period or month, on a new count of active contracts, at every organisation switch (the
+  // switch has cleared the stored answers, so the contract list asked for is the new organisation's) and
+  // on every pull-to-refresh; the latest load is the one that writes.
   useEffect(() => {
-    if (contracts === 0) return;
+    if (contracts === 0) {
+      // No days are shown, so none of them dates the screen.
+      onStoredAt?.(null);
+      return;
+    }
     // The load shows its loading state at once and writes the day totals when the answers arrive.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadDailyData(period, custom);
+    void loadDailyData(period, custom, orgVersion);
     // The custom month is compared by its value, not by the object.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [period, customKey, contracts, loadDailyData]);
+  }, [period, customKey, contracts, orgVersion, refreshes, loadDailyData, onStoredAt]);
+
+  // Fresh days stay until the period, the contracts or the organisation change or the user pulls to
+  // refresh; days from the cache are asked for again at the screen's next load, so they give way to fresh
+  // ones once the backend answers.
+  const seenLoads = useRef(screenLoads);
+  useEffect(() => {
+    if (screenLoads === seenLoads.current) return;
+    seenLoads.current = screenLoads;
+    if (contracts > 0 && storedAt.current !== null) void loadDailyData(period, custom, orgVersion);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new load of the screen asks again
+  }, [screenLoads]);
 
   const months = useMemo(() => pickerMonths(monthTotals), [monthTotals]);
   const choosePeriod = (p: DailyPeriod) => {
@@ -85,7 +123,7 @@ function DailyCardView({ contracts, monthTotals }: DailyCardProps) {
           return (
             <Pressable
               key={b.period}
-              onPress={() => choosePeriod(b.period)}
+              onPress={opening(() => choosePeriod(b.period))}
               style={[styles.toggle, on ? { backgroundColor: colors.primary, borderColor: colors.primary } : { backgroundColor: colors.bg2, borderColor: colors.border }]}
               accessibilityRole="button"
               accessibilityState={{ selected: on }}
@@ -96,7 +134,7 @@ function DailyCardView({ contracts, monthTotals }: DailyCardProps) {
         })}
       </View>
       {period === 'custom' && custom ? (
-        <Pressable onPress={() => setPickerOpen(true)} style={styles.monthButton} accessibilityRole="button">
+        <Pressable onPress={opening(() => setPickerOpen(true))} style={styles.monthButton} accessibilityRole="button">
           <Text style={[styles.monthText, { color: colors.primary }]}>{monthName(customKey)}</Text>
         </Pressable>
       ) : null}

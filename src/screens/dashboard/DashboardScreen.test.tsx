@@ -1,4 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { Path } from 'react-native-svg';
+
+import { clearCache } from '@/backend/ApiClient';
 
 import { buildOrg, wireContract, wireDevice, wireMonth } from '../../../test/builders';
 import { setupTestPlatform } from '../../../test/platform';
@@ -27,6 +31,9 @@ function backend(devices: unknown[] = []) {
     // No prices for today: the demo day stands in.
     .on('/kyv-api/proxy/spot-db*', { json: {} });
 }
+
+// The statements follow the drawn cards: on a busy machine that takes longer than the default second.
+const SLOW = { timeout: 15000 };
 
 const theme = (extra = {}) => ({ currentOrg: buildOrg({ name: 'Energie Jih' }), reloadOrgs: jest.fn(async () => {}), ...extra });
 
@@ -66,11 +73,49 @@ describe('DashboardScreen', () => {
 
   it('shows the offline banner when the overview comes from the stored cache', async () => {
     backend();
-    await t().storage.setItem('kyv_cache_/bff/edc/all', JSON.stringify({ data: { groups: [] }, ts: 1 }));
+    // An entry without its stored time: the banner keeps its plain text.
+    await t().storage.setItem('kyv_cache_/bff/edc/all', JSON.stringify({ data: { groups: [] } }));
     t().http.on('/kyv-api/bff/edc/all', { networkError: true });
     const view = renderWithProviders(<DashboardScreen />, { theme: theme() });
     expect(await screen.findByText('Offline — zobrazena uložená data')).toBeTruthy();
     expect(await screen.findByText('Březen 2026 · 150,0 kWh')).toBeTruthy();
+    view.unmount();
+  });
+
+  it('dates the banner by the oldest figure from the cache, and drops it after a fresh load', async () => {
+    backend();
+    // Stored yesterday evening: the overview, the contracts and the statements; the rest a little later.
+    t().clock.set('2026-03-17T21:40:00+01:00');
+    const first = renderWithProviders(<DashboardScreen />, { theme: theme() });
+    expect(await screen.findByText('25,0 kWh', {}, SLOW)).toBeTruthy();
+    first.unmount();
+
+    t().clock.set('2026-03-18T10:00:00+01:00');
+    t().http.otherwise({ networkError: true }).reset();
+    const view = renderWithProviders(<DashboardScreen />, { theme: theme() });
+    expect(await screen.findByText('Offline · data z 17. 3. 21:40', {}, SLOW)).toBeTruthy();
+    // The figures are the stored ones.
+    expect(await screen.findByText('Březen 2026 · 150,0 kWh', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText('25,0 kWh', {}, SLOW)).toBeTruthy();
+    expect(screen.queryByText('Offline — zobrazena uložená data')).toBeNull();
+
+    backend();
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(screen.queryByTestId('offline-banner')).toBeNull(), SLOW);
+    view.unmount();
+  });
+
+  it('raises the dated banner when only the statements come from the cache', async () => {
+    backend();
+    t().clock.set('2026-03-18T07:05:00+01:00');
+    const first = renderWithProviders(<DashboardScreen />, { theme: theme() });
+    expect(await screen.findByText('Březen 2026 · 150,0 kWh', {}, SLOW)).toBeTruthy();
+    first.unmount();
+
+    t().clock.set('2026-03-18T10:00:00+01:00');
+    t().http.on('/kyv-api/bff/contract/statement-by-month*', { networkError: true });
+    const view = renderWithProviders(<DashboardScreen />, { theme: theme() });
+    expect(await screen.findByText('Offline · data z 7:05', {}, SLOW)).toBeTruthy();
     view.unmount();
   });
 
@@ -163,6 +208,112 @@ describe('DashboardScreen', () => {
     });
     expect(screen.getByText('6,0 kWh')).toBeTruthy();
     expect(screen.queryByText('80,0 kWh')).toBeNull();
+    view.unmount();
+  });
+});
+
+describe('DashboardScreen daily card', () => {
+  // The second organisation has as many active contracts as the first, so only the switch itself can
+  // tell the card to load again.
+  const dayCalls = () => t().http.calls.filter((c) => c.url.includes('statement-by-day')).length;
+  const ui = (th: ReturnType<typeof theme>, orgVersion: number) => (
+    <TestProviders theme={{ ...th, orgVersion }}>
+      <DashboardScreen />
+    </TestProviders>
+  );
+  // Both contracts of the list answer 4 kWh for 10 Kč on 5 March: 8,0 kWh and 20,0 Kč in all.
+  const fourOnTheFifth = { json: [{ date: '2026-03-05', totalConsumption: 4, totalPrice: 10 }] };
+  function secondOrganisation() {
+    t()
+      .http.on('/kyv-api/bff/contract/list', { json: { items: [wireContract({ id: 'c3' }), wireContract({ id: 'c4' })] } })
+      .on('/kyv-api/bff/contract/statement-by-day*', fourOnTheFifth);
+  }
+  type Render = ReturnType<typeof render>;
+  type Theme = ReturnType<typeof theme>;
+
+  it.each<[string, string[], () => void, (view: Render, th: Theme) => void]>([
+    ['an organisation switch', ['c3', 'c4'], secondOrganisation, (view, th) => view.rerender(ui(th, 1))],
+    [
+      'a pull-to-refresh',
+      ['c1', 'c2'],
+      () => t().http.on('/kyv-api/bff/contract/statement-by-day*', fourOnTheFifth),
+      () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh(),
+    ],
+  ])('loads the day totals again after %s, once', async (_n, asked, answerNext, trigger) => {
+    backend();
+    const th = theme();
+    const view = render(ui(th, 0));
+    expect(await screen.findByText('25,0 kWh')).toBeTruthy();
+    const before = dayCalls();
+    answerNext();
+
+    await act(async () => {
+      trigger(view, th);
+    });
+    expect(await screen.findByText('8,0 kWh')).toBeTruthy();
+    expect(screen.getByText('20,0 Kč')).toBeTruthy();
+    await waitFor(() => expect(th.reloadOrgs).toHaveBeenCalledTimes(2));
+    // One load: one request per contract of the list the load was given.
+    const sent = t().http.calls.filter((c) => c.url.includes('statement-by-day')).slice(before);
+    expect(sent.map((c) => c.url.replace(/.*contractId=(\w+).*/, '$1'))).toEqual(asked);
+    expect(screen.queryByText('25,0 kWh')).toBeNull();
+    view.unmount();
+  });
+
+  it("never shows the previous organisation's days when the new one's cannot be had", async () => {
+    backend();
+    const th = theme();
+    const view = render(ui(th, 0));
+    expect(await screen.findByText('25,0 kWh')).toBeTruthy();
+    // The switch has emptied the stored answers and the backend is out of reach.
+    await clearCache();
+    t().http.reset();
+    await act(async () => {
+      view.rerender(ui(th, 1));
+    });
+    await waitFor(() => expect(t().log.lines.some((l) => l.startsWith('Daily data:'))).toBe(true));
+    expect(await screen.findByText('Žádná data')).toBeTruthy();
+    expect(screen.queryByText('25,0 kWh')).toBeNull();
+    view.unmount();
+  });
+});
+
+describe('DashboardScreen sparklines', () => {
+  // Three equal samples draw a flat line along the bottom; a sample of the device chosen before would
+  // lift part of it.
+  const FLAT = 'M5.0,55.0 L140.0,55.0 L275.0,55.0';
+  const lines = () => screen.UNSAFE_getAllByType(Path).map((p) => p.props.d as string);
+  const ui = (choice: Record<string, string>) => (
+    <TestProviders theme={theme(choice)}>
+      <DashboardScreen />
+    </TestProviders>
+  );
+
+  it.each([
+    ['main', 'dashboardDeviceId', 'Průběh příkonu'],
+    ['photovoltaic', 'dashboardFveId', 'Průběh výroby'],
+  ])('starts the %s history afresh when another device is chosen', async (_n, key, title) => {
+    jest.useFakeTimers();
+    backend([wireDevice({ id: 'a', label: 'Bojler', lastConsumption: 800 }), wireDevice({ id: 'b', label: 'Střídač', lastConsumption: -2500 })]);
+    const view = render(ui({ [key]: 'a' }));
+    expect(await screen.findByText('Bojler')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(10000);
+    });
+    expect(screen.getByText(title)).toBeTruthy();
+
+    view.rerender(ui({ [key]: 'b' }));
+    expect(screen.getByText('Střídač')).toBeTruthy();
+    // The poll at once gives the first sample of the new device: too few for a line.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.queryByText(title)).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(10000);
+    });
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(lines()).toContain(FLAT);
     view.unmount();
   });
 });

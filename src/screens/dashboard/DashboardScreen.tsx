@@ -4,7 +4,10 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { LoadingView } from '@/ui/LoadingView';
 import { useTheme } from '@/ui/ThemeContext';
 import { useScreenLoad, type LoadRun } from '@/ui/useScreenLoad';
-import { fetchAllData, fetchAllStatements, getPragueDate, loadSpotDay, type SpotDay } from '@/backend/DataApi';
+import { cachedAt, fetchAllData, fetchAllStatements, getPragueDate, loadSpotDay, type SpotDay } from '@/backend/DataApi';
+import type { DeviceState } from '@/backend/deviceStore';
+import { oldestTime, withDataTime, type DataTimes } from '@/lib/dataAge';
+import { useDeviceStore } from '@/ui/useDeviceStore';
 import { createDeviceStore } from '@/backend/deviceStore';
 import { platform } from '@/platform';
 
@@ -15,6 +18,7 @@ import {
   INITIAL_ROLE,
   isOfflineAnswer,
   monthTile,
+  offlineBanner,
   nextRole,
   statTiles,
   summarize,
@@ -30,6 +34,8 @@ import { pendingSpotTile, spotTile } from './spotModel';
 import { StatCard } from './StatCard';
 import { HeroTiles, OfflineBanner, WelcomeCard } from './TopCards';
 import { usePragueQuarter } from './usePragueQuarter';
+
+const devicesStoredAtOf = (s: DeviceState) => s.storedAt;
 
 /** Two frames on, so the frame after a commit has been drawn; after 200 ms where no frames come (a hidden tab). */
 function afterFrames(): Promise<void> {
@@ -59,6 +65,13 @@ export default function DashboardScreen() {
   const [monthTotals, setMonthTotals] = useState<MonthTotal[]>([]);
   const [role, setRole] = useState(INITIAL_ROLE);
   const [store] = useState(() => createDeviceStore({ main: HISTORY_LIMIT, fve: HISTORY_LIMIT }));
+  // When each source of the figures shown was stored, while it comes from the cache; the device list's is
+  // the store's, which its poll keeps up to date.
+  const [times, setTimes] = useState<DataTimes>({});
+  const noteTime = useCallback((source: string, storedAt: number | null) => setTimes((prev) => withDataTime(prev, source, storedAt)), []);
+  const onDailyStoredAt = useCallback((storedAt: number | null) => noteTime('daily', storedAt), [noteTime]);
+  const devicesStoredAt = useDeviceStore(store, devicesStoredAtOf);
+  const [screenLoads, setScreenLoads] = useState(0);
 
   // A load reads the context as it is when the load starts.
   const latestTheme = useRef(theme);
@@ -92,13 +105,16 @@ export default function DashboardScreen() {
       if (!live()) return;
       setSpotDay(day);
       setSpotReady(true);
+      noteTime('spot', cachedAt(day));
     });
     try {
       const all = await fetchAllData();
       if (!live()) return;
       setOffline(isOfflineAnswer(all.edcAll));
+      noteTime('overview', cachedAt(all.edcAll));
+      noteTime('contracts', cachedAt(all.contractList));
       const contracts = all.contractList.items;
-      store.setDevices(all.deviceList.items);
+      store.setDevices(all.deviceList.items, cachedAt(all.deviceList));
       roleRef.current = nextRole(contracts, roleRef.current);
       setRole(roleRef.current);
       const year = new Date(platform.clock.now()).getFullYear();
@@ -106,15 +122,20 @@ export default function DashboardScreen() {
       setSummary((prev) => ({ ...summarize(contracts, [], year), annualSavings: contracts.length > 0 ? prev.annualSavings : 0 }));
       shown();
       let totals: MonthTotal[] = [];
+      let statementsStoredAt: number | null = null;
       if (contracts.length > 0) {
         await cardsShown();
         if (!live()) return;
-        totals = buildAllMonthTotals(await fetchAllStatements(contracts));
+        const statements = await fetchAllStatements(contracts);
+        totals = buildAllMonthTotals(statements);
+        statementsStoredAt = oldestTime(statements.map((st) => cachedAt(st.months)));
       }
       if (!live()) return;
+      noteTime('statements', statementsStoredAt);
       setMonthTotals(totals);
       setSummary(summarize(contracts, totals, year));
       setMonthsReady(true);
+      setScreenLoads((n) => n + 1);
       await spotDone;
       if (!live()) return;
       void reloadOrgs().catch(() => {});
@@ -129,6 +150,12 @@ export default function DashboardScreen() {
     }
   };
   const { loading, refreshing, onRefresh } = useScreenLoad(load);
+  // The daily card has its own load, which a pull-to-refresh runs again beside the screen's.
+  const [refreshes, setRefreshes] = useState(0);
+  const handleRefresh = useCallback(() => {
+    setRefreshes((n) => n + 1);
+    onRefresh();
+  }, [onRefresh]);
 
   useEffect(() => {
     if (loading) return;
@@ -152,16 +179,21 @@ export default function DashboardScreen() {
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the date line changes with the calendar day only
   const greeting = useMemo(() => welcome(currentOrg?.name, new Date(platform.clock.now())), [currentOrg?.name, today]);
 
+  const banner = offlineBanner(offline, oldestTime([...Object.values(times), devicesStoredAt]), platform.clock.now());
+
   if (loading) return <LoadingView text="Načítání..." />;
 
   return (
     <ScrollView
       style={{ flex: 1, backgroundColor: colors.bg }}
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} colors={[colors.primary]} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} tintColor={colors.primary} colors={[colors.primary]} />}
       testID="dashboard"
     >
-      {offline ? <OfflineBanner dark={dark} /> : null}
+      {/* The live region stays in the tree, so that the banner is announced when a load falls back to the cache. */}
+      <View role="status" aria-live="polite">
+        {banner !== null ? <OfflineBanner dark={dark} text={banner} /> : null}
+      </View>
       <WelcomeCard welcome={greeting} colors={colors} />
       <HeroTiles spot={spot} month={month} currency={currency} colors={colors} onToggleCurrency={toggleCurrency} />
       <View style={styles.grid}>
@@ -175,7 +207,7 @@ export default function DashboardScreen() {
       </View>
       <SpotCard series={series} pending={!spotReady} currency={currency} now={spotNow} store={store} />
       <DeviceSection store={store} />
-      <DailyCard contracts={summary.contracts} monthTotals={monthTotals} />
+      <DailyCard contracts={summary.contracts} monthTotals={monthTotals} refreshes={refreshes} onStoredAt={onDailyStoredAt} screenLoads={screenLoads} />
       {!monthsReady ? <MonthlyBarsPending colors={colors} /> : monthTotals.length >= 2 ? <MonthlyBars data={monthTotals} colors={colors} /> : null}
     </ScrollView>
   );

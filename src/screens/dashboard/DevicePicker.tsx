@@ -29,7 +29,7 @@ function DevicePickerView({ kind, visible, devices, chosenId, onChoose, onClose 
     onClose();
   };
   return (
-    <BottomSheet visible={visible} onClose={onClose} maxHeight={0.7} testID={isFve ? 'fve-picker' : 'device-picker'}>
+    <BottomSheet visible={visible} onClose={onClose} maxHeight={0.7} label={isFve ? 'Vybrat FVE zařízení' : 'Vybrat zařízení'} testID={isFve ? 'fve-picker' : 'device-picker'}>
       <View style={styles.body}>
         <View style={styles.titleRow}>
           {isFve ? <SunIcon color={SUN_AMBER} /> : null}

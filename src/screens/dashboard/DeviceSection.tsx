@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { pollDevices, type DeviceStore } from '@/backend/deviceStore';
 import { useTheme } from '@/ui/ThemeContext';
@@ -14,7 +14,7 @@ const NO_HISTORY: readonly number[] = [];
 /**
  * The main and photovoltaic device cards with their pickers, and the 5-second device poll that feeds them.
  * The poll runs while the list holds devices and restarts (one poll at once) when the device count or a
- * choice changes.
+ * choice changes. A new choice starts that card's history afresh.
  */
 function DeviceSectionView({ store }: { store: DeviceStore }) {
   const { dashboardDeviceId, setDashboardDevice, dashboardFveId, setDashboardFve } = useTheme();
@@ -26,14 +26,23 @@ function DeviceSectionView({ store }: { store: DeviceStore }) {
 
   // A poll answer is read with the choices current when it arrives.
   const choices = useRef({ mainId: dashboardDeviceId, fveId: dashboardFveId });
-  useEffect(() => {
+  // The samples held at a change of choice are another device's (or, before any choice, the sum of all):
+  // drawn ahead of the new device's they would show a jump that never happened. They go before the new
+  // choice is painted, and the ids are switched in the same step, so a poll answer arriving in between
+  // already feeds the new device.
+  useLayoutEffect(() => {
+    const before = choices.current;
     choices.current = { mainId: dashboardDeviceId, fveId: dashboardFveId };
-  }, [dashboardDeviceId, dashboardFveId]);
+    if (before.mainId !== dashboardDeviceId) store.clearHistory('main');
+    if (before.fveId !== dashboardFveId) store.clearHistory('fve');
+  }, [store, dashboardDeviceId, dashboardFveId]);
 
   const count = devices.length;
   useEffect(() => {
     if (count === 0) return;
-    return pollDevices((items) => store.applyPoll(items, pollSamples(items, choices.current.mainId, choices.current.fveId)));
+    return pollDevices((items, storedAt) =>
+      store.applyPoll(items, pollSamples(items, choices.current.mainId, choices.current.fveId), storedAt),
+    );
   }, [store, count, dashboardDeviceId, dashboardFveId]);
 
   const main = useMemo(() => findDevice(devices, dashboardDeviceId), [devices, dashboardDeviceId]);

@@ -7,6 +7,7 @@ import { useTheme } from '@/ui/ThemeContext';
 import type { Device } from '@/backend/records';
 
 import { devicePower } from '@/backend/deviceStore';
+import { opening } from '@/platform/focus';
 
 import { deviceName, fvePowerText, isExporting } from './devicePowerModel';
 import { deviceCardStyles as styles } from './MainDeviceCard';
@@ -24,7 +25,7 @@ function FveDeviceCardView({ device, history, onOpenPicker }: FveDeviceCardProps
       <View style={styles.header}>
         <SunIcon color={SUN_AMBER} />
         <Text style={[styles.caption, { color: PV_GREEN }]}>FVE Zařízení</Text>
-        <Pressable onPress={onOpenPicker} style={[styles.change, { backgroundColor: PV_CHIP.bg, borderColor: PV_CHIP.border }]} accessibilityRole="button">
+        <Pressable onPress={opening(onOpenPicker)} style={[styles.change, { backgroundColor: PV_CHIP.bg, borderColor: PV_CHIP.border }]} accessibilityRole="button">
           <Text style={[styles.changeText, { color: PV_GREEN }]}>Změnit</Text>
         </Pressable>
       </View>
@@ -55,7 +56,7 @@ function FveDeviceCardView({ device, history, onOpenPicker }: FveDeviceCardProps
           {history.length > 2 ? <Sparkline values={history} color={PV_GREEN} title="Průběh výroby" gradientId="sparkFve" /> : null}
         </>
       ) : (
-        <Pressable onPress={onOpenPicker} style={styles.prompt} accessibilityRole="button">
+        <Pressable onPress={opening(onOpenPicker)} style={styles.prompt} accessibilityRole="button">
           <Text style={[styles.promptText, { color: PV_GREEN }]}>Vyberte FVE zařízení pro zobrazení</Text>
         </Pressable>
       )}

@@ -7,6 +7,7 @@ import { useTheme } from '@/ui/ThemeContext';
 import type { Device } from '@/backend/records';
 
 import { devicePower } from '@/backend/deviceStore';
+import { opening } from '@/platform/focus';
 
 import { deviceName, isExporting, mainPowerText } from './devicePowerModel';
 import { Sparkline } from './Sparkline';
@@ -20,7 +21,7 @@ function MainDeviceCardView({ device, history, onOpenPicker }: MainDeviceCardPro
     <Card>
       <View style={styles.header}>
         <Text style={[styles.caption, { color: colors.text2 }]}>Hlavní zařízení</Text>
-        <Pressable onPress={onOpenPicker} style={[styles.change, { backgroundColor: colors.bg2, borderColor: colors.border }]} accessibilityRole="button">
+        <Pressable onPress={opening(onOpenPicker)} style={[styles.change, { backgroundColor: colors.bg2, borderColor: colors.border }]} accessibilityRole="button">
           <Text style={[styles.changeText, { color: colors.primary }]}>Změnit</Text>
         </Pressable>
       </View>
@@ -45,7 +46,7 @@ function MainDeviceCardView({ device, history, onOpenPicker }: MainDeviceCardPro
           {history.length > 2 ? <Sparkline values={history} color={colors.primary} title="Průběh příkonu" gradientId="sparkMain" /> : null}
         </>
       ) : (
-        <Pressable onPress={onOpenPicker} style={styles.prompt} accessibilityRole="button">
+        <Pressable onPress={opening(onOpenPicker)} style={styles.prompt} accessibilityRole="button">
           <Text style={[styles.promptText, { color: colors.primary }]}>Vyberte zařízení pro zobrazení</Text>
         </Pressable>
       )}

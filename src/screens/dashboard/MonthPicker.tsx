@@ -18,7 +18,7 @@ type MonthPickerProps = {
 function MonthPickerView({ visible, months, chosen, onChoose, onClose }: MonthPickerProps) {
   const { colors } = useTheme();
   return (
-    <BottomSheet visible={visible} onClose={onClose} animation="fade" maxHeight={0.7} testID="month-picker">
+    <BottomSheet visible={visible} onClose={onClose} animation="fade" maxHeight={0.7} label="Vybrat měsíc" testID="month-picker">
       <View style={styles.body}>
         <Text style={[styles.title, { color: colors.text }]}>Vybrat měsíc</Text>
         <ScrollView style={styles.list}>

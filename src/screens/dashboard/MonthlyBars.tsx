@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
 import { Card, CardHeader } from '@/ui/Card';
@@ -7,6 +7,7 @@ import type { ColorSet } from '@/ui/Palette';
 import { chartFont } from '@/platform/device';
 import { ChartText } from '@/platform/svg';
 
+import { monthlyBarsSummary } from './chartSummaries';
 import { PENDING, type MonthTotal } from './dashboardModel';
 import { monthlyBars, type MonthColumn } from './monthlyBarsGeometry';
 
@@ -21,11 +22,13 @@ function MonthlyBarsView({ data, colors }: { data: readonly MonthTotal[]; colors
   return (
     <Card>
       <CardHeader title="Měsíční vývoj" />
-      <Svg width="100%" viewBox={`0 0 ${W} ${H}`} style={{ aspectRatio: W / H }} testID="monthly-bars">
-        {columns.map((c, i) => (
-          <MonthColumnView key={c.period} cx={slot * i + slot / 2} colors={colors} column={c} />
-        ))}
-      </Svg>
+      <View role="img" aria-label={monthlyBarsSummary(data)} accessible>
+        <Svg width="100%" viewBox={`0 0 ${W} ${H}`} style={{ aspectRatio: W / H }} testID="monthly-bars">
+          {columns.map((c, i) => (
+            <MonthColumnView key={c.period} cx={slot * i + slot / 2} colors={colors} column={c} />
+          ))}
+        </Svg>
+      </View>
     </Card>
   );
 }

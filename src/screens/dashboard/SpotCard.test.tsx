@@ -27,7 +27,7 @@ function renderCard(now = { hour: 13, minute: 30 }) {
   return renderWithProviders(card(now), { theme: { fxRate: 25 } });
 }
 
-const tomorrowButton = () => screen.getByRole('button', { name: 'Zítra' });
+const tomorrowButton = () => screen.getByRole('radio', { name: 'Zítra' });
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -70,8 +70,12 @@ describe('SpotCard: tomorrow', () => {
     fireEvent.press(tomorrowButton());
     expect(screen.getByText('pátek 25. 12.')).toBeTruthy();
     expect(screen.queryByText(/^Nyní /)).toBeNull();
+    // A screen reader hears which day is chosen and a summary of that day, without a "now".
+    expect(tomorrowButton()).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Dnes' })).not.toBeChecked();
+    expect(screen.getByLabelText(nb('Spotové ceny zítra: nejnižší 1 234 Kč/MWh v 01:00, nejvyšší 3 000 Kč/MWh ve 20:00'))).toBeTruthy();
     expect(screen.getByText(nb('Min 1 234 (01:00) · Ø 2 347 · Max 3 000 (20:00) Kč/MWh'))).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Dnes' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Dnes' }));
     expect(screen.getByText(/^Nyní 13:30 · /)).toBeTruthy();
     view.unmount();
   });
@@ -111,13 +115,13 @@ describe('SpotCard: the continuous block', () => {
     fireEvent.press(screen.getByText('— Zařízení —'));
     fireEvent.press(screen.getByText('-'));
     expect(screen.getByText(/^Spínání \(3h\): /)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Souvisle' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Souvisle' }));
     expect(screen.getByText(nb('Spínání (3h, souvisle): zítra 01:00–04:00 · Ø 1 234 Kč/MWh'))).toBeTruthy();
     // Today holds none of the block; tomorrow's chart bands it as one shape.
     expect(screen.queryByTestId('spot-bands')).toBeNull();
     fireEvent.press(tomorrowButton());
     expect(screen.getByTestId('spot-bands').props.d.match(/M/g)).toHaveLength(1);
-    fireEvent.press(screen.getByRole('button', { name: 'Intervaly' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Intervaly' }));
     expect(screen.getByText(/^Spínání \(3h\): /)).toBeTruthy();
     expect(screen.queryByTestId('spot-bands')).toBeNull();
     view.unmount();
@@ -129,7 +133,7 @@ describe('SpotCard: the continuous block', () => {
     const view = renderCard({ hour: 22, minute: 0 });
     await settle();
     fireEvent.press(screen.getByText('— Zařízení —'));
-    fireEvent.press(screen.getByRole('button', { name: 'Souvisle' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Souvisle' }));
     expect(screen.getByText('Zbývá jen 2 h známých cen')).toBeTruthy();
     view.unmount();
   });

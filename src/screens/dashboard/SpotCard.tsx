@@ -93,6 +93,7 @@ function SpotCardView({ series, pending = false, currency, now, store }: SpotCar
       style={[styles.help, { borderColor: colors.border, backgroundColor: colors.bg2 }]}
       accessibilityRole="button"
       accessibilityLabel="Nápověda ke spotovým cenám"
+      aria-expanded={helpShown}
     >
       <Text style={[styles.helpText, { color: colors.text2 }]}>?</Text>
     </Pressable>
@@ -104,7 +105,7 @@ function SpotCardView({ series, pending = false, currency, now, store }: SpotCar
         title="Spotové ceny — 24 hodin"
         right={
           <View style={styles.titleRight}>
-            <ChoicePair<Day> testID="spot-day" choices={dayChoices} value={isTomorrow ? 'tomorrow' : 'today'} onChange={chooseDay} />
+            <ChoicePair<Day> testID="spot-day" label="Den spotových cen" choices={dayChoices} value={isTomorrow ? 'tomorrow' : 'today'} onChange={chooseDay} />
             {helpButton}
           </View>
         }
@@ -121,6 +122,7 @@ function SpotCardView({ series, pending = false, currency, now, store }: SpotCar
           block={blockRange}
           now={isTomorrow ? undefined : now}
           dayBadge={isTomorrow ? dayBadge(tomorrow.date) : undefined}
+          dayName={isTomorrow ? 'zítra' : 'dnes'}
         />
       )}
       {summary && !pending ? <Text style={[styles.summary, { color: colors.text2 }]}>{summary}</Text> : null}
@@ -141,16 +143,18 @@ function SpotCardView({ series, pending = false, currency, now, store }: SpotCar
             {deviceId !== null ? (
               <View style={styles.stepper}>
                 <Text style={[styles.stepLabel, { color: colors.text2 }]}>Hodiny:</Text>
-                <Pressable onPress={() => setHours((h) => clampHours(h - 1))} style={[styles.step, { backgroundColor: colors.bg2 }]} accessibilityRole="button">
+                <Pressable onPress={() => setHours((h) => clampHours(h - 1))} style={[styles.step, { backgroundColor: colors.bg2 }]} accessibilityRole="button" accessibilityLabel="Ubrat hodinu">
                   <Text style={[styles.stepText, { color: colors.text }]}>-</Text>
                 </Pressable>
-                <Text style={[styles.count, { color: colors.text }]}>{hours}</Text>
-                <Pressable onPress={() => setHours((h) => clampHours(h + 1))} style={[styles.step, { backgroundColor: colors.bg2 }]} accessibilityRole="button">
+                <Text style={[styles.count, { color: colors.text }]} aria-live="polite">
+                  {hours}
+                </Text>
+                <Pressable onPress={() => setHours((h) => clampHours(h + 1))} style={[styles.step, { backgroundColor: colors.bg2 }]} accessibilityRole="button" accessibilityLabel="Přidat hodinu">
                   <Text style={[styles.stepText, { color: colors.text }]}>+</Text>
                 </Pressable>
               </View>
             ) : null}
-            {deviceId !== null ? <ChoicePair<Pick> testID="spot-pick" choices={PICKS} value={pick} onChange={setPick} /> : null}
+            {deviceId !== null ? <ChoicePair<Pick> testID="spot-pick" label="Způsob spínání" choices={PICKS} value={pick} onChange={setPick} /> : null}
           </View>
           {line ? <Text style={[styles.line, { color: colors.primary }]}>{line}</Text> : null}
         </View>

@@ -11,7 +11,8 @@ import { InlineRun } from '@/platform/text';
 
 import type { SpotPoint } from '@/backend/DataApi';
 
-import { blockBandPath, compactStops, nowMarker, nowPoint, spotChartGeometry, SPOT_HEIGHT, SPOT_PLOT, type ChartNow, type SpotChartPoint } from './spotChartGeometry';
+import { spotChartSummary } from './chartSummaries';
+import { blockBandPath, compactStops, nowMarker, nowPoint, spotChartGeometry, SPOT_HEIGHT, SPOT_PLOT, type ChartNow } from './spotChartGeometry';
 import { cheapestLine } from './spotModel';
 import { SpotTouchLayer } from './SpotTouchLayer';
 
@@ -26,6 +27,8 @@ type SpotChartProps = {
   block?: { from: number; to: number };
   /** Shown in the now badge's place when the day drawn is not today ("pátek 25. 12."). */
   dayBadge?: string;
+  /** The day as the summary read out names it: "dnes", "zítra". */
+  dayName?: string;
 };
 
 const NO_SCHEDULE: readonly (SpotPoint | number)[] = [];
@@ -67,7 +70,7 @@ export function LegendDot({ color, label }: { color: string; label: string }) {
   );
 }
 
-function SpotChartView({ hourly, currency, width = 340, scheduleHours = NO_SCHEDULE, now: clock, block, dayBadge }: SpotChartProps) {
+function SpotChartView({ hourly, currency, width = 340, scheduleHours = NO_SCHEDULE, now: clock, block, dayBadge, dayName = 'dnes' }: SpotChartProps) {
   const { colors } = useTheme();
   const g = useMemo(() => spotChartGeometry(hourly, currency, width, scheduleHours), [hourly, currency, width, scheduleHours]);
   const stops = useMemo(() => compactStops(g.stops), [g]);
@@ -75,63 +78,69 @@ function SpotChartView({ hourly, currency, width = 340, scheduleHours = NO_SCHED
   const cheapest = useMemo(() => cheapestLine(hourly, currency), [hourly, currency]);
   const blockPath = block ? blockBandPath(block, hourly.length, width) : '';
   // The arrow keys start at the now point, or at the day's first interval.
-  const nowIndex = clock ? Math.max(0, g.points.indexOf(nowPoint(g.points, clock.hour, clock.minute) as SpotChartPoint)) : 0;
+  const current = clock ? nowPoint(g.points, clock.hour, clock.minute, clock.isRepeatedHour) : null;
+  const nowIndex = current ? Math.max(0, g.points.indexOf(current)) : 0;
+  const summary = useMemo(() => spotChartSummary(g.points, current, currency, dayName), [g, current, currency, dayName]);
   if (hourly.length === 0) return null;
   const styles = themed(colors);
 
   return (
     <>
       <View>
-        <Svg width="100%" viewBox={`0 0 ${width} ${SPOT_HEIGHT}`} style={svgStyle(width)}>
-          <ChartDefs>
-            <ChartGradient id="spotArea" x1="0" y1="0" x2="0" y2="1">
-              <GradientStop offset="0" stopColor={SPOT_CLASS_COLORS.cheap} stopOpacity={0.15} />
-              <GradientStop offset="1" stopColor={SPOT_CLASS_COLORS.cheap} stopOpacity={0} />
-            </ChartGradient>
-            <ChartGradient id="spotCurve" x1="0" y1="0" x2="1" y2="0">
-              {stops.map((s, i) => (
-                <GradientStop key={i} offset={s.offset} stopColor={s.color} />
+        {/* The drawing is one item for screen readers, named by its summary; the touch layer laid over it
+            is the control that reads single intervals. */}
+        <View role="img" aria-label={summary} accessible>
+          <Svg width="100%" viewBox={`0 0 ${width} ${SPOT_HEIGHT}`} style={svgStyle(width)}>
+            <ChartDefs>
+              <ChartGradient id="spotArea" x1="0" y1="0" x2="0" y2="1">
+                <GradientStop offset="0" stopColor={SPOT_CLASS_COLORS.cheap} stopOpacity={0.15} />
+                <GradientStop offset="1" stopColor={SPOT_CLASS_COLORS.cheap} stopOpacity={0} />
+              </ChartGradient>
+              <ChartGradient id="spotCurve" x1="0" y1="0" x2="1" y2="0">
+                {stops.map((s, i) => (
+                  <GradientStop key={i} offset={s.offset} stopColor={s.color} />
+                ))}
+              </ChartGradient>
+            </ChartDefs>
+            <Path d={g.paths.grid} stroke={colors.border} strokeWidth={1} />
+            <ChartGroup fontFamily={chartFont} fontSize={9} fill={colors.text3}>
+              {g.grid.map((line) => (
+                <ChartText key={line.y} x={40} y={line.labelY} textAnchor="end">
+                  {line.label}
+                </ChartText>
               ))}
-            </ChartGradient>
-          </ChartDefs>
-          <Path d={g.paths.grid} stroke={colors.border} strokeWidth={1} />
-          <ChartGroup fontFamily={chartFont} fontSize={9} fill={colors.text3}>
-            {g.grid.map((line) => (
-              <ChartText key={line.y} x={40} y={line.labelY} textAnchor="end">
-                {line.label}
-              </ChartText>
-            ))}
-            {g.timeLabels.map((t) => (
-              <ChartText key={t.label + t.x} x={t.x} y={175} textAnchor="middle">
-                {t.label}
-              </ChartText>
-            ))}
-          </ChartGroup>
-          {g.paths.bands ? <Path d={g.paths.bands} fill={SPOT_CLASS_COLORS.cheap} fillOpacity={0.12} /> : null}
-          {blockPath ? <Path testID="spot-bands" d={blockPath} fill={SPOT_CLASS_COLORS.cheap} fillOpacity={0.12} /> : null}
-          {g.area ? <Path d={g.area} fill="url(#spotArea)" /> : null}
-          {g.curve ? (
-            <Path testID="spot-curve" d={g.curve} stroke="url(#spotCurve)" strokeWidth={3} fill="none" strokeLinecap="round" {...curveTiming} />
-          ) : null}
-          {g.paths.cheapest ? <Path d={g.paths.cheapest} fill={SPOT_CLASS_COLORS.cheap} stroke={WHITE} strokeWidth={2} /> : null}
-          {g.paths.scheduled ? <Path d={g.paths.scheduled} fill={SPOT_CLASS_COLORS.cheap} fillOpacity={0.6} stroke={WHITE} strokeWidth={1} /> : null}
-          {now ? (
-            <>
-              <Line x1={now.x} x2={now.x} y1={SPOT_PLOT.top} y2={SPOT_PLOT.bottom} stroke={now.color} strokeWidth={1.5} strokeDasharray="3,3" />
-              <Circle cx={now.x} cy={now.y} r={6} fill={now.color} stroke={WHITE} strokeWidth={2} />
-            </>
-          ) : null}
-          {/* Drawn last, so no marker or line covers a price. */}
-          {g.cheapestLabels.length > 0 ? (
-            <ChartGroup fontFamily={chartFont} fontSize={9} fontWeight="bold" fill={SPOT_CLASS_COLORS.cheap}>
-              {g.cheapestLabels.map((m, i) => (
-                <ChartText key={i} x={m.x} y={m.y} textAnchor="middle">
-                  {m.label}
+              {g.timeLabels.map((t) => (
+                <ChartText key={t.label + t.x} x={t.x} y={175} textAnchor="middle">
+                  {t.label}
                 </ChartText>
               ))}
             </ChartGroup>
-          ) : null}
-        </Svg>
+            {g.paths.bands ? <Path d={g.paths.bands} fill={SPOT_CLASS_COLORS.cheap} fillOpacity={0.12} /> : null}
+            {blockPath ? <Path testID="spot-bands" d={blockPath} fill={SPOT_CLASS_COLORS.cheap} fillOpacity={0.12} /> : null}
+            {g.area ? <Path d={g.area} fill="url(#spotArea)" /> : null}
+            {g.curve ? (
+              <Path testID="spot-curve" d={g.curve} stroke="url(#spotCurve)" strokeWidth={3} fill="none" strokeLinecap="round" {...curveTiming} />
+            ) : null}
+            {g.paths.cheapest ? <Path d={g.paths.cheapest} fill={SPOT_CLASS_COLORS.cheap} stroke={WHITE} strokeWidth={2} /> : null}
+            {g.paths.scheduled ? <Path d={g.paths.scheduled} fill={SPOT_CLASS_COLORS.cheap} fillOpacity={0.6} stroke={WHITE} strokeWidth={1} /> : null}
+            {now ? (
+              <>
+                <Line x1={now.x} x2={now.x} y1={SPOT_PLOT.top} y2={SPOT_PLOT.bottom} stroke={now.color} strokeWidth={1.5} strokeDasharray="3,3" />
+                <Circle cx={now.x} cy={now.y} r={6} fill={now.color} stroke={WHITE} strokeWidth={2} />
+              </>
+            ) : null}
+            {/* Drawn last, so no marker or line covers a price. */}
+            {g.cheapestLabels.length > 0 ? (
+              <ChartGroup fontFamily={chartFont} fontSize={9} fontWeight="bold" fill={SPOT_CLASS_COLORS.cheap}>
+                {g.cheapestLabels.map((m, i) => (
+                  <ChartText key={i} x={m.x} y={m.y} textAnchor="middle">
+                    {m.label}
+                  </ChartText>
+                ))}
+              </ChartGroup>
+            ) : null}
+          </Svg>
+        </View>
         <SpotTouchLayer points={g.points} width={width} currency={currency} fromIndex={nowIndex} />
       </View>
       <View style={fixed.belowRow}>

@@ -81,8 +81,14 @@ function SpotTouchLayerView({ points, width, currency, fromIndex }: SpotTouchLay
         onResponderTerminate={hide}
         accessible
         accessibilityRole="adjustable"
-        accessibilityLabel="Graf spotových cen"
-        accessibilityValue={marker ? { text: marker.label } : undefined}
+        accessibilityLabel="Spotové ceny po intervalech"
+        accessibilityHint="Šipkami doleva a doprava přečtete čas, cenu a třídu intervalu"
+        // An adjustable control is a slider to the browser, which needs its position: the interval read, or
+        // where the arrow keys start.
+        aria-valuemin={0}
+        aria-valuemax={Math.max(0, n - 1)}
+        aria-valuenow={index ?? fromIndex}
+        aria-valuetext={marker ? marker.label : 'žádný interval nevybrán'}
         accessibilityActions={ACTIONS}
         onAccessibilityAction={onAction}
         {...pointerProps}

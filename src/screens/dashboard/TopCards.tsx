@@ -6,10 +6,10 @@ import { OFFLINE_BANNER, WHITE, type ColorSet } from '@/ui/Palette';
 import type { MonthTile, Welcome } from './dashboardModel';
 import type { SpotTile } from './spotModel';
 
-export const OfflineBanner = memo(function OfflineBanner({ dark }: { dark: boolean }) {
+export const OfflineBanner = memo(function OfflineBanner({ dark, text }: { dark: boolean; text: string }) {
   return (
-    <View style={[styles.banner, { backgroundColor: dark ? OFFLINE_BANNER.darkBg : OFFLINE_BANNER.lightBg }]}>
-      <Text style={[styles.bannerText, { color: OFFLINE_BANNER.text }]}>Offline — zobrazena uložená data</Text>
+    <View style={[styles.banner, { backgroundColor: dark ? OFFLINE_BANNER.darkBg : OFFLINE_BANNER.lightBg }]} testID="offline-banner">
+      <Text style={[styles.bannerText, { color: OFFLINE_BANNER.text }]}>{text}</Text>
     </View>
   );
 });
@@ -44,7 +44,7 @@ export const HeroTiles = memo(function HeroTiles({ spot, month, currency, colors
             onPress={onToggleCurrency}
             style={[styles.currency, { borderColor: colors.border }]}
             accessibilityRole="button"
-            accessibilityLabel="Přepnout měnu"
+            accessibilityLabel={`${currency}, přepnout měnu`}
           >
             <Text style={[styles.currencyText, { color: colors.primary }]}>{currency}</Text>
           </Pressable>
@@ -75,9 +75,9 @@ const styles = StyleSheet.create({
   banner: { borderRadius: 12, paddingVertical: 10, paddingHorizontal: 14, marginBottom: 12 },
   bannerText: { fontSize: 13, fontWeight: '600', textAlign: 'center' },
   welcome: { borderRadius: 16, padding: 18, marginBottom: 12 },
-  welcomeLead: { color: WHITE, opacity: 0.85, fontSize: 13 },
+  welcomeLead: { color: WHITE, fontSize: 13 },
   welcomeName: { color: WHITE, fontSize: 22, fontWeight: '800', marginTop: 2 },
-  welcomeDate: { color: WHITE, opacity: 0.85, fontSize: 13, marginTop: 6 },
+  welcomeDate: { color: WHITE, fontSize: 13, marginTop: 6 },
   heroRow: { flexDirection: 'row', gap: 12, marginBottom: 12 },
   hero: { flex: 1, borderRadius: 16, padding: 14, shadowOffset: { width: 0, height: 2 }, shadowRadius: 8, elevation: 2 },
   heroHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },

@@ -2,6 +2,7 @@
 import type { ContractStatements } from '@/backend/DataApi';
 import { isActiveContract, isConsumerRole, monthMoney, readRole, type Contract, type EdcOverview } from '@/backend/records';
 import { ML } from '@/ui/Palette';
+import { offlineBannerText } from '@/lib/dataAge';
 import { DASH, fmtInt, fmtLocale, fmtLongDate, inCurrency, periodOf } from '@/lib/format';
 
 /** Stands for a figure whose answer is still on its way. */
@@ -17,6 +18,18 @@ export const EMPTY_SUMMARY: DashboardSummary = { contracts: 0, groups: 0, eans: 
 export const INITIAL_ROLE = 'producer';
 
 export const isOfflineAnswer = (edc: EdcOverview): boolean => edc._fromCache;
+
+export const OFFLINE_BANNER_TEXT = 'Offline — zobrazena uložená data';
+
+/**
+ * The offline banner's text, or null for none: with the oldest stored time among the figures shown
+ * ("Offline · data z 14:05"), else the plain text while the overview came from the cache without a known
+ * time. Any figure from the cache raises it, not only the overview.
+ */
+export function offlineBanner(isOverviewCached: boolean, oldestStoredAt: number | null, now: number): string | null {
+  if (oldestStoredAt !== null) return offlineBannerText(oldestStoredAt, now);
+  return isOverviewCached ? OFFLINE_BANNER_TEXT : null;
+}
 
 /** The role keeps its previous value until a first contract names one. */
 export const nextRole = (contracts: readonly Contract[], previous: string): string => readRole(contracts, previous);

@@ -29,7 +29,7 @@ export type PollSamples = { main: number | null; fve: number | null };
 
 /**
  * What one poll answer adds to the histories. Without a main device the main history takes the sum of
- * all devices, so a device chosen later has samples ahead of its own.
+ * all devices; the card shows no history then, and choosing a device starts it afresh.
  */
 export function pollSamples(devices: readonly Device[], mainId: string, fveId: string): PollSamples {
   const main = mainId ? findDevice(devices, mainId) : null;

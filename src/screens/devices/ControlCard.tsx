@@ -1,17 +1,36 @@
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card, CardHeader } from '@/ui/Card';
 import { DEVICE_CONTROL, WHITE } from '@/ui/Palette';
 import { useTheme } from '@/ui/ThemeContext';
 import { controlDevice } from '@/backend/DataApi';
 
-import { controlResultText, errorText, SENDING_TEXT } from './deviceDetailModel';
+import { controlResultText, errorText, SENDING_TEXT, type OutputState } from './deviceDetailModel';
 import { PowerIcon, SlashedCircleIcon } from './DeviceIcons';
 import { useAlive } from '@/ui/useAlive';
 
-/** Remote switching of channel 0. Every tap sends; the answer that arrives last sets the line. */
-export function ControlCard({ deviceId }: { deviceId: string }) {
+type Props = {
+  deviceId: string;
+  /** The output state the record shown reports, or null when it reports none. */
+  reported: OutputState | null;
+  /** Set while the record is fetched again after a switch. */
+  busy: boolean;
+  /** A switch went through: the record is to be fetched again. */
+  onControlled: () => void;
+};
+
+const BUTTONS = [
+  { action: 'on', label: 'Zapnout', Icon: PowerIcon },
+  { action: 'off', label: 'Vypnout', Icon: SlashedCircleIcon },
+] as const;
+
+/**
+ * Remote switching of channel 0. Every tap sends, also while an earlier one runs; the answer that arrives
+ * last sets the line. The button of the state the device reports is filled and the other one outlined;
+ * without a reported state both are filled.
+ */
+export function ControlCard({ deviceId, reported, busy, onControlled }: Props) {
   const { colors } = useTheme();
   const alive = useAlive();
   const [result, setResult] = useState('');
@@ -21,48 +40,54 @@ export function ControlCard({ deviceId }: { deviceId: string }) {
       setResult(SENDING_TEXT);
       controlDevice(deviceId, 0, action).then(
         () => {
-          if (alive.current) setResult(controlResultText(action));
+          if (!alive.current) return;
+          setResult(controlResultText(action));
+          onControlled();
         },
         (err: unknown) => {
           if (alive.current) setResult(errorText(err));
         },
       );
     },
-    [deviceId, alive],
+    [deviceId, alive, onControlled],
   );
 
   return (
     <Card>
       <CardHeader title="Ovládání" />
       <View style={styles.row}>
-        <Pressable
-          onPress={() => handleControl('on')}
-          style={({ pressed }) => [
-            styles.button,
-            { backgroundColor: DEVICE_CONTROL.on, opacity: pressed ? 0.8 : 1 },
-          ]}
-          accessibilityRole="button"
-        >
-          <PowerIcon color={WHITE} />
-          <Text style={styles.buttonText}>Zapnout</Text>
-        </Pressable>
-        <Pressable
-          onPress={() => handleControl('off')}
-          style={({ pressed }) => [
-            styles.button,
-            { backgroundColor: DEVICE_CONTROL.off, opacity: pressed ? 0.8 : 1 },
-          ]}
-          accessibilityRole="button"
-        >
-          <SlashedCircleIcon color={WHITE} />
-          <Text style={styles.buttonText}>Vypnout</Text>
-        </Pressable>
+        {BUTTONS.map(({ action, label, Icon }) => {
+          const tint = DEVICE_CONTROL[action];
+          const filled = reported === null || reported === action;
+          const ink = filled ? WHITE : tint;
+          return (
+            <Pressable
+              key={action}
+              onPress={() => handleControl(action)}
+              style={({ pressed }) => [
+                styles.button,
+                { backgroundColor: filled ? tint : colors.card, borderColor: tint, opacity: pressed ? 0.8 : 1 },
+              ]}
+              accessibilityRole="button"
+              // As aria props rather than an accessibility state, which the web build would not pass on.
+              aria-selected={reported === action}
+              aria-busy={busy}
+              testID={`control-${action}`}
+            >
+              {/* The spinner takes the icon's place and size, so the row keeps its height. */}
+              <View style={styles.icon}>{busy ? <ActivityIndicator size="small" color={ink} /> : <Icon color={ink} />}</View>
+              <Text style={[styles.buttonText, { color: ink }]}>{label}</Text>
+            </Pressable>
+          );
+        })}
       </View>
-      {result ? (
-        <Text style={[styles.result, { color: colors.text2 }]} testID="control-result">
-          {result}
-        </Text>
-      ) : null}
+      <View aria-live="polite">
+        {result ? (
+          <Text style={[styles.result, { color: colors.text2 }]} testID="control-result">
+            {result}
+          </Text>
+        ) : null}
+      </View>
     </Card>
   );
 }
@@ -76,8 +101,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
     borderRadius: 12,
-    paddingVertical: 12,
+    borderWidth: 2,
+    paddingVertical: 10,
   },
-  buttonText: { color: WHITE, fontSize: 15, fontWeight: '800' },
+  icon: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontSize: 15, fontWeight: '800' },
   result: { marginTop: 10, fontSize: 13, textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import { memo, Profiler, useCallback, useMemo, type ProfilerOnRenderCallback } from 'react';
+import { memo, Profiler, useMemo, type ProfilerOnRenderCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BLACK, PV_GREEN, type ColorSet } from '@/ui/Palette';
@@ -6,6 +6,7 @@ import { themedStyles } from '@/ui/themedStyles';
 import type { Device } from '@/backend/records';
 import type { DeviceState, DeviceStore } from '@/backend/deviceStore';
 import { useDeviceStore } from '@/ui/useDeviceStore';
+import { opening } from '@/platform/focus';
 
 import { DeviceChips } from './DeviceChips';
 import { StarIcon, SunIcon } from './DeviceIcons';
@@ -65,9 +66,9 @@ const CardTop = memo(function CardTop({
         <Pressable
           onPress={() => onToggleFve(id)}
           style={styles.sunTarget}
-          accessibilityRole="button"
-          accessibilityLabel={isFve ? 'Zrušit jako FVE na přehledu' : 'Zobrazit jako FVE na přehledu'}
-          accessibilityState={{ selected: isFve }}
+          role="switch"
+          accessibilityLabel="Zobrazit na přehledu jako FVE zařízení"
+          aria-checked={isFve}
           testID={`device-sun-${id}`}
         >
           <SunIcon color={isFve ? PV_GREEN : colors.text3} filled={isFve} size={18} />
@@ -75,15 +76,16 @@ const CardTop = memo(function CardTop({
         <Pressable
           onPress={() => onToggleDashboard(id)}
           style={styles.starTarget}
-          accessibilityRole="button"
-          accessibilityLabel={isDashboard ? 'Zrušit jako hlavní zařízení' : 'Zobrazit na přehledu'}
-          accessibilityState={{ selected: isDashboard }}
+          role="switch"
+          accessibilityLabel="Zobrazit na přehledu jako hlavní zařízení"
+          aria-checked={isDashboard}
           testID={`device-star-${id}`}
         >
           <StarIcon color={isDashboard ? colors.primary : colors.text3} filled={isDashboard} size={18} />
         </Pressable>
         <View
           style={[styles.dot, isOnline ? cardColors(colors).online : cardColors(colors).offline]}
+          role="img"
           accessibilityLabel={isOnline ? 'Online' : 'Offline'}
         />
       </View>
@@ -93,7 +95,7 @@ const CardTop = memo(function CardTop({
 
 const CardNames = memo(function CardNames({ name, type, colors }: { name: string; type: string; colors: ColorSet }) {
   return (
-    <View style={styles.names}>
+    <View>
       <Text style={[styles.name, cardColors(colors).name]} numberOfLines={1}>
         {name}
       </Text>
@@ -173,19 +175,15 @@ function DeviceCardBody({
   const { id } = device;
   // One device can be both choices: the dashboard outline wins.
   const outline = isDashboard ? colors.primary : isFve ? PV_GREEN : 'transparent';
-  const open = useCallback(() => onOpen(id), [onOpen, id]);
+  const open = useMemo(() => opening(() => onOpen(id)), [onOpen, id]);
   const cardStyle = useMemo(
     () => [styles.card, { backgroundColor: colors.card, shadowOpacity: colors.shadowOpacity, borderColor: outline }],
     [colors, outline],
   );
   return (
-    <Pressable
-      onPress={open}
-      accessibilityRole="button"
-      accessibilityLabel={v.name || v.type}
-      testID={`device-card-${id}`}
-      style={cardStyle}
-    >
+    // A tap anywhere on the card opens it; for keyboards and screen readers the names are the button that
+    // does, so that the star and the sun stay controls of their own rather than parts of one big button.
+    <Pressable onPress={open} accessible={false} focusable={false} testID={`device-card-${id}`} style={cardStyle}>
       <CardTop
         id={id}
         pictureUrl={devicePictureUrl(portalBaseUrl, device.deviceTypeImageUrl)}
@@ -197,7 +195,10 @@ function DeviceCardBody({
         onToggleDashboard={onToggleDashboard}
         onToggleFve={onToggleFve}
       />
-      <CardNames name={v.name} type={v.type} colors={colors} />
+      {/* The gap above is the button's own margin, so the star's and the sun's reach ends before it. */}
+      <Pressable onPress={open} accessibilityRole="button" testID={`device-open-${id}`} style={styles.names}>
+        <CardNames name={v.name} type={v.type} colors={colors} />
+      </Pressable>
       <View style={styles.boxes}>
         <PowerBox store={store} index={index} colors={colors} />
         <SpotBox isActive={v.isSpotActive} colors={colors} />

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { light } from '@/ui/Palette';
+import { DEVICE_CONTROL, light } from '@/ui/Palette';
 import { keyboards } from '@/platform/keyboard';
 
-import { buildDeviceDetail } from '../../../test/builders';
+import { buildDeviceDetail, wireDevice } from '../../../test/builders';
 import { setupTestPlatform } from '../../../test/platform';
 import { renderWithProviders } from '../../../test/render';
 import { DeviceDetailModal } from './DeviceDetailModal';
@@ -11,6 +11,7 @@ import { DeviceDetailModal } from './DeviceDetailModal';
 const t = setupTestPlatform();
 
 const CONTROL = '/kyv-api/bff/device/control';
+const DETAIL = '/kyv-api/bff/device/detail?id=d1';
 const SOLAR = '/proxy/solaredge*';
 
 beforeEach(() => jest.useFakeTimers());
@@ -103,6 +104,68 @@ describe('DeviceDetailModal', () => {
     fireEvent.press(screen.getByText('Zapnout'));
     await advance();
     expect(screen.getByTestId('control-result')).toHaveTextContent('Chyba: Zařízení neodpovídá');
+    r.unmount();
+  });
+
+  it('after a switch fetches the device again, busy meanwhile, and shows the state it reports', async () => {
+    t().http.on(CONTROL, { json: { success: true } });
+    t().http.on(DETAIL, {
+      delayMs: 1000,
+      then: { json: { ...wireDevice({ id: 'd1', label: 'Bojler', lastConsumption: 0 }), powerOutput: 2000, switchOutput: 'OFF' } },
+    });
+    const r = renderWithProviders(
+      <DeviceDetailModal
+        device={buildDeviceDetail({ id: 'd1', lastConsumption: 1500, powerOutput: 2000, switchOutput: 'ON', spotPriceOn: 1500 })}
+        onClose={() => {}}
+      />,
+    );
+    const on = () => screen.getByTestId('control-on');
+    const off = () => screen.getByTestId('control-off');
+    expect(on()).toBeSelected();
+    expect(on()).not.toBeBusy();
+    expect(on()).toHaveStyle({ backgroundColor: DEVICE_CONTROL.on });
+    expect(off()).not.toBeSelected();
+    expect(off()).not.toHaveStyle({ backgroundColor: DEVICE_CONTROL.off });
+    fireEvent.changeText(screen.getByLabelText('Zapnout při'), '1200');
+
+    fireEvent.press(screen.getByText('Vypnout'));
+    await advance();
+    expect(screen.getByTestId('control-result')).toHaveTextContent('Vypnuto OK');
+    expect(t().http.callsTo(DETAIL)).toHaveLength(1);
+    for (const b of [on(), off()]) expect(b).toBeBusy();
+    // The buttons keep their texts and stay usable while the device is fetched.
+    expect(screen.getByText('Zapnout')).toBeTruthy();
+    expect(off()).toBeEnabled();
+    expect(screen.getByTestId('detail-power')).toHaveTextContent('1.5 kW');
+
+    await advance(1000);
+    expect(screen.getByTestId('detail-power')).toHaveTextContent('0.0 W');
+    expect(screen.getByText('OFF')).toBeTruthy();
+    expect(screen.queryByText('ON')).toBeNull();
+    expect(off()).toBeSelected();
+    expect(off()).not.toBeBusy();
+    expect(off()).toHaveStyle({ backgroundColor: DEVICE_CONTROL.off });
+    expect(on()).not.toHaveStyle({ backgroundColor: DEVICE_CONTROL.on });
+    // The form keeps what was typed: it is never refilled from a fetched record.
+    expect(screen.getByLabelText('Zapnout při').props.value).toBe('1200');
+    r.unmount();
+  });
+
+  it.each([
+    ['a failed switch', { status: 502, json: { message: 'Zařízení neodpovídá' } }, 0],
+    ['a switch whose fetch fails', { json: { success: true } }, 1],
+  ])('keeps the record shown after %s', async (_n, answer, fetches) => {
+    t().http.on(CONTROL, answer);
+    t().http.on(DETAIL, { status: 500, json: {} });
+    const r = renderWithProviders(
+      <DeviceDetailModal device={buildDeviceDetail({ id: 'd1', lastConsumption: 1500, switchOutput: 'ON' })} onClose={() => {}} />,
+    );
+    fireEvent.press(screen.getByText('Vypnout'));
+    await advance(1000);
+    expect(t().http.callsTo(DETAIL)).toHaveLength(fetches);
+    expect(screen.getByTestId('detail-power')).toHaveTextContent('1.5 kW');
+    expect(screen.getByText('ON')).toBeTruthy();
+    expect(screen.getByTestId('control-off')).not.toBeBusy();
     r.unmount();
   });
 

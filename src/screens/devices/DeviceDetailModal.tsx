@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,12 +6,14 @@ import { Card, CardHeader } from '@/ui/Card';
 import { DetailHeader } from '@/ui/DetailHeader';
 import { InfoRow } from '@/ui/InfoRow';
 import { useTheme } from '@/ui/ThemeContext';
-import { fetchSolarEdgeOverview, fetchSolarEdgeWeek } from '@/backend/DataApi';
+import { cachedAt, fetchDeviceDetail, fetchSolarEdgeOverview, fetchSolarEdgeWeek } from '@/backend/DataApi';
+import { oldestTime } from '@/lib/dataAge';
+import { DataAsOf } from '@/ui/DataAsOf';
 import type { DeviceDetail, SolarEdgeDay, SolarEdgeOverview } from '@/backend/records';
 import { platform } from '@/platform';
 
 import { ControlCard } from './ControlCard';
-import { detailFigures, hasMonitoring, infoRows, usageView } from './deviceDetailModel';
+import { detailFigures, hasMonitoring, infoRows, reportedOutput, usageView } from './deviceDetailModel';
 import { BackArrowIcon } from './DeviceIcons';
 import { DevicePicture } from './DevicePicture';
 import { devicePictureUrl } from './devicesModel';
@@ -30,6 +32,29 @@ export function DeviceDetailModal({ device, onClose }: Props) {
   const insets = useSafeAreaInsets();
   const alive = useAlive();
   const [monitoring, setMonitoring] = useState<Monitoring | null>(null);
+  // The record as last fetched: the one the view was opened with, then each one fetched after a switch.
+  // The settings form and the monitoring requests keep to the record of the opening.
+  const [record, setRecord] = useState(device);
+  const [reloading, setReloading] = useState(false);
+  const reloads = useRef(0);
+
+  // After every switch that went through; only the latest fetch writes, and the buttons are busy until it
+  // ends. A failed fetch leaves the record shown as it was.
+  const reload = useCallback(() => {
+    const seq = ++reloads.current;
+    const latest = () => alive.current && seq === reloads.current;
+    setReloading(true);
+    fetchDeviceDetail(device.id)
+      .then(
+        (next) => {
+          if (latest()) setRecord(next);
+        },
+        () => {},
+      )
+      .finally(() => {
+        if (latest()) setReloading(false);
+      });
+  }, [device.id, alive]);
 
   // Asked once per opening; a failure of either request keeps the card hidden without a word.
   useEffect(() => {
@@ -44,9 +69,10 @@ export function DeviceDetailModal({ device, onClose }: Props) {
     );
   }, [device, alive]);
 
-  const f = detailFigures(device);
-  const usage = usageView(device.lastConsumption, device.powerOutput);
-  const picture = devicePictureUrl(platform.config.portalBaseUrl, device.deviceTypeImageUrl);
+  const f = detailFigures(record);
+  const usage = usageView(record.lastConsumption, record.powerOutput);
+  const storedAt = oldestTime([cachedAt(record), cachedAt(monitoring?.overview), cachedAt(monitoring?.days)]);
+  const picture = devicePictureUrl(platform.config.portalBaseUrl, record.deviceTypeImageUrl);
 
   return (
     <View style={styles.flex}>
@@ -57,19 +83,20 @@ export function DeviceDetailModal({ device, onClose }: Props) {
         backIcon={<BackArrowIcon color={colors.lightBlue} size={18} />}
       />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}>
+        <DataAsOf storedAt={storedAt} />
         <View style={styles.hero}>
           {picture ? (
-            <DevicePicture url={picture} typeCode={device.deviceTypeCode} colors={colors} size={88} />
+            <DevicePicture url={picture} typeCode={record.deviceTypeCode} colors={colors} size={88} />
           ) : null}
-          {device.deviceTypeLabel ? (
-            <Text style={[styles.typeLabel, { color: colors.text2 }]}>{device.deviceTypeLabel}</Text>
+          {record.deviceTypeLabel ? (
+            <Text style={[styles.typeLabel, { color: colors.text2 }]}>{record.deviceTypeLabel}</Text>
           ) : null}
           <View style={styles.status}>
             <View
-              style={[styles.dot, { backgroundColor: device.isOnline ? colors.success : colors.danger }]}
+              style={[styles.dot, { backgroundColor: record.isOnline ? colors.success : colors.danger }]}
             />
-            <Text style={[styles.statusText, { color: device.isOnline ? colors.success : colors.danger }]}>
-              {device.isOnline ? 'Online' : 'Offline'}
+            <Text style={[styles.statusText, { color: record.isOnline ? colors.success : colors.danger }]}>
+              {record.isOnline ? 'Online' : 'Offline'}
             </Text>
           </View>
         </View>
@@ -91,12 +118,12 @@ export function DeviceDetailModal({ device, onClose }: Props) {
           </View>
         </View>
         {usage ? <UsageCard usage={usage} /> : null}
-        <ControlCard deviceId={device.id} />
+        <ControlCard deviceId={device.id} reported={reportedOutput(record.switchOutput)} busy={reloading} onControlled={reload} />
         {monitoring ? <SolarEdgeCard overview={monitoring.overview} days={monitoring.days} /> : null}
         <SpotSettingsCard device={device} />
         <Card>
           <CardHeader title="Informace" />
-          {infoRows(device).map((r) => (
+          {infoRows(record).map((r) => (
             <InfoRow key={r.label} label={r.label} value={r.value} />
           ))}
         </Card>

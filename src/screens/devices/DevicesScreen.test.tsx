@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { RefreshControl } from 'react-native';
 
@@ -122,11 +122,54 @@ describe('DevicesScreen: load and poll', () => {
     r.unmount();
   });
 
+  it('says when the figures were stored while they come from the cache, beside the badge too, until the next fresh answer', async () => {
+    t().clock.set('2026-03-18T09:30:00+01:00');
+    const answer = serveList([wireDevice({ id: 'a', label: 'Bojler', lastConsumption: 200 })]);
+    const r = renderWithProviders(<DevicesScreen />);
+    await advance();
+    expect(screen.queryByTestId('data-as-of')).toBeNull();
+    expect(screen.queryByTestId('total-data-time')).toBeNull();
+
+    t().clock.set('2026-03-18T10:00:00+01:00');
+    t().http.on(LIST, { networkError: true });
+    await advance(5000);
+    expect(screen.getByTestId('data-as-of')).toHaveTextContent('Data z 9:30');
+    expect(screen.getByTestId('data-as-of')).toHaveStyle({ color: light.text3 });
+    expect(screen.getByTestId('total-data-time')).toHaveTextContent('9:30');
+    expect(screen.getByText('LIVE')).toBeTruthy();
+    expect(screen.getByText('Bojler')).toBeTruthy();
+
+    // Back online with the very same figures: the times go all the same.
+    t().http.on(LIST, () => ({ json: { items: answer.items } }));
+    await advance(5000);
+    expect(screen.queryByTestId('data-as-of')).toBeNull();
+    expect(screen.queryByTestId('total-data-time')).toBeNull();
+    r.unmount();
+  });
+
+  it('dates the delivery points from the cache when there are no devices', async () => {
+    t().clock.set('2026-03-17T18:05:00+01:00');
+    serveList([]);
+    t().http.on(POINTS, { json: { items: [{ ean: '859182400100000001', name: 'FVE Střecha' }] } });
+    const r = renderWithProviders(<DevicesScreen />);
+    await advance();
+    expect(screen.queryByTestId('data-as-of')).toBeNull();
+
+    t().clock.set('2026-03-18T10:00:00+01:00');
+    t().http.otherwise({ networkError: true }).on('*', { networkError: true });
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await advance();
+    expect(screen.getByText('FVE Střecha')).toBeTruthy();
+    expect(screen.getByTestId('data-as-of')).toHaveTextContent('Data z 17. 3. 18:05');
+    r.unmount();
+  });
+
   it('keeps the list through a failed poll, and the next tick applies again', async () => {
     serveList([wireDevice({ id: 'a', label: 'Bojler' })]);
     const r = renderWithProviders(<DevicesScreen />);
     await advance();
     // with the cached answer gone, the poll fails outright
+    await t().cache.idle();
     t().storage.data.clear();
     t().http.on(LIST, { networkError: true }, { once: true });
     await advance(5000);
@@ -207,7 +250,8 @@ function ChoiceProviders({
 }
 
 describe('DevicesScreen: star, sun and detail', () => {
-  const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
+  // The star and the sun are switches: their state is what a screen reader hears.
+  const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked;
 
   it('moves and clears the dashboard choices without opening the detail', async () => {
     serveList([wireDevice({ id: 'a', label: 'Bojler' }), wireDevice({ id: 'b', label: 'Střídač' })]);
@@ -275,6 +319,27 @@ describe('DevicesScreen: star, sun and detail', () => {
     expect(screen.getByText('OVLÁDÁNÍ')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Zpět'));
     expect(screen.queryByText('Bojler detail')).toBeNull();
+    r.unmount();
+  });
+
+  it('dates a detail opened from the cache, and not one opened fresh', async () => {
+    serveList([wireDevice({ id: 'a', label: 'Bojler' })]);
+    t().clock.set('2026-03-18T06:45:00+01:00');
+    t().http.on('/kyv-api/bff/device/detail?id=a', { json: wireDevice({ id: 'a', label: 'Bojler detail' }) }, { once: true });
+    const r = renderWithProviders(<DevicesScreen />);
+    await advance();
+    fireEvent.press(screen.getByTestId('device-card-a'));
+    await advance();
+    const detail = () => within(screen.getByTestId('device-detail'));
+    expect(detail().getByText('Bojler detail')).toBeTruthy();
+    expect(detail().queryByTestId('data-as-of')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Zpět'));
+
+    t().clock.set('2026-03-18T10:00:00+01:00');
+    fireEvent.press(screen.getByTestId('device-card-a'));
+    await advance();
+    expect(detail().getByText('Bojler detail')).toBeTruthy();
+    expect(detail().getByTestId('data-as-of')).toHaveTextContent('Data z 6:45');
     r.unmount();
   });
 

@@ -6,7 +6,8 @@ import { FullScreenSheet } from '@/ui/Sheet';
 import { LoadingView } from '@/ui/LoadingView';
 import { lazyPart } from '@/ui/lazyPart';
 import { useTheme } from '@/ui/ThemeContext';
-import { fetchDeviceDetail } from '@/backend/DataApi';
+import { cachedAt, fetchDeviceDetail } from '@/backend/DataApi';
+import { DataAsOf } from '@/ui/DataAsOf';
 import type { DeviceDetail } from '@/backend/records';
 import { listKeys } from '@/lib/listKeys';
 import { platform } from '@/platform';
@@ -37,6 +38,8 @@ const messageOf = (err: unknown) => (err instanceof Error ? err.message : String
 const loadingOf = (s: DeviceState) => s.loading;
 const hasDevicesOf = (s: DeviceState) => s.devices.length > 0;
 const pointsOf = (s: DeviceState) => s.points;
+// The figures shown are the devices' or, without devices, the delivery points'.
+const storedAtOf = (s: DeviceState) => (s.devices.length > 0 ? s.storedAt : cachedAt(s.points));
 
 export default function DevicesScreen({ onRender }: Props) {
   const { colors, dashboardDeviceId, dashboardFveId, setDashboardDevice, setDashboardFve } = useTheme();
@@ -44,6 +47,7 @@ export default function DevicesScreen({ onRender }: Props) {
   const loading = useDeviceStore(store, loadingOf);
   const hasDevices = useDeviceStore(store, hasDevicesOf);
   const points = useDeviceStore(store, pointsOf);
+  const storedAt = useDeviceStore(store, storedAtOf);
   const pointKeys = useMemo(() => listKeys(points.map((p) => p.ean)), [points]);
   const [detail, setDetail] = useState<OpenDetail | null>(null);
   const openings = useRef(0);
@@ -106,6 +110,7 @@ export default function DevicesScreen({ onRender }: Props) {
         ) : (
           title
         )}
+        <DataAsOf storedAt={storedAt} />
         {hasDevices ? <TotalPowerCard store={store} colors={colors} onRender={onRender} /> : null}
         {hasDevices ? (
           <DeviceGrid
@@ -135,7 +140,7 @@ export default function DevicesScreen({ onRender }: Props) {
         ) : null}
       </ScrollView>
       {detail ? (
-        <FullScreenSheet visible onClose={closeDetail} testID="device-detail">
+        <FullScreenSheet visible onClose={closeDetail} label="Detail zařízení" testID="device-detail">
           <DeviceDetailModal key={detail.opening} device={detail.record} onClose={closeDetail} />
         </FullScreenSheet>
       ) : null}

@@ -5,6 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 import type { ColorSet } from '@/ui/Palette';
 import { ChartDefs, ChartGradient, GradientStop } from '@/platform/svg';
 
+import { powerSparklineSummary } from './chartSummaries';
 import { powerSparklineGeometry, SPARK_H, SPARK_W } from './powerSparklineGeometry';
 
 type Props = { data: readonly number[]; colors: ColorSet };
@@ -28,7 +29,7 @@ export const PowerSparkline = memo(function PowerSparkline({ data, colors }: Pro
   );
   if (!g) return null;
   return (
-    <View style={styles.box} testID="power-sparkline">
+    <View style={styles.box} testID="power-sparkline" role="img" aria-label={powerSparklineSummary(data)} accessible>
       <Svg width="100%" height="100%" viewBox={VIEW_BOX}>
         {fill}
         <Path d={g.area} fill="url(#devicesPowerFill)" />

@@ -7,6 +7,7 @@ import type { SolarEdgeDay } from '@/backend/records';
 import { chartFont } from '@/platform/device';
 import { ChartGroup, ChartText } from '@/platform/svg';
 
+import { solarWeekSummary } from './chartSummaries';
 import { BAR_RADIUS, DAY_LABEL_Y, LABEL_FONT, solarWeekGeometry, WEEK_H, WEEK_W } from './solarWeekGeometry';
 
 type Props = { days: readonly SolarEdgeDay[]; colors: ColorSet };
@@ -15,7 +16,7 @@ type Props = { days: readonly SolarEdgeDay[]; colors: ColorSet };
 export const SolarWeekChart = memo(function SolarWeekChart({ days, colors }: Props) {
   const bars = useMemo(() => solarWeekGeometry(days), [days]);
   return (
-    <View style={styles.box} testID="solar-week-chart">
+    <View style={styles.box} testID="solar-week-chart" role="img" aria-label={solarWeekSummary(days)} accessible>
       <Svg width="100%" height="100%" viewBox={`0 0 ${WEEK_W} ${WEEK_H}`}>
         {bars.map((b, i) => (
           <Rect

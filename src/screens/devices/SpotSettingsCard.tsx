@@ -75,7 +75,7 @@ export function SpotSettingsCard({ device }: { device: DeviceDetail }) {
           style={[styles.toggle, { backgroundColor: on ? DEVICE_CONTROL.on : colors.bg2 }]}
           accessibilityRole="switch"
           accessibilityLabel={label}
-          accessibilityState={{ checked: on }}
+          aria-checked={on}
         >
           <Text style={[styles.toggleText, { color: on ? WHITE : colors.text3 }]}>
             {on ? 'Aktivní' : 'Vypnuto'}
@@ -130,14 +130,16 @@ export function SpotSettingsCard({ device }: { device: DeviceDetail }) {
       >
         <Text style={styles.saveText}>{saving ? 'Ukládání...' : 'Uložit nastavení'}</Text>
       </Pressable>
-      {result ? (
-        <Text
-          style={[styles.result, { color: isErrorText(result) ? colors.danger : colors.success }]}
-          testID="save-result"
-        >
-          {result}
-        </Text>
-      ) : null}
+      <View aria-live="polite">
+        {result ? (
+          <Text
+            style={[styles.result, { color: isErrorText(result) ? colors.danger : colors.success }]}
+            testID="save-result"
+          >
+            {result}
+          </Text>
+        ) : null}
+      </View>
     </Card>
   );
 }

@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/ui/Card';
 import { LIVE_BADGE, type ColorSet } from '@/ui/Palette';
+import { dataTime } from '@/lib/dataAge';
+import { platform } from '@/platform';
 import { themedStyles } from '@/ui/themedStyles';
 import type { DeviceState, DeviceStore } from '@/backend/deviceStore';
 import { useDeviceStore } from '@/ui/useDeviceStore';
@@ -23,6 +25,7 @@ const CAPTION = 'Celkový výkon'.toUpperCase();
 const textOf = (s: DeviceState) => totalPowerText(s.total);
 const isExportOf = (s: DeviceState) => isExportPower(s.total);
 const historyOf = (s: DeviceState) => s.histories.total;
+const storedAtOf = (s: DeviceState) => s.storedAt;
 
 // Colours of the figures a poll answer redraws, made once per theme rather than written inline each time.
 const figureColors = themedStyles((colors) => ({
@@ -69,6 +72,17 @@ const LiveBadge = memo(function LiveBadge() {
   );
 });
 
+// The badge itself stays as it is; while the figures come from the cache, when they were stored shows beside it.
+const StoredTime = memo(function StoredTime({ store, colors }: PartProps) {
+  const storedAt = useDeviceStore(store, storedAtOf);
+  if (storedAt === null) return null;
+  return (
+    <Text style={[styles.storedTime, { color: colors.text3 }]} testID="total-data-time">
+      {dataTime(storedAt, platform.clock.now())}
+    </Text>
+  );
+});
+
 function TotalPowerBody({ store, colors }: PartProps) {
   return (
     <Card>
@@ -78,7 +92,10 @@ function TotalPowerBody({ store, colors }: PartProps) {
           <TotalText store={store} colors={colors} />
           <Direction store={store} colors={colors} />
         </View>
-        <LiveBadge />
+        <View style={styles.badgeRow}>
+          <StoredTime store={store} colors={colors} />
+          <LiveBadge />
+        </View>
       </View>
       <TotalSparkline store={store} colors={colors} />
     </Card>
@@ -105,6 +122,8 @@ const styles = StyleSheet.create({
   caption: { fontSize: 12, fontWeight: '700', letterSpacing: 1 },
   total: { fontSize: 30, fontWeight: '800', marginTop: 4 },
   direction: { fontSize: 13, marginTop: 2 },
+  badgeRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  storedTime: { fontSize: 11 },
   live: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -115,5 +134,5 @@ const styles = StyleSheet.create({
     backgroundColor: LIVE_BADGE.bg,
   },
   liveDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: LIVE_BADGE.dot },
-  liveText: { fontSize: 10, fontWeight: '800', letterSpacing: 1, color: LIVE_BADGE.dot },
+  liveText: { fontSize: 10, fontWeight: '800', letterSpacing: 1, color: LIVE_BADGE.text },
 });

@@ -5,6 +5,7 @@ import {
   hasMonitoring,
   infoRows,
   initialForm,
+  reportedOutput,
   sanitizeNum,
   solarView,
   usageView,
@@ -261,5 +262,25 @@ describe('information rows', () => {
       Primární: 'Ne',
       'Switch výstup': '—',
     });
+  });
+});
+
+describe('reported output', () => {
+  it.each<[unknown, 'on' | 'off' | null]>([
+    ['ON', 'on'],
+    ['OFF', 'off'],
+    [' off ', 'off'],
+    [true, 'on'],
+    [false, 'off'],
+    [1, 'on'],
+    ['0', 'off'],
+    [2, null],
+    ['', null],
+    ['zapnuto?', null],
+    [null, null],
+    [undefined, null],
+    [{ state: 'ON' }, null],
+  ])('%j reads as %p', (v, expected) => {
+    expect(reportedOutput(v)).toBe(expected);
   });
 });

@@ -125,6 +125,19 @@ export function buildSettings(form: SettingsForm): SettingsResult {
 export const controlResultText = (action: 'on' | 'off'): string =>
   action === 'on' ? 'Zapnuto OK' : 'Vypnuto OK';
 
+export type OutputState = 'on' | 'off';
+
+/**
+ * The output state a record reports in `switchOutput`: the backend sends "ON" or "OFF"; true and false,
+ * 1 and 0 (or "1" and "0") read alike, in any letter case. Anything else is no known state.
+ */
+export function reportedOutput(v: unknown): OutputState | null {
+  const text = typeof v === 'string' ? v.trim().toLowerCase() : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
+  if (text === 'on' || text === 'true' || text === '1') return 'on';
+  if (text === 'off' || text === 'false' || text === '0') return 'off';
+  return null;
+}
+
 export const errorText = (err: unknown): string =>
   `Chyba: ${err instanceof Error ? err.message : String(err)}`;
 

@@ -1,6 +1,6 @@
 import { useEffect, useState, type RefObject } from 'react';
 
-import { fetchDeliveryPoints, fetchDevices } from '@/backend/DataApi';
+import { cachedAt, fetchDeliveryPoints, fetchDevices } from '@/backend/DataApi';
 import { createDeviceStore, pollDevices, totalPower, type DeviceState, type DeviceStore } from '@/backend/deviceStore';
 import { platform } from '@/platform';
 import { useDeviceStore } from '@/ui/useDeviceStore';
@@ -30,9 +30,10 @@ export function useDevices(): DevicesFeed {
   // does not redraw the screen.
   const { alive, onRefresh } = useScreenLoad(({ live }) =>
     fetchDevices()
-      .then(async ({ items }) => {
+      .then(async (answer) => {
         if (!live()) return;
-        store.setDevices(items);
+        const { items } = answer;
+        store.setDevices(items, cachedAt(answer));
         if (items.length > 0) return;
         try {
           const found = await fetchDeliveryPoints();
@@ -51,8 +52,8 @@ export function useDevices(): DevicesFeed {
   useEffect(() => {
     if (!hasDevices) return;
     // Every answer's total enters the history.
-    return pollDevices((items) => {
-      if (alive.current) store.applyPoll(items, { total: totalPower(items) });
+    return pollDevices((items, storedAt) => {
+      if (alive.current) store.applyPoll(items, { total: totalPower(items) }, storedAt);
     });
   }, [hasDevices, alive, store]);
 

@@ -20,10 +20,10 @@ export function OrgChooser({ visible, search, onSearch, onChoose, onClose }: Pro
   const shown = filterOrgs(orgs, search);
   const keys = listKeys(shown.map((o) => o.slug));
   return (
-    <BottomSheet visible={visible} onClose={onClose} maxHeight={0.78} testID="org-chooser">
+    <BottomSheet visible={visible} onClose={onClose} maxHeight={0.78} label="Vybrat organizaci" testID="org-chooser">
       <View style={[styles.header, { backgroundColor: colors.deepBlue }]}>
         <Text style={styles.title}>Vybrat organizaci</Text>
-        <Pressable onPress={onClose} style={[styles.close, { backgroundColor: colors.primary }]} accessibilityRole="button" accessibilityLabel="Zavřít výběr" hitSlop={8}>
+        <Pressable onPress={onClose} style={[styles.close, { backgroundColor: colors.primary }]} accessibilityRole="button" accessibilityLabel="Zavřít" hitSlop={8}>
           <Text style={styles.closeText}>X</Text>
         </Pressable>
       </View>
@@ -32,6 +32,7 @@ export function OrgChooser({ visible, search, onSearch, onChoose, onClose }: Pro
         onChangeText={onSearch}
         placeholder="Hledat organizaci..."
         placeholderTextColor={colors.text3}
+        accessibilityLabel="Hledat organizaci"
         autoCorrect={false}
         autoCapitalize="none"
         style={[styles.search, { backgroundColor: colors.bg2, color: colors.text }]}

@@ -85,6 +85,7 @@ describe('ProfileScreen', () => {
     setAuthChangeListener((v) => signedIn.push(v));
     renderWithProviders(<ProfileScreen />);
     await settle();
+    await t().cache.idle();
     expect(t().storage.data.has('kyv_cache_/bff/organisation/list')).toBe(true);
 
     fireEvent.press(screen.getByText('Odhlásit se'));

@@ -11,6 +11,7 @@ import { fetchEdcOverview, fetchOrganisations } from '@/backend/DataApi';
 import { readStored } from '@/backend/storedKeys';
 import { platform } from '@/platform';
 import { platformTag } from '@/platform/device';
+import { opening } from '@/platform/focus';
 
 import { OrgChooser } from './OrgChooser';
 import {
@@ -96,14 +97,14 @@ export default function ProfileScreen() {
           {email ? <Text style={[styles.bannerEmail, { color: colors.softBlue }]}>{email}</Text> : null}
         </View>
 
-        <Card>
+        <Card testID="account-card">
           <CardHeader title="Informace o účtu" />
           <InfoRow label="Jméno" value={rowName(name)} />
           {email ? <InfoRow label="E-mail" value={email} small /> : null}
           <InfoRow label="ID zákazníka" value={shortCustomerId(getIdentityId())} mono />
           {rowKind === 'chooser' ? (
             <Pressable
-              onPress={() => setChooserOpen(true)}
+              onPress={opening(() => setChooserOpen(true))}
               accessibilityRole="button"
               style={[styles.orgRow, { borderBottomColor: colors.border }]}
               testID="org-row"
@@ -150,9 +151,18 @@ const styles = StyleSheet.create({
   avatarText: { color: WHITE, fontSize: 30, fontWeight: '800' },
   bannerName: { color: WHITE, fontSize: 20, fontWeight: '700', textAlign: 'center' },
   bannerEmail: { fontSize: 14, marginTop: 4 },
-  orgRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, gap: 8 },
+  // When the name's longest word does not fit beside the label (narrow screens, large text), the name and the
+  // chevron move to a line of their own instead of running out of the card.
+  orgRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    gap: 8,
+  },
   orgLabel: { fontSize: 14 },
-  orgValue: { flex: 1, fontSize: 14, fontWeight: '700', textAlign: 'right' },
+  orgValue: { flexGrow: 1, flexShrink: 1, flexBasis: 0, fontSize: 14, fontWeight: '700', textAlign: 'right' },
   chevron: { fontSize: 20 },
   logout: { borderRadius: 14, paddingVertical: 14, alignItems: 'center', marginTop: 4 },
   logoutText: { fontSize: 16, fontWeight: '700' },

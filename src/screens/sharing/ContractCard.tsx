@@ -8,6 +8,7 @@ import { keyedStyle, themedStyles } from '@/ui/themedStyles';
 import { useTheme } from '@/ui/ThemeContext';
 import type { Contract } from '@/backend/records';
 import { monoFont } from '@/platform/device';
+import { opening } from '@/platform/focus';
 
 import { contractCard } from './sharingModel';
 
@@ -46,7 +47,7 @@ export const ContractCard = memo(function ContractCard({ contract, isProducer, o
   const v = contractCard(contract, isProducer);
   const status = v.isActive ? t.success : t.text3;
   return (
-    <Pressable onPress={() => onSelect(contract)} accessibilityRole="button" testID={`contract-${contract.id}`}>
+    <Pressable onPress={opening(() => onSelect(contract))} accessibilityRole="button" testID={`contract-${contract.id}`}>
       <Card>
         <View style={styles.top}>
           <View style={styles.tile}>

@@ -7,7 +7,8 @@ import { DetailHeader } from '@/ui/DetailHeader';
 import { InfoRow } from '@/ui/InfoRow';
 import { TREND_BG } from '@/ui/Palette';
 import { useTheme } from '@/ui/ThemeContext';
-import { fetchStatements } from '@/backend/DataApi';
+import { cachedAt, fetchStatements } from '@/backend/DataApi';
+import { DataAsOf } from '@/ui/DataAsOf';
 import type { Contract, MonthStatement } from '@/backend/records';
 
 import { DonutChart } from './DonutChart';
@@ -71,7 +72,9 @@ export function ContractDetail({ contract, contractId, isProducer, fmt, onClose 
           <Text style={{ color: colors.text2 }}>Načítání...</Text>
         </View>
       ) : (
-        <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
+        // Focusable, so that a keyboard can scroll a detail that holds no control below its header.
+        <ScrollView focusable contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
+          <DataAsOf storedAt={cachedAt(statements)} />
           <View style={styles.boxes}>
             <View style={[styles.box, { backgroundColor: colors.card }]}>
               <Text style={[styles.boxFigure, { color: colors.success }]} numberOfLines={1} adjustsFontSizeToFit>

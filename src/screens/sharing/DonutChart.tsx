@@ -7,6 +7,7 @@ import type { MonthStatement } from '@/backend/records';
 import { chartFont } from '@/platform/device';
 import { ChartText } from '@/platform/svg';
 
+import { donutSummary } from './chartSummaries';
 import { DONUT_BOX, DONUT_CENTER, DONUT_LABEL_Y } from './donutGeometry';
 import { donutView } from './sharingModel';
 
@@ -26,12 +27,14 @@ export const DonutChart = memo(function DonutChart({ months, colors, fmtPrice }:
   if (!model) return null;
   return (
     <View style={styles.row} testID="donut-chart">
+      <View role="img" aria-label={donutSummary(model)} accessible>
       <Svg width={100} height={100} viewBox={`0 0 ${DONUT_BOX} ${DONUT_BOX}`}>
         {model.items.map((s, i) => (s.path ? <Path key={i} d={s.path} fill={s.color} /> : null))}
         <ChartText x={DONUT_CENTER} y={DONUT_LABEL_Y} textAnchor="middle" fontWeight="bold" fontSize={centreFontSize(model.total)} fontFamily={chartFont} fill={colors.text}>
           {model.total}
         </ChartText>
       </Svg>
+      </View>
       <View style={styles.legend}>
         {model.items.map((s, i) => (
           <View key={i} style={styles.legendLine}>

@@ -56,6 +56,15 @@ describe('SharingScreen', () => {
 
     fireEvent.press(screen.getByText('Zpět'));
     expect(screen.queryByText('▼ 20.0% oproti Bře')).toBeNull();
+    expect(screen.queryByTestId('data-as-of')).toBeNull();
+
+    // Opened again without the backend: the same months, from the cache, with their time.
+    t().clock.set('2026-03-18T16:00:00+01:00');
+    t().http.on('/kyv-api/bff/contract/statement-by-month?contractId=k2', { networkError: true });
+    fireEvent.press(screen.getByText('Škola Hradec'));
+    await settle();
+    expect(screen.getByText('▼ 20.0% oproti Bře')).toBeTruthy();
+    expect(screen.getByTestId('data-as-of')).toHaveTextContent('Data z 10:00');
   });
 
   it('draws a long list a screenful at a time and reaches its last card by scrolling', async () => {
@@ -91,6 +100,7 @@ describe('SharingScreen', () => {
     expect(screen.getByText('Pekárna U Mlýna')).toBeTruthy();
 
     // Without a cached answer the organisation switch's reload fails outright.
+    await t().cache.idle();
     t().storage.data.clear();
     t().http.on(LIST, { status: 500, json: { message: 'Databáze neodpovídá' } });
     view.rerender(ui(1));
@@ -105,5 +115,24 @@ describe('SharingScreen', () => {
     await settle();
     expect(screen.getByText('Žádné smlouvy ke sdílení')).toBeTruthy();
     expect(t().log.lines).toHaveLength(1);
+  });
+
+  it('says once when the list was stored while it comes from the cache, and drops it after a fresh load', async () => {
+    t().clock.set('2026-03-18T08:20:00+01:00');
+    t().http.on(LIST, { json: { items: [wireContract({ id: 'k1', consumerDpCompanyName: 'Pekárna U Mlýna' })] } }, { once: true });
+    const view = render(ui(0));
+    await settle();
+    expect(screen.queryByTestId('data-as-of')).toBeNull();
+
+    t().clock.set('2026-03-18T11:00:00+01:00');
+    view.rerender(ui(1));
+    await settle();
+    expect(screen.getByText('Pekárna U Mlýna')).toBeTruthy();
+    expect(screen.getAllByText('Data z 8:20')).toHaveLength(1);
+
+    t().http.on(LIST, { json: { items: [wireContract({ id: 'k1', consumerDpCompanyName: 'Pekárna U Mlýna' })] } });
+    view.rerender(ui(2));
+    await settle();
+    expect(screen.queryByTestId('data-as-of')).toBeNull();
   });
 });

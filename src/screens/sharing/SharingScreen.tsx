@@ -7,7 +7,8 @@ import { LoadingView } from '@/ui/LoadingView';
 import { lazyPart } from '@/ui/lazyPart';
 import { useTheme } from '@/ui/ThemeContext';
 import { useScreenLoad, type LoadRun } from '@/ui/useScreenLoad';
-import { fetchContracts } from '@/backend/DataApi';
+import { cachedAt, fetchContracts } from '@/backend/DataApi';
+import { DataAsOf } from '@/ui/DataAsOf';
 import { isConsumerRole, readRole, type Contract } from '@/backend/records';
 import { platform } from '@/platform';
 
@@ -36,12 +37,16 @@ export default function SharingScreen() {
   const [contracts, setContracts] = useState<Contract[]>([]);
   const [role, setRole] = useState('producer');
   const [selected, setSelected] = useState<Selected | null>(null);
+  // When the shown list was stored, while it comes from the cache.
+  const [storedAt, setStoredAt] = useState<number | null>(null);
 
   const { loading, refreshing, onRefresh } = useScreenLoad(({ live }: LoadRun) =>
     fetchContracts()
-      .then(({ items }) => {
+      .then((answer) => {
         if (!live()) return;
+        const { items } = answer;
         setContracts(items);
+        setStoredAt(cachedAt(answer));
         setRole((previous) => readRole(items, previous));
       })
       .catch((err: unknown) => {
@@ -66,8 +71,13 @@ export default function SharingScreen() {
     [isProducer, onSelect],
   );
   const title = useMemo(
-    () => <Text style={[styles.title, { color: colors.text }]}>Sdílení elektřiny</Text>,
-    [colors.text],
+    () => (
+      <>
+        <Text style={[styles.title, { color: colors.text }]}>Sdílení elektřiny</Text>
+        <DataAsOf storedAt={storedAt} />
+      </>
+    ),
+    [colors.text, storedAt],
   );
   const empty = useMemo(
     () => (
@@ -107,7 +117,7 @@ export default function SharingScreen() {
         refreshControl={refreshControl}
       />
 
-      <FullScreenSheet visible={selected !== null} onClose={onClose} testID="contract-detail">
+      <FullScreenSheet visible={selected !== null} onClose={onClose} label="Detail smlouvy" testID="contract-detail">
         {selected ? (
           <ContractDetail
             key={selected.id}

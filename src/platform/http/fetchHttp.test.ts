@@ -1,0 +1,71 @@
+import { fetchHttp, MAX_IN_FLIGHT } from './index';
+import { HttpTimeoutError } from './types';
+
+// fetch itself is the boundary here: a stand-in that holds every exchange until the test answers it.
+type Held = { url: string; answer(): void };
+
+function holdFetch() {
+  const held: Held[] = [];
+  let open = 0;
+  let most = 0;
+  const stub = jest.fn((url: string, init: RequestInit) => {
+    open++;
+    most = Math.max(most, open);
+    return new Promise<Response>((resolve, reject) => {
+      init.signal?.addEventListener('abort', () => {
+        open--;
+        reject(new Error('aborted'));
+      });
+      held.push({
+        url,
+        answer: () => {
+          open--;
+          resolve(new Response('{}', { status: 200 }));
+        },
+      });
+    });
+  });
+  globalThis.fetch = stub as unknown as typeof fetch;
+  return { held, most: () => most, stub };
+}
+
+const realFetch = globalThis.fetch;
+afterEach(() => {
+  globalThis.fetch = realFetch;
+});
+
+const get = (i: number, timeoutMs?: number) =>
+  fetchHttp.request({ method: 'GET', url: `https://api.test/${i}`, headers: {}, timeoutMs });
+
+describe('requests beyond the in-flight limit', () => {
+  it('wait for a free place and all complete, in the order they were made', async () => {
+    const f = holdFetch();
+    const total = MAX_IN_FLIGHT + 40;
+    const all = Promise.all(Array.from({ length: total }, (_, i) => get(i)));
+    await Promise.resolve();
+    expect(f.stub).toHaveBeenCalledTimes(MAX_IN_FLIGHT);
+    for (let answered = 0; answered < total; answered++) {
+      while (f.held.length === 0) await new Promise((r) => setTimeout(r, 0));
+      f.held.shift()?.answer();
+    }
+    const results = await all;
+    expect(results).toHaveLength(total);
+    expect(f.most()).toBe(MAX_IN_FLIGHT);
+    expect(f.stub.mock.calls.map(([url]) => url)).toEqual(Array.from({ length: total }, (_, i) => `https://api.test/${i}`));
+  });
+
+  it('a waiting request still gives up at its time limit, and frees no place it never had', async () => {
+    const f = holdFetch();
+    const first = Array.from({ length: MAX_IN_FLIGHT }, (_, i) => get(i));
+    await expect(get(-1, 20)).rejects.toBeInstanceOf(HttpTimeoutError);
+    expect(f.stub).toHaveBeenCalledTimes(MAX_IN_FLIGHT);
+    // One answer frees one place, taken by the next request made.
+    f.held.shift()?.answer();
+    await first[0];
+    const next = get(-2);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(f.stub).toHaveBeenCalledTimes(MAX_IN_FLIGHT + 1);
+    f.held.forEach((h) => h.answer());
+    await Promise.all([...first, next]);
+  });
+});
