@@ -116,7 +116,7 @@ test('the producer sees the newest month, a payable QR code, the PDF and the sta
 
     // The chips run newest first and the newest is the chosen one.
     // A chip shows "Bře 25" and is named by that and the whole month, "Bře 25, březen 2025".
-    const chips = page.getByRole('button').filter({ hasText: new RegExp(`^${SHORT} \\d{2}$`) });
+    const chips = page.getByRole('radio').filter({ hasText: new RegExp(`^${SHORT} \\d{2}$`) });
     const labels = (await chips.allTextContents()).map((s) => s.trim());
     assert.ok(labels.length >= 2, `month chips: ${labels.join(', ')}`);
     const keys = labels.map((l) => chipMonth(l)[0] * 100 + chipMonth(l)[1]);
@@ -125,6 +125,7 @@ test('the producer sees the newest month, a payable QR code, the PDF and the sta
       [...keys].sort((a, b) => b - a),
     );
     assert.equal(await fillOf(chips.first()), ACCENT);
+    assert.deepEqual([await chips.first().getAttribute('aria-checked'), await chips.nth(1).getAttribute('aria-checked')], ['true', 'false']);
     const summary = page.getByTestId('billing-summary');
     const [y0, m0] = chipMonth(labels[0]);
     assert.match(await textOf(summary), new RegExp(`ZISK Z PŘENOSU ENERGIE · ${LONG[m0 - 1]} ${y0}`));
@@ -217,9 +218,10 @@ test('the producer sees the newest month, a payable QR code, the PDF and the sta
       els.filter((el) => el.getBoundingClientRect().width > 0 && el.scrollWidth > el.clientWidth).map((el) => el.textContent),
     );
     assert.deepEqual(cut, []);
-    const statChips = page.getByRole('button').filter({ hasText: new RegExp(`^${SHORT} \\d{4}$`) });
+    const statChips = page.getByRole('checkbox').filter({ hasText: new RegExp(`^${SHORT} \\d{4}$`) });
     await statChips.last().click();
     await statChips.nth((await statChips.count()) - 2).click();
+    assert.equal(await statChips.last().getAttribute('aria-checked'), 'true', 'a compared month is checked');
     const comparison = page.getByTestId('month-comparison');
     await comparison.waitFor();
     assert.match(await textOf(comparison), /[+-] \d+\.\d% \(\d[\d ]*,\d Kč\)$/);

@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { launchApp, type AppSession } from './harness';
+import { launchApp, reloadOffline, type AppSession } from './harness';
 
 async function withApp(fn: (app: AppSession) => Promise<void>) {
   const app = await launchApp();
@@ -61,8 +61,7 @@ test('offline, a reload shows the last figures with their times on every tab; ba
     await app.openTab('Přehled');
 
     await app.server.stop();
-    await context.setOffline(true);
-    await page.reload();
+    await reloadOffline(page, context);
 
     // The stored session opens the tabs; the dashboard shows its stored figures, dated by the banner.
     const banner = page.getByTestId('offline-banner');
@@ -122,8 +121,7 @@ test('a first start without a network shows the sign-in screen with a retry, not
     await underServiceWorker(page);
     await page.getByText('Přihlášení', { exact: true }).waitFor();
     await app.server.stop();
-    await context.setOffline(true);
-    await page.reload();
+    await reloadOffline(page, context);
 
     await page.getByText('Přihlášení', { exact: true }).waitFor({ timeout: 30000 });
     const line = page.getByText('Bez připojení k internetu', { exact: true });

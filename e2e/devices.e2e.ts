@@ -97,7 +97,7 @@ test('the producer follows live power, picks a dashboard device, switches and se
     const info = (label: string) => detail.getByText(label, { exact: true }).locator('xpath=..');
     const button = (action: 'on' | 'off') => detail.getByTestId(`control-${action}`);
     await info('Switch výstup').getByText('ON', { exact: true }).waitFor();
-    assert.equal(await button('on').getAttribute('aria-selected'), 'true', 'the reported state is marked');
+    assert.equal(await button('on').getAttribute('aria-checked'), 'true', 'the reported state is marked');
     let release: () => void = () => {};
     await page.route('**/bff/device/detail*', async (route) => {
       await new Promise<void>((resolve) => (release = resolve));
@@ -116,8 +116,8 @@ test('the producer follows live power, picks a dashboard device, switches and se
     await info('Switch výstup').getByText('OFF', { exact: true }).waitFor({ timeout: 10000 });
     await page.unroute('**/bff/device/detail*');
     await info('Poslední akce').getByText('off', { exact: true }).waitFor();
-    assert.equal(await button('off').getAttribute('aria-selected'), 'true', 'the new state is marked');
-    assert.notEqual(await button('on').getAttribute('aria-selected'), 'true');
+    assert.equal(await button('off').getAttribute('aria-checked'), 'true', 'the new state is marked');
+    assert.notEqual(await button('on').getAttribute('aria-checked'), 'true');
     assert.notEqual(await button('off').getAttribute('aria-busy'), 'true', 'the buttons are no longer busy');
     await app.screenshot('devices-detail-switched-off');
     await detail.getByText('Zapnout', { exact: true }).click();

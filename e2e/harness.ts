@@ -143,6 +143,20 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<AppSession> {
   return session;
 }
 
+/**
+ * Reloads the page with the context offline, as a device without a network would start it. Some Chromium
+ * builds keep failing the requests but drop the emulated `navigator.onLine` at a navigation; then it is set
+ * again, with the `offline` event a real loss of the connection fires.
+ */
+export async function reloadOffline(page: Page, context: BrowserContext): Promise<void> {
+  await context.setOffline(true);
+  await page.reload();
+  if (await page.evaluate(() => navigator.onLine)) {
+    await context.setOffline(false);
+    await context.setOffline(true);
+  }
+}
+
 /** The IndexedDB database and object store of the web's response cache. */
 export const CACHE_DB = 'kyv_cache';
 const CACHE_OBJECTS = 'entries';

@@ -21,7 +21,7 @@ const TABS = [
 /** Boxes of the interactive elements a user can reach now: the header, the tab in front and the tab bar. */
 const targetBoxes = (page: Page) =>
   page.evaluate(() => {
-    const sel = 'button, a[href], input, [role="button"], [role="switch"], [role="tab"], [role="link"]';
+    const sel = 'button, a[href], input, [role="button"], [role="switch"], [role="tab"], [role="link"], [role="radio"], [role="checkbox"]';
     return Array.from(document.querySelectorAll<HTMLElement>(sel))
       .filter((el) => !el.closest('[aria-hidden="true"]'))
       .map((el) => ({ el, r: el.getBoundingClientRect() }))

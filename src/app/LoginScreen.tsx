@@ -101,7 +101,8 @@ export function LoginScreen() {
                 onPress={connection.retry}
                 disabled={connection.checking}
                 accessibilityRole="button"
-                accessibilityState={{ disabled: connection.checking, busy: connection.checking }}
+                aria-disabled={connection.checking}
+                aria-busy={connection.checking}
                 style={({ pressed }) => [styles.retry, connection.checking ? styles.disabled : pressed && styles.pressed]}
               >
                 <Text style={styles.retryText}>{connection.checking ? 'Zjišťování...' : 'Zkusit znovu'}</Text>
@@ -163,7 +164,8 @@ export function LoginScreen() {
               onPress={() => void handleLogin()}
               disabled={busy}
               accessibilityRole="button"
-              accessibilityState={{ disabled: busy, busy }}
+              aria-disabled={busy}
+              aria-busy={busy}
               style={({ pressed }) => [styles.button, busy ? styles.disabled : pressed && styles.pressed]}
             >
               <Text style={styles.buttonText}>{busy ? 'Přihlašování...' : 'Přihlásit se'}</Text>
@@ -179,7 +181,8 @@ export function LoginScreen() {
               onPress={() => void handleGooglePress()}
               disabled={googleDisabled}
               accessibilityRole="button"
-              accessibilityState={{ disabled: googleDisabled, busy: googleBusy }}
+              aria-disabled={googleDisabled}
+              aria-busy={googleBusy}
               style={({ pressed }) => [styles.googleButton, googleDisabled ? styles.disabled : pressed && styles.pressed]}
             >
               <View style={styles.googleBadge}>

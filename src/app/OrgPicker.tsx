@@ -44,7 +44,7 @@ export function OrgPicker({ visible, orgs, currentOrg, search, onSearch, onClose
           style={[styles.search, { backgroundColor: colors.bg2, color: colors.text }]}
         />
       </View>
-      <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
+      <ScrollView style={styles.list} keyboardShouldPersistTaps="handled" role="radiogroup" aria-label="Organizace">
         {shown.length === 0 ? (
           <Text style={[styles.empty, { color: colors.text3 }]}>Žádná organizace neodpovídá hledání</Text>
         ) : (
@@ -55,8 +55,8 @@ export function OrgPicker({ visible, orgs, currentOrg, search, onSearch, onClose
                 key={keys[i]}
                 onPress={() => onChoose(org)}
                 style={({ pressed }) => [styles.row, { borderBottomColor: colors.border }, pressed && { backgroundColor: colors.bg2 }]}
-                accessibilityRole="button"
-                accessibilityState={{ selected: current }}
+                role="radio"
+                aria-checked={current}
               >
                 <Text style={[styles.name, { color: colors.text }, current && styles.nameCurrent]} numberOfLines={2}>
                   {org.name ?? org.slug}

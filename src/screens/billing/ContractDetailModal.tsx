@@ -150,7 +150,8 @@ export function ContractDetailModal({
               onPress={downloadPDF}
               disabled={exporting}
               accessibilityRole="button"
-              accessibilityState={{ disabled: exporting, busy: exporting }}
+              aria-disabled={exporting}
+              aria-busy={exporting}
               style={[styles.pdf, { backgroundColor: colors.primary, opacity: exporting ? 0.6 : 1 }]}
             >
               <Text style={styles.pdfText}>{exporting ? 'Generuji...' : 'Stáhnout PDF vyúčtování'}</Text>

@@ -14,6 +14,8 @@ export const MonthChips = memo(function MonthChips({ months, period, onSelect }:
   if (months.length === 0) return null;
   return (
     <ScrollView
+      role="radiogroup"
+      aria-label="Měsíc"
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.scroll}
@@ -25,10 +27,10 @@ export const MonthChips = memo(function MonthChips({ months, period, onSelect }:
           <Pressable
             key={m.period}
             onPress={() => onSelect(m.period)}
-            accessibilityRole="button"
+            role="radio"
             // The chip's own text first (what a voice user says), then the month in full.
             accessibilityLabel={`${monthChipLabel(m.period, MS)}, ${periodLabel(m.period, ML).toLowerCase()}`}
-            accessibilityState={{ selected: active }}
+            aria-checked={active}
             style={[
               styles.chip,
               active

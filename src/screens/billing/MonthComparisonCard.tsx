@@ -24,7 +24,7 @@ export const MonthComparisonCard = memo(function MonthComparisonCard({ months, f
     <Card>
       <CardHeader title="Porovnání měsíců" />
       <Text style={[styles.hint, { color: colors.text3 }]}>Zvolte 2 měsíce</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} role="group" aria-label="Porovnávané měsíce">
         {months.map((m) => {
           const fill =
             m.period === choice.first ? colors.primary : m.period === choice.second ? colors.success : null;
@@ -32,9 +32,9 @@ export const MonthComparisonCard = memo(function MonthComparisonCard({ months, f
             <Pressable
               key={m.period}
               onPress={() => setChoice((c) => tapMonth(c, m.period))}
-              accessibilityRole="button"
+              role="checkbox"
               accessibilityLabel={`${comparisonChipLabel(m.period, MS)}, ${periodLabel(m.period, ML).toLowerCase()}`}
-              accessibilityState={{ selected: fill !== null }}
+              aria-checked={fill !== null}
               style={[
                 styles.chip,
                 fill

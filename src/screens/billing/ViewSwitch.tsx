@@ -16,15 +16,15 @@ type Props = { view: BillingView; onChange: (view: BillingView) => void };
 export const ViewSwitch = memo(function ViewSwitch({ view, onChange }: Props) {
   const { colors } = useTheme();
   return (
-    <View style={styles.row}>
+    <View style={styles.row} role="radiogroup" aria-label="Zobrazení">
       {OPTIONS.map((o) => {
         const active = o.view === view;
         return (
           <Pressable
             key={o.view}
             onPress={() => onChange(o.view)}
-            accessibilityRole="button"
-            accessibilityState={{ selected: active }}
+            role="radio"
+            aria-checked={active}
             style={[
               styles.button,
               active

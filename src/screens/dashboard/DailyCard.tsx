@@ -117,7 +117,7 @@ function DailyCardView({ contracts, monthTotals, refreshes, onStoredAt, screenLo
   return (
     <Card>
       <CardHeader title="Přenos a výdělek po dnech" />
-      <View style={styles.toggles}>
+      <View style={styles.toggles} role="radiogroup" aria-label="Období">
         {PERIOD_BUTTONS.map((b) => {
           const on = b.period === period;
           return (
@@ -125,8 +125,8 @@ function DailyCardView({ contracts, monthTotals, refreshes, onStoredAt, screenLo
               key={b.period}
               onPress={opening(() => choosePeriod(b.period))}
               style={[styles.toggle, on ? { backgroundColor: colors.primary, borderColor: colors.primary } : { backgroundColor: colors.bg2, borderColor: colors.border }]}
-              accessibilityRole="button"
-              accessibilityState={{ selected: on }}
+              role="radio"
+              aria-checked={on}
             >
               <Text style={[styles.toggleText, { color: on ? WHITE : colors.text2 }]}>{b.label}</Text>
             </Pressable>

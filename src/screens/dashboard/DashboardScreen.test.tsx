@@ -87,7 +87,9 @@ describe('DashboardScreen', () => {
     // Stored yesterday evening: the overview, the contracts and the statements; the rest a little later.
     t().clock.set('2026-03-17T21:40:00+01:00');
     const first = renderWithProviders(<DashboardScreen />, { theme: theme() });
+    // Every answer has come (and so is stored) before the app goes away.
     expect(await screen.findByText('25,0 kWh', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText('Březen 2026 · 150,0 kWh', {}, SLOW)).toBeTruthy();
     first.unmount();
 
     t().clock.set('2026-03-18T10:00:00+01:00');

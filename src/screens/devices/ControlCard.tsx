@@ -55,7 +55,7 @@ export function ControlCard({ deviceId, reported, busy, onControlled }: Props) {
   return (
     <Card>
       <CardHeader title="Ovládání" />
-      <View style={styles.row}>
+      <View style={styles.row} role="radiogroup" aria-label="Výstup zařízení">
         {BUTTONS.map(({ action, label, Icon }) => {
           const tint = DEVICE_CONTROL[action];
           const filled = reported === null || reported === action;
@@ -68,9 +68,10 @@ export function ControlCard({ deviceId, reported, busy, onControlled }: Props) {
                 styles.button,
                 { backgroundColor: filled ? tint : colors.card, borderColor: tint, opacity: pressed ? 0.8 : 1 },
               ]}
-              accessibilityRole="button"
-              // As aria props rather than an accessibility state, which the web build would not pass on.
-              aria-selected={reported === action}
+              // The reported output state as the checked one of two radio buttons; as aria props rather than an
+              // accessibility state, which the web build would not pass on.
+              role="radio"
+              aria-checked={reported === action}
               aria-busy={busy}
               testID={`control-${action}`}
             >

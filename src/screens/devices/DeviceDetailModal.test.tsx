@@ -121,10 +121,10 @@ describe('DeviceDetailModal', () => {
     );
     const on = () => screen.getByTestId('control-on');
     const off = () => screen.getByTestId('control-off');
-    expect(on()).toBeSelected();
+    expect(on()).toBeChecked();
     expect(on()).not.toBeBusy();
     expect(on()).toHaveStyle({ backgroundColor: DEVICE_CONTROL.on });
-    expect(off()).not.toBeSelected();
+    expect(off()).not.toBeChecked();
     expect(off()).not.toHaveStyle({ backgroundColor: DEVICE_CONTROL.off });
     fireEvent.changeText(screen.getByLabelText('Zapnout při'), '1200');
 
@@ -142,7 +142,7 @@ describe('DeviceDetailModal', () => {
     expect(screen.getByTestId('detail-power')).toHaveTextContent('0.0 W');
     expect(screen.getByText('OFF')).toBeTruthy();
     expect(screen.queryByText('ON')).toBeNull();
-    expect(off()).toBeSelected();
+    expect(off()).toBeChecked();
     expect(off()).not.toBeBusy();
     expect(off()).toHaveStyle({ backgroundColor: DEVICE_CONTROL.off });
     expect(on()).not.toHaveStyle({ backgroundColor: DEVICE_CONTROL.on });

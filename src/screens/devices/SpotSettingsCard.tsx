@@ -126,7 +126,7 @@ export function SpotSettingsCard({ device }: { device: DeviceDetail }) {
         disabled={saving}
         style={[styles.save, { backgroundColor: colors.primary, opacity: saving ? 0.6 : 1 }]}
         accessibilityRole="button"
-        accessibilityState={{ disabled: saving }}
+        aria-disabled={saving}
       >
         <Text style={styles.saveText}>{saving ? 'Ukládání...' : 'Uložit nastavení'}</Text>
       </Pressable>
