@@ -146,6 +146,10 @@ test('the producer sees the newest month, a payable QR code, the PDF and the sta
     const rows = page.locator('[data-testid^="billing-contract-"]');
     const rowCount = await rows.count();
     assert.ok(rowCount > 0);
+    // Every row has the one height the list places them by without measuring (62 and an 8-unit gap).
+    const heights = new Set<number>();
+    for (let i = 0; i < Math.min(rowCount, 8); i++) heights.add(Math.round((await rows.nth(i).boundingBox())?.height ?? 0));
+    assert.deepEqual([...heights], [62]);
     let found = false;
     for (let i = 0; i < rowCount && !found; i++) {
       await rows.nth(i).click();

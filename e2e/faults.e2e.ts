@@ -385,3 +385,26 @@ test('a corrupted cache entry counts as none: the tab shows its empty state, and
     assert.ok(isWhole((await cachedEntries(page))['kyv_cache_/bff/contract/list']), 'the entry is whole again');
   });
 });
+
+test('a tab whose code cannot be fetched says so in Czech, and its retry loads it once the network is back', async () => {
+  const app = await launchApp({ serviceWorkers: 'block' });
+  try {
+    const { page } = app;
+    await app.signIn(PRODUCER);
+    await page.getByTestId('dashboard').waitFor();
+    // Every script the start has not fetched yet (the other tabs' chunks) fails as without a connection.
+    const CHUNKS = /\/_expo\/static\/js\/web\//;
+    await page.route(CHUNKS, (r) => r.abort('internetdisconnected'));
+    await app.openTab('Vyúčtování');
+    const failed = page.getByTestId('part-Billing-unloaded');
+    await failed.getByText('Tuto část aplikace se nepodařilo načíst.', { exact: true }).waitFor({ timeout: 20000 });
+    await failed.getByText('Zkontrolujte připojení k internetu a zkuste to znovu.', { exact: true }).waitFor();
+
+    await page.unroute(CHUNKS);
+    await failed.getByText('Zkusit znovu', { exact: true }).click();
+    await page.getByTestId('billing-total').waitFor({ timeout: 30000 });
+    assert.equal(await failed.count(), 0);
+  } finally {
+    await app.close();
+  }
+});

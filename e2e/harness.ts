@@ -66,6 +66,8 @@ export type LaunchOptions = {
    * `KESTOVA_CLOCK`, and the page's clock starts there and runs on (Date, timers and frames alike).
    */
   clock?: string;
+  /** 'block' keeps the service worker off, so every script of the page is fetched from the network. */
+  serviceWorkers?: 'allow' | 'block';
 };
 
 function chromiumPath(): string {
@@ -94,6 +96,7 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<AppSession> {
     locale: 'cs-CZ',
     timezoneId: 'Europe/Prague',
     colorScheme: opts.colorScheme ?? 'light',
+    serviceWorkers: opts.serviceWorkers ?? 'allow',
   });
   if (opts.clock) await context.clock.install({ time: Date.parse(opts.clock) });
   const page = await context.newPage();

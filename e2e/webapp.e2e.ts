@@ -129,6 +129,10 @@ test('with the backend stopped and no network, a reload still opens the app shel
     // The app itself runs: the frame is drawn and the stored session opens the tabs.
     await page.getByText('Profil', { exact: true }).waitFor({ timeout: 20000 });
     await app.screenshot('offline-shell');
+    // A tab's code fetched only on its first visit is in the worker's precache too.
+    await app.openTab('Sdílení');
+    await page.getByTestId('sharing-scroll').waitFor({ timeout: 20000 });
+    assert.equal(await page.getByText('Tuto část aplikace se nepodařilo načíst.').count(), 0);
   });
 });
 

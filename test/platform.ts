@@ -2,6 +2,7 @@ import { installPlatform } from '@/platform';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing';
 import type { BuildConfig } from '@/platform/config/types';
 import { resetApiClientForTests } from '@/backend/ApiClient';
+import { clearStatements } from '@/backend/statementStore';
 
 /**
  * Fresh in-memory services for every test of the file. Returns a getter: `const t = setupTestPlatform();`
@@ -14,10 +15,12 @@ export function setupTestPlatform(config: Partial<BuildConfig> = {}): () => Test
     current = createTestPlatform(config);
     restore = installPlatform(current.services);
     resetApiClientForTests();
+    clearStatements();
   });
   afterEach(() => {
     restore?.();
     resetApiClientForTests();
+    clearStatements();
   });
   return () => {
     if (!current) throw new Error('setupTestPlatform: no test is running');

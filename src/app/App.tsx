@@ -3,18 +3,29 @@ import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { loadAuth, setAuthChangeListener } from '@/backend/ApiClient';
+import { clearStatements } from '@/backend/statementStore';
+import { platform } from '@/platform';
 import { AlertHost } from '@/platform/alert/AlertHost';
 import { LightStatusBar } from '@/platform/statusBar';
 
 import { AppColumn } from './AppColumn';
 import { AuthedApp } from './AuthedApp';
-import { LoginScreen } from './LoginScreen';
 import { BLACK, BRAND } from '@/ui/Palette';
 import { ThemeProvider } from './ThemeProvider';
 import { useTheme } from '@/ui/ThemeContext';
 import { ToastProvider } from './ToastProvider';
 import { UpdateNotice } from './UpdateNotice';
 import { Wordmark } from './Wordmark';
+import { lazyPart } from '@/ui/lazyPart';
+
+// A stored session starts on the tabs; the sign-in form and its libraries are fetched only when needed.
+const LoginScreen = lazyPart(
+  () => Promise.all([import('./LoginScreen'), platform.google.prepare()]).then(([m]) => m.LoginScreen),
+  {
+    testID: 'part-Login',
+    loading: <Splash />,
+  },
+);
 
 type Gate = 'restoring' | 'signedIn' | 'signedOut';
 
@@ -32,7 +43,11 @@ export default function App() {
 
   useEffect(() => {
     let live = true;
-    setAuthChangeListener((signedIn) => setGate(signedIn ? 'signedIn' : 'signedOut'));
+    setAuthChangeListener((signedIn) => {
+      // A session starts and ends with no statements of another in memory.
+      clearStatements();
+      setGate(signedIn ? 'signedIn' : 'signedOut');
+    });
     loadAuth().then((found) => {
       if (live) setGate(found ? 'signedIn' : 'signedOut');
     });

@@ -29,6 +29,8 @@ describe('tab shell', () => {
     expect(buttons[0]).toBeSelected();
     fireEvent.press(buttons[4]);
     expect(screen.getByTestId('tab-Profile')).toBeSelected();
+    // The profile's code arrives on its first visit.
+    await act(async () => {});
   });
 
   it('draws an icon for each route and nothing for another name', () => {

@@ -5,11 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isBrowser } from '@/platform/device';
-import { BillingScreen } from '@/screens/billing';
 import { DashboardScreen } from '@/screens/dashboard';
-import { DevicesScreen } from '@/screens/devices';
-import { ProfileScreen } from '@/screens/profile';
-import { SharingScreen } from '@/screens/sharing';
+import { lazyPart } from '@/ui/lazyPart';
 
 import { AppHeader } from './AppHeader';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -38,6 +35,12 @@ function tabScreen(Screen: ComponentType, name: TabRouteName): ComponentType {
   Guarded.displayName = `Tab(${name})`;
   return Guarded;
 }
+
+// The start shows the dashboard; every other tab's code is fetched on its first visit.
+const SharingScreen = lazyPart(() => import('@/screens/sharing').then((m) => m.SharingScreen), { testID: 'part-Sharing' });
+const BillingScreen = lazyPart(() => import('@/screens/billing').then((m) => m.BillingScreen), { testID: 'part-Billing' });
+const DevicesScreen = lazyPart(() => import('@/screens/devices').then((m) => m.DevicesScreen), { testID: 'part-Devices' });
+const ProfileScreen = lazyPart(() => import('@/screens/profile').then((m) => m.ProfileScreen), { testID: 'part-Profile' });
 
 export const TABS: readonly { name: TabRouteName; label: string; component: ComponentType }[] = [
   { name: 'Dashboard', label: 'Přehled', component: tabScreen(DashboardScreen, 'Dashboard') },

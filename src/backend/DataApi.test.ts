@@ -12,8 +12,10 @@ import {
   fetchStatements,
   loadSpotDay,
   openInvoiceDocument,
+  switchOrganisation,
   updateDeviceSettings,
 } from './DataApi';
+import { clearStatements } from './statementStore';
 import { readContract } from './records';
 
 const t = setupTestPlatform();
@@ -106,6 +108,58 @@ describe('statements', () => {
     t().http.on('*', { json: [] });
     await fetchStatements('a&b=1');
     expect(t().http.calls.at(-1)?.url).toBe('https://api.test/kyv-api/bff/contract/statement-by-month?contractId=a%26b%3D1');
+  });
+});
+
+describe('the statement store', () => {
+  const A = '/kyv-api/bff/contract/statement-by-month?contractId=a';
+  const month = (kwh: number) => [{ statementYear: 2025, statementMonth: 1, totalConsumption: kwh }];
+  const kwhOf = (res: { months: { totalConsumption: number | null }[] }[]) => res[0].months[0]?.totalConsumption;
+
+  it('shares a request in flight and serves the answer again to a screen that reuses it', async () => {
+    t().http.on(A, { json: month(5) });
+    const [first, second] = await Promise.all([fetchAllStatements([contract('a')]), fetchAllStatements([contract('a')])]);
+    expect(t().http.callsTo(A)).toHaveLength(1);
+    expect(kwhOf(second)).toBe(kwhOf(first));
+    t().http.on(A, { json: month(7) });
+    expect(kwhOf(await fetchAllStatements([contract('a')], { reuse: true }))).toBe(5);
+    expect(t().http.callsTo(A)).toHaveLength(1);
+    // Without reuse the statements are asked for again, and the new answer serves from then on.
+    expect(kwhOf(await fetchAllStatements([contract('a')]))).toBe(7);
+    expect(kwhOf(await fetchAllStatements([contract('a')], { reuse: true }))).toBe(7);
+    expect(t().http.callsTo(A)).toHaveLength(2);
+  });
+
+  it('forgets a failed request, so the next screen asks again', async () => {
+    t().http.on(A, { json: month(3) }).on(A, { status: 500, json: {} }, { once: true });
+    expect((await fetchAllStatements([contract('a')]))[0].months).toEqual([]);
+    expect(kwhOf(await fetchAllStatements([contract('a')], { reuse: true }))).toBe(3);
+    expect(t().http.callsTo(A)).toHaveLength(2);
+  });
+
+  it.each([
+    ['an organisation switch', () => switchOrganisation('other').catch(() => {})],
+    ['the end of a session', async () => clearStatements()],
+  ])('keeps nothing across %s', async (_label, leave) => {
+    t().http.on(A, { json: month(9) }).on(A, { json: month(5) }, { once: true });
+    t().http.on('/kyv-api/bff/organisation/switch-organisation', { json: {} });
+    await fetchAllStatements([contract('a')]);
+    await leave();
+    expect(kwhOf(await fetchAllStatements([contract('a')], { reuse: true }))).toBe(9);
+  });
+
+  it('does not keep an answer that arrives after the store was emptied', async () => {
+    jest.useFakeTimers();
+    try {
+      t().http.on(A, { json: month(9) }).on(A, { delayMs: 100, then: { json: month(5) } }, { once: true });
+      const old = fetchAllStatements([contract('a')]);
+      clearStatements();
+      await jest.advanceTimersByTimeAsync(100);
+      expect(kwhOf(await old)).toBe(5);
+      expect(kwhOf(await fetchAllStatements([contract('a')], { reuse: true }))).toBe(9);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

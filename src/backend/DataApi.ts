@@ -34,6 +34,7 @@ import {
   type SolarEdgeOverview,
 } from './records';
 import { demoSpotDay, parseSpotData, type SpotDay } from './spot';
+import { clearStatements, sharedStatements } from './statementStore';
 
 export {
   demoSpotDay,
@@ -137,12 +138,19 @@ export async function fetchStatements(contractId: string): Promise<MonthStatemen
 
 export type ContractStatements = { contract: Contract; months: MonthStatement[] };
 
-/** Statements of every contract at once, months with consumption only; a failed contract has none. */
-export function fetchAllStatements(contracts: readonly Contract[]): Promise<ContractStatements[]> {
+/**
+ * Statements of every contract at once, months with consumption only; a failed contract has none. They go
+ * through the session's statement store: with `reuse` the statements another screen loaded serve, without
+ * it they are asked for again (a request already in flight is shared either way).
+ */
+export function fetchAllStatements(
+  contracts: readonly Contract[],
+  { reuse = false }: { reuse?: boolean } = {},
+): Promise<ContractStatements[]> {
   return Promise.all(
     contracts.map(async (contract) => {
       try {
-        const all = await fetchStatements(contract.id);
+        const all = await sharedStatements(contract.id, () => fetchStatements(contract.id), { reuse });
         return { contract, months: keepCachedAt(all, all.filter(hasConsumption)) };
       } catch {
         return { contract, months: [] };
@@ -182,8 +190,13 @@ export async function fetchOrganisations(): Promise<Organisation[]> {
   return keepCachedAt(answer, readOrganisations(answer));
 }
 
-export function switchOrganisation(organisationSlug: string): Promise<unknown> {
-  return apiFetch('/bff/organisation/switch-organisation', { method: 'POST', body: { organisationSlug } });
+export async function switchOrganisation(organisationSlug: string): Promise<unknown> {
+  try {
+    return await apiFetch('/bff/organisation/switch-organisation', { method: 'POST', body: { organisationSlug } });
+  } finally {
+    // Even a switch that failed on the way may have happened on the backend.
+    clearStatements();
+  }
 }
 
 /** The proxied monitoring answer as received; read it with readSolarEdgeOverview / readSolarEdgeEnergy. */

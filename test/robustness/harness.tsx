@@ -5,6 +5,7 @@ import { Component, type ReactElement, type ReactNode } from 'react';
 
 import type { ThemeContextValue } from '@/ui/ThemeContext';
 import { resetApiClientForTests } from '@/backend/ApiClient';
+import { clearStatements } from '@/backend/statementStore';
 import { installPlatform } from '@/platform';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing';
 
@@ -61,6 +62,7 @@ export async function renderChecked(ui: ReactElement, label: string, opts: RunOp
   const p = createTestPlatform();
   const restore = installPlatform(p.services);
   resetApiClientForTests();
+  clearStatements();
   for (const [k, v] of Object.entries(opts.storage ?? {})) p.storage.data.set(k, v);
   serve(p, opts.answers);
   const errors: unknown[] = [];
@@ -85,6 +87,7 @@ export async function renderChecked(ui: ReactElement, label: string, opts: RunOp
     view.unmount();
     restore();
     resetApiClientForTests();
+    clearStatements();
   }
 }
 

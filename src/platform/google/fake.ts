@@ -39,6 +39,7 @@ export function createFakeGoogleSignIn(): FakeGoogleSignIn {
     completed: () => completedCount,
     setReady: (ready) => set({ ready }),
     respond: (response) => set({ response }),
+    prepare: async () => undefined,
     completePending: () => {
       completedCount += 1;
     },

@@ -1,84 +1,34 @@
-import * as AuthSession from 'expo-auth-session';
-import * as Crypto from 'expo-crypto';
 import * as WebBrowser from 'expo-web-browser';
-import { useEffect, useMemo, useState } from 'react';
+import { use } from 'react';
 
-import type { GoogleResponse, GoogleSignIn, GoogleSignInFlow, GoogleSignInOptions } from './types';
+import type { GoogleSignIn, GoogleSignInFlow, GoogleSignInOptions } from './types';
 
-const SCOPES = ['openid', 'email', 'profile'];
-// An unreachable provider (offline start) is asked again after this long, so the button comes back by itself.
-const DISCOVERY_RETRY_MS = 15000;
+type Flow = typeof import('./flow');
 
-// getRandomBytes works in plain-http pages too, where crypto.randomUUID does not exist.
-const makeNonce = () =>
-  Array.from(Crypto.getRandomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
+let flow: Flow | null = null;
+let pending: Promise<Flow> | null = null;
 
-/** The provider's OpenID configuration, or null while it is unknown. Failures are retried, never thrown. */
-function useDiscovery(issuer: string, enabled: boolean): AuthSession.DiscoveryDocument | null {
-  const [doc, setDoc] = useState<AuthSession.DiscoveryDocument | null>(null);
-  useEffect(() => {
-    if (!enabled || !issuer) return undefined;
-    let live = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const load = () => {
-      AuthSession.fetchDiscoveryAsync(issuer).then(
-        (d) => {
-          if (live) setDoc(d);
-        },
-        () => {
-          if (live) timer = setTimeout(load, DISCOVERY_RETRY_MS);
-        },
-      );
-    };
-    load();
-    return () => {
-      live = false;
-      if (timer) clearTimeout(timer);
-    };
-  }, [issuer, enabled]);
-  return doc;
-}
-
-function toResponse(result: AuthSession.AuthSessionResult | null): GoogleResponse | null {
-  if (!result) return null;
-  return { type: result.type, params: 'params' in result ? result.params : {} };
-}
-
-function useSignIn({ clientId, issuer }: GoogleSignInOptions): GoogleSignInFlow {
-  // Without a client id nothing is prepared: the button stays disabled instead of failing at the provider.
-  const enabled = clientId !== '';
-  const discovery = useDiscovery(issuer, enabled);
-  const [nonce] = useState(makeNonce);
-  const redirectUri = useMemo(() => AuthSession.makeRedirectUri(), []);
-  const extraParams = useMemo(() => ({ nonce }), [nonce]);
-  const [request, result, promptAsync] = AuthSession.useAuthRequest(
-    {
-      clientId,
-      redirectUri,
-      responseType: AuthSession.ResponseType.IdToken,
-      scopes: SCOPES,
-      extraParams,
-      // The ID-token flow needs no code verifier; S256 would also need crypto.subtle, missing on plain http.
-      usePKCE: false,
+// The auth-session libraries come with the first sign-in form, not with the start of a signed-in app.
+const loadFlow = (): Promise<Flow> =>
+  (pending ??= import('./flow').then(
+    (m) => (flow = m),
+    (err: unknown) => {
+      pending = null;
+      throw err;
     },
-    enabled ? discovery : null,
-  );
-  const response = useMemo(() => toResponse(result), [result]);
-  return useMemo(
-    () => ({
-      isReady: enabled && request !== null,
-      response,
-      prompt: async () => {
-        await promptAsync();
-      },
-      nonce,
-    }),
-    [enabled, request, response, promptAsync, nonce],
-  );
+  ));
+
+// The form is drawn after prepare(); drawn before it, it waits for the code here.
+function useSignIn(options: GoogleSignInOptions): GoogleSignInFlow {
+  const loaded = flow ?? use(loadFlow());
+  return loaded.useSignIn(options);
 }
 
 export const googleSignIn = {
   useSignIn,
+  prepare: async () => {
+    await loadFlow();
+  },
   completePending: () => {
     WebBrowser.maybeCompleteAuthSession();
   },

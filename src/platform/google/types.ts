@@ -17,6 +17,8 @@ export type GoogleSignInOptions = { clientId: string; issuer: string };
 export type GoogleSignIn = {
   /** A hook: call it once per render of the component that offers the Google button. */
   useSignIn: (options: GoogleSignInOptions) => GoogleSignInFlow;
+  /** Fetches the flow's code where it comes apart from the start's; the form is drawn once it resolves. */
+  prepare: () => Promise<void>;
   /** Finishes a sign-in that redirected back into a fresh page or app instance; run once at start. */
   completePending: () => void;
 };

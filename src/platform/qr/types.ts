@@ -1,4 +1,5 @@
 /** A QR code's modules, row by row: `dark[row * size + col]`. */
 export type QrMatrix = { size: number; dark: readonly boolean[] };
 
-export type QrEncoder = (text: string) => QrMatrix;
+/** Encodes at level M; rejects when the encoder's code cannot be fetched or the text does not fit. */
+export type QrEncoder = (text: string) => Promise<QrMatrix>;

@@ -1,4 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { fetchAllStatements, readContract } from '@/backend/DataApi';
 
 import { installPlatform } from '@/platform';
 
@@ -20,6 +23,11 @@ const exportOf = (id: string) => `/kyv-api/bff/contract/export?contractId=${id}&
 const ACC = 'CZ6508000000192000145399';
 
 const settle = () => act(async () => {});
+// The detail's code arrives after the first press, its statements after that.
+const openContract = async (name: string) => {
+  fireEvent.press(screen.getByText(name));
+  await screen.findByText('Stáhnout PDF vyúčtování');
+};
 const text = (s: string) => s.replace(/\s/g, ' ');
 const totalText = () => text(String(screen.getByTestId('billing-total').props.children));
 
@@ -105,13 +113,12 @@ describe('BillingScreen', () => {
     fireEvent.press(screen.getByText('Bře 25'));
     fireEvent.press(screen.getByText('Pekárna U Mlýna'));
     expect(screen.getByText('Načítání...')).toBeTruthy();
-    await settle();
-    expect(screen.getByText('▲ 35.0% oproti min. měsíci')).toBeTruthy();
+    // The detail's code and its statements both arrive after the press.
+    expect(await screen.findByText('▲ 35.0% oproti min. měsíci')).toBeTruthy();
     expect(screen.getByText('QR PLATBA')).toBeTruthy();
     expect(screen.getByText('20240153')).toBeTruthy();
-    expect(screen.getByTestId('qr-placeholder')).toBeTruthy();
-    act(() => jest.runOnlyPendingTimers());
-    expect(screen.getByTestId('qr-code')).toBeTruthy();
+    // The encoder is fetched once the payment shows (its placeholder meanwhile: QrPaymentCard.test.tsx).
+    expect(await screen.findByTestId('qr-code')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Sdílet'));
     await settle();
@@ -150,8 +157,7 @@ describe('BillingScreen', () => {
     renderWithProviders(<BillingScreen />, { theme: { currency: 'EUR', fxRate: 25 } });
     await settle();
     expect(totalText()).toBe('34.40 EUR');
-    fireEvent.press(screen.getByText('Škola Sever'));
-    await settle();
+    await openContract('Škola Sever');
     expect(screen.getByText('QR platba není k dispozici: chybí účet příjemce')).toBeTruthy();
     expect(screen.queryByText('Sdílet')).toBeNull();
     expect(screen.queryByTestId('qr-placeholder')).toBeNull();
@@ -187,8 +193,7 @@ describe('BillingScreen', () => {
     if (openError) installPlatform({ openUrl: () => Promise.reject(openError) });
     renderWithProviders(<BillingScreen />);
     await settle();
-    fireEvent.press(screen.getByText('Pekárna U Mlýna'));
-    await settle();
+    await openContract('Pekárna U Mlýna');
     fireEvent.press(screen.getByText('Stáhnout PDF vyúčtování'));
     expect(screen.getByText('Generuji...')).toBeTruthy();
     // A second tap while the export runs starts nothing.
@@ -204,8 +209,7 @@ describe('BillingScreen', () => {
     t().http.on(exportOf('k1'), { json: { downloadUrl: 'https://api.test/export/k1.pdf' } });
     renderWithProviders(<BillingScreen />);
     await settle();
-    fireEvent.press(screen.getByText('Pekárna U Mlýna'));
-    await settle();
+    await openContract('Pekárna U Mlýna');
     fireEvent.press(screen.getByText('Stáhnout PDF vyúčtování'));
     await settle();
     expect([t().opened, t().alerts]).toEqual([['https://api.test/export/k1.pdf'], []]);
@@ -238,9 +242,26 @@ describe('BillingScreen', () => {
     expect(screen.getByText('DOKLADY · BŘEZEN 2025')).toBeTruthy();
 
     scrollToEnd(screen.getByTestId('billing-scroll'), () => screen.queryByText('Odběr s0') !== null);
-    fireEvent.press(screen.getByText('Odběr s0'));
-    await settle();
+    await openContract('Odběr s0');
     expect(screen.getByText('Stáhnout PDF vyúčtování')).toBeTruthy();
+  });
+
+  it('shows the statements the dashboard loaded without asking again, and asks again on a pull', async () => {
+    serveDemo();
+    // The dashboard's load of the same session.
+    await fetchAllStatements([readContract({ id: 'k1' }), readContract({ id: 'k2' })]);
+    renderWithProviders(<BillingScreen />);
+    await settle();
+    expect(totalText()).toBe('860,0 Kč');
+    expect(t().http.callsTo(statementsOf('k1'))).toHaveLength(1);
+
+    t().http.on(statementsOf('k2'), {
+      json: [wireMonth({ statementYear: 2025, statementMonth: 3, totalConsumption: 80, totalPrice: 1000 })],
+    });
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settle();
+    expect(t().http.callsTo(statementsOf('k1'))).toHaveLength(2);
+    expect(totalText()).toBe('1 540,0 Kč');
   });
 
   it('logs a failed first load, keeps the consumer role over a later load without role', async () => {

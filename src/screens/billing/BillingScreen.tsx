@@ -1,9 +1,10 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
 
 import { ML } from '@/ui/Palette';
 import { FullScreenSheet } from '@/ui/Sheet';
 import { LoadingView } from '@/ui/LoadingView';
+import { lazyPart } from '@/ui/lazyPart';
 import { useTheme } from '@/ui/ThemeContext';
 import { useScreenLoad, type LoadRun } from '@/ui/useScreenLoad';
 import {
@@ -24,6 +25,7 @@ import {
   buildPeriodView,
   fmt,
   makeFmtPrice,
+  periodInvoices,
   periodLabel,
   summarizePeriod,
   type BillingListItem,
@@ -31,12 +33,17 @@ import {
   type MonthTotal,
   type PeriodView,
 } from './billingModel';
-import { ContractDetailModal } from './ContractDetailModal';
+import { itemLayout, itemOffsets } from './billingListLayout';
 import { ContractRow, GroupHeading } from './ContractRows';
 import { DocumentsCard } from './DocumentsCard';
 import { MonthHeader } from './MonthHeader';
 import { StatsView } from './StatsView';
 import { ViewSwitch } from './ViewSwitch';
+
+// The detail, its charts and the QR payment come when a contract is first opened.
+const ContractDetailModal = lazyPart(() => import('./ContractDetailModal').then((m) => m.ContractDetailModal), {
+  testID: 'part-billing-detail',
+});
 
 type Selected = { contract: Contract; id: string };
 
@@ -45,6 +52,9 @@ type Selected = { contract: Contract; id: string };
 // screen, so a few rows are enough to start with.
 const FIRST_ROWS = 6;
 const WINDOW_SCREENS = 5;
+// Rows come a few at a time while the list scrolls, so no single draw holds a frame for long.
+const ROWS_PER_BATCH = 5;
+const LIST_PADDING = 16;
 const NO_ROWS: BillingListItem[] = [];
 
 const keyOf = (item: BillingListItem) => item.key;
@@ -65,37 +75,50 @@ export default function BillingScreen() {
   // The latest stored lists, for month chips tapped between renders of a load.
   const dataRef = useRef<ContractStatements[] | null>(null);
   const invoicesRef = useRef<Invoice[]>([]);
+  const periodRef = useRef<string | null>(null);
   const loadPeriod = useCallback((key: string, withData?: ContractStatements[], withInvoices?: Invoice[]) => {
+    periodRef.current = key;
     setPeriodView(
       buildPeriodView(key, withData ?? dataRef.current ?? [], withInvoices ?? invoicesRef.current),
     );
   }, []);
 
-  const loadData = async ({ live }: LoadRun) => {
+  const loadData = async ({ live, shown }: LoadRun) => {
     try {
       const contractList = await fetchContracts();
       const contracts = contractList.items;
       if (!live()) return;
       setRole((previous) => readRole(contracts, previous));
-      // The documents do not depend on the statements: ask for both at once.
+      // The documents do not depend on the statements: ask for both at once, and show each as it arrives.
       const invoicesAnswer = fetchInvoices().catch((): Invoice[] => []);
-      const statements = await fetchAllStatements(contracts);
-      const months = buildMonthTotals(statements);
-      const docs = await invoicesAnswer;
+      // The first load takes the statements the dashboard has just loaded; a later one asks again.
+      const statements = await fetchAllStatements(contracts, { reuse: dataRef.current === null });
       if (!live()) return;
+      const months = buildMonthTotals(statements);
       setContractMonths(months);
-      setStoredAt(oldestTime([cachedAt(contractList), cachedAt(docs), ...statements.map((st) => cachedAt(st.months))]));
-      setInvoices(docs);
-      invoicesRef.current = docs;
+      const statementsStoredAt = oldestTime([cachedAt(contractList), ...statements.map((st) => cachedAt(st.months))]);
+      setStoredAt(statementsStoredAt);
       setData(statements);
       dataRef.current = statements;
       const newest = months.at(-1);
       if (newest) {
         setPeriod(newest.period);
-        loadPeriod(newest.period, statements, docs);
+        loadPeriod(newest.period, statements);
       } else {
+        periodRef.current = null;
         setPeriod(null);
         setPeriodView(null);
+      }
+      shown();
+      const docs = await invoicesAnswer;
+      if (!live()) return;
+      setInvoices(docs);
+      invoicesRef.current = docs;
+      setStoredAt(oldestTime([statementsStoredAt, cachedAt(docs)]));
+      // The month's rows stay as they are: only its documents join them.
+      const shownPeriod = periodRef.current;
+      if (shownPeriod !== null) {
+        setPeriodView((view) => (view ? { ...view, invoices: periodInvoices(shownPeriod, docs) } : view));
       }
     } catch (err) {
       platform.log.error(err);
@@ -125,6 +148,18 @@ export default function BillingScreen() {
     [view, periodView],
   );
 
+  // Rows have fixed heights: the list places them from their offsets under the header, measuring none.
+  const headerHeight = useRef(0);
+  const onHeaderLayout = useCallback((e: LayoutChangeEvent) => {
+    headerHeight.current = e.nativeEvent.layout.height;
+  }, []);
+  const offsets = useMemo(() => itemOffsets(items), [items]);
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<BillingListItem> | null | undefined, index: number) =>
+      itemLayout(items, offsets, index, LIST_PADDING + headerHeight.current),
+    [items, offsets],
+  );
+
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<BillingListItem>) =>
       item.kind === 'heading' ? (
@@ -145,7 +180,7 @@ export default function BillingScreen() {
 
   const header = useMemo(
     () => (
-      <>
+      <View onLayout={onHeaderLayout}>
         <DataAsOf storedAt={storedAt} />
         <ViewSwitch view={view} onChange={setView} />
         {view === 'stats' ? (
@@ -174,9 +209,10 @@ export default function BillingScreen() {
             fxRate={fxRate}
           />
         )}
-      </>
+      </View>
     ),
     [
+      onHeaderLayout,
       storedAt,
       view,
       data,
@@ -224,7 +260,9 @@ export default function BillingScreen() {
         renderItem={renderItem}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
+        getItemLayout={getItemLayout}
         initialNumToRender={FIRST_ROWS}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
         windowSize={WINDOW_SCREENS}
         contentContainerStyle={styles.content}
         refreshControl={refreshControl}
@@ -252,5 +290,5 @@ export default function BillingScreen() {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  content: { padding: 16, paddingBottom: 32, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  content: { padding: LIST_PADDING, paddingBottom: 32, width: '100%', maxWidth: 720, alignSelf: 'center' },
 });

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dcol } from '@/ui/Palette';
+import { DCOL, type ColorSet } from '@/ui/Palette';
+import { themedStyles } from '@/ui/themedStyles';
 import { useTheme } from '@/ui/ThemeContext';
 import type { Contract } from '@/backend/records';
 import { opening } from '@/platform/focus';
@@ -15,6 +16,16 @@ import {
   type PeriodGroup,
   type PeriodItem,
 } from './billingModel';
+import { HEADING_HEIGHT, ROW_HEIGHT } from './billingListLayout';
+
+// A month's list draws its rows in batches while it scrolls: the colours are styles made once per theme,
+// not inline objects each row's draw works through again.
+const themed = themedStyles((colors: ColorSet) => ({
+  row: { backgroundColor: colors.card },
+  text: { color: colors.text },
+  text3: { color: colors.text3 },
+}));
+const dotStyle = (position: number) => dotStyles[((position % DCOL.length) + DCOL.length) % DCOL.length];
 
 /** A group's heading over its rows: its colour dot, name and contract count. */
 export const GroupHeading = memo(function GroupHeading({
@@ -25,13 +36,14 @@ export const GroupHeading = memo(function GroupHeading({
   position: number;
 }) {
   const { colors } = useTheme();
+  const c = themed(colors);
   return (
     <View style={styles.heading}>
-      <View style={[styles.dot, { backgroundColor: dcol(position) }]} />
-      <Text style={[styles.headingName, { color: colors.text }]} numberOfLines={1}>
+      <View style={dotStyle(position)} />
+      <Text style={[styles.headingName, c.text]} numberOfLines={1}>
         {group.name}
       </Text>
-      <Text style={[styles.headingCount, { color: colors.text3 }]}>{`${group.items.length} smluv`}</Text>
+      <Text style={[styles.headingCount, c.text3]}>{`${group.items.length} smluv`}</Text>
     </View>
   );
 });
@@ -58,49 +70,70 @@ export const ContractRow = memo(function ContractRow({
   onOpen,
 }: RowProps) {
   const { colors } = useTheme();
+  const t = themed(colors);
   const c = item.contract;
   return (
     <Pressable
       onPress={opening(() => onOpen(c))}
       accessibilityRole="button"
-      style={({ pressed }) => [styles.row, { backgroundColor: colors.card, opacity: pressed ? 0.8 : 1 }]}
+      style={({ pressed }) => [styles.row, t.row, pressed && styles.pressed]}
       testID={`billing-contract-${c.id}`}
     >
-      <View style={[styles.dot, { backgroundColor: dcol(position) }]} />
+      <View style={dotStyle(position)} />
       <View style={styles.main}>
-        <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>
+        <Text style={[styles.name, t.text]} numberOfLines={1}>
           {counterpartyName(c, isProducer)}
         </Text>
-        <Text style={[styles.sub, { color: colors.text3 }]} numberOfLines={1}>
+        <Text style={[styles.sub, t.text3]} numberOfLines={1}>
           {`${c.contractNumber ?? ''} · ${fmtPerKwh(item.pricePerKwh, currency, fxRate)} ${currencyUnit(currency)}/kWh`}
         </Text>
       </View>
       <View style={styles.right}>
-        <Text style={[styles.price, { color: colors.text }]}>{fmtPrice(item.price)}</Text>
-        <Text style={[styles.sub, { color: colors.text3 }]}>{`${fmt(item.kwh)} kWh`}</Text>
+        <Text style={[styles.price, t.text]} numberOfLines={1}>
+          {fmtPrice(item.price)}
+        </Text>
+        <Text style={[styles.sub, t.text3]} numberOfLines={1}>{`${fmt(item.kwh)} kWh`}</Text>
       </View>
-      <Text style={[styles.chevron, { color: colors.text3 }]}>›</Text>
+      <Text style={[styles.chevron, t.text3]}>›</Text>
     </Pressable>
   );
 });
 
+// Rows and headings are one line each with set line heights, so every row is ROW_HEIGHT tall in any font
+// and the list knows where each one stands without measuring it.
+const ROW_GAP = 8;
+const HEADING_ABOVE = 4;
+const HEADING_BELOW = 8;
+
 const styles = StyleSheet.create({
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4, marginBottom: 8 },
-  headingName: { flex: 1, fontSize: 14, fontWeight: '800' },
-  headingCount: { fontSize: 12 },
-  dot: { width: 10, height: 10, borderRadius: 5 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: HEADING_ABOVE,
+    marginBottom: HEADING_BELOW,
+    height: HEADING_HEIGHT - HEADING_ABOVE - HEADING_BELOW,
+  },
+  headingName: { flex: 1, fontSize: 14, lineHeight: 18, fontWeight: '800' },
+  headingCount: { fontSize: 12, lineHeight: 16 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    padding: 14,
+    paddingHorizontal: 14,
     borderRadius: 14,
-    marginBottom: 8,
+    marginBottom: ROW_GAP,
+    height: ROW_HEIGHT - ROW_GAP,
+    overflow: 'hidden',
   },
+  pressed: { opacity: 0.8 },
   main: { flex: 1, minWidth: 0 },
-  name: { fontSize: 14, fontWeight: '700' },
-  sub: { fontSize: 12, marginTop: 2 },
+  name: { fontSize: 14, lineHeight: 17, fontWeight: '700' },
+  sub: { fontSize: 12, lineHeight: 15, marginTop: 2 },
   right: { alignItems: 'flex-end' },
-  price: { fontSize: 14, fontWeight: '800' },
-  chevron: { fontSize: 22, marginLeft: 2 },
+  price: { fontSize: 14, lineHeight: 17, fontWeight: '800' },
+  chevron: { fontSize: 22, lineHeight: 26, marginLeft: 2 },
 });
+
+// One dot style per chart colour: the colour list repeats, so the rows share its styles.
+const dotStyles = DCOL.map((color) => StyleSheet.create({ dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: color } }).dot);

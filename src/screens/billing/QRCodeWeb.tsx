@@ -21,18 +21,16 @@ export const QRCodeWeb = memo(function QRCodeWeb({
   useEffect(() => {
     if (text === '') return undefined;
     let current = true;
-    // Encoded after the first paint: the encoder is loaded on its first use.
-    const timer = setTimeout(() => {
-      try {
-        const m = platform.qr(text);
+    // Encoded after the first paint: the encoder's code is fetched on its first use.
+    platform.qr(text).then(
+      (m) => {
         if (current) setMatrix(m);
-      } catch {
-        // Without an encoder the placeholder stays.
-      }
-    }, 0);
+      },
+      // Without an encoder the placeholder stays.
+      () => undefined,
+    );
     return () => {
       current = false;
-      clearTimeout(timer);
     };
   }, [text]);
 

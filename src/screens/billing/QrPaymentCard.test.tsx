@@ -74,3 +74,31 @@ describe('payment card share buttons', () => {
     expect(screen.queryByText('Zkopírováno')).toBeNull();
   });
 });
+
+describe('payment card QR code', () => {
+  let restore: () => void = () => {};
+  afterEach(() => restore());
+
+  it.each([
+    ['arrives', true],
+    ['cannot be fetched (offline)', false],
+  ])('while the encoder is fetched the placeholder shows; when it %s', async (_n, arrives) => {
+    const t = createTestPlatform();
+    let finish: () => void = () => {};
+    restore = installPlatform({
+      ...t.services,
+      qr: (text) =>
+        new Promise((resolve, reject) => {
+          finish = () => (arrives ? resolve(t.services.qr(text)) : reject(new Error('Loading module failed')));
+        }),
+    });
+    renderWithProviders(<QrPaymentCard payment={payment} fmtPrice={(v) => `${v} Kč`} />);
+    await act(async () => {});
+    expect(screen.getByTestId('qr-placeholder')).toBeTruthy();
+    await act(async () => finish());
+    expect(screen.queryByTestId('qr-code') !== null).toBe(arrives);
+    expect(screen.queryByTestId('qr-placeholder') !== null).toBe(!arrives);
+    // The payment's texts stay usable without the picture.
+    expect(screen.getByText('20240153')).toBeTruthy();
+  });
+});

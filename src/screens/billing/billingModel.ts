@@ -140,7 +140,13 @@ export function buildPeriodView(
   }
   const groups = [...byName.values()].sort((a, b) => b.totalPrice - a.totalPrice);
 
-  return { items, invoices: invoices.filter((inv) => isInMonth(inv, year, month)), groups };
+  return { items, invoices: periodInvoices(period, invoices), groups };
+}
+
+/** The billing documents of a month key. */
+export function periodInvoices(period: string, invoices: readonly Invoice[]): Invoice[] {
+  const { year, month } = splitPeriod(period);
+  return invoices.filter((inv) => isInMonth(inv, year, month));
 }
 
 // --- what the billing view shows ------------------------------------------------------------------------

@@ -11,8 +11,8 @@ function modulesOf(path: string, side: number): boolean[] {
   return out;
 }
 
-it('draws every dark module once, inside a quiet zone of 4', () => {
-  const matrix = encodeQr(
+it('draws every dark module once, inside a quiet zone of 4', async () => {
+  const matrix = await encodeQr(
     'SPD*1.0*ACC:CZ6508000000192000145399*AM:1234.50*CC:CZK*X-VS:20240153*MSG:Sdil. energie 3/2025',
   );
   const { viewBox, path } = qrGeometry(matrix);

@@ -84,7 +84,7 @@ const CardTop = memo(function CardTop({
           <StarIcon color={isDashboard ? colors.primary : colors.text3} filled={isDashboard} size={18} />
         </Pressable>
         <View
-          style={[styles.dot, { backgroundColor: isOnline ? colors.success : colors.danger }]}
+          style={[styles.dot, isOnline ? cardColors(colors).online : cardColors(colors).offline]}
           role="img"
           accessibilityLabel={isOnline ? 'Online' : 'Offline'}
         />
@@ -96,15 +96,26 @@ const CardTop = memo(function CardTop({
 const CardNames = memo(function CardNames({ name, type, colors }: { name: string; type: string; colors: ColorSet }) {
   return (
     <View>
-      <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>
+      <Text style={[styles.name, cardColors(colors).name]} numberOfLines={1}>
         {name}
       </Text>
-      <Text style={[styles.type, { color: colors.text3 }]} numberOfLines={1}>
+      <Text style={[styles.type, cardColors(colors).quiet]} numberOfLines={1}>
         {type}
       </Text>
     </View>
   );
 });
+
+// A grid of twenty cards is drawn at the tab's first visit: its colours are styles made once per theme,
+// not inline objects each card works through.
+const cardColors = themedStyles((colors) => ({
+  online: { backgroundColor: colors.success },
+  offline: { backgroundColor: colors.danger },
+  name: { color: colors.text },
+  quiet: { color: colors.text3 },
+  active: { color: colors.success },
+  box: { backgroundColor: colors.bg2 },
+}));
 
 type PowerProps = { store: DeviceStore; index: number; colors: ColorSet };
 
@@ -139,9 +150,9 @@ const PowerBox = memo(function PowerBox({ store, index, colors }: PowerProps) {
 
 const SpotBox = memo(function SpotBox({ isActive, colors }: { isActive: boolean; colors: ColorSet }) {
   return (
-    <View style={[styles.box, { backgroundColor: colors.bg2 }]}>
-      <Text style={[styles.boxLabel, { color: colors.text3 }]}>Spot</Text>
-      <Text style={[styles.boxValue, { color: isActive ? colors.success : colors.text3 }]} numberOfLines={1}>
+    <View style={[styles.box, cardColors(colors).box]}>
+      <Text style={[styles.boxLabel, cardColors(colors).quiet]}>Spot</Text>
+      <Text style={[styles.boxValue, isActive ? cardColors(colors).active : cardColors(colors).quiet]} numberOfLines={1}>
         {isActive ? 'Aktivní' : 'Vyp'}
       </Text>
     </View>

@@ -1,7 +1,13 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { keyedStyle } from '@/ui/themedStyles';
+
 import type { Chip } from './devicesModel';
+
+// A chip's colours come from its price class or badge: one style per pair, shared by every card.
+const chipBg = keyedStyle((bg: string) => ({ backgroundColor: bg }));
+const chipFg = keyedStyle((fg: string) => ({ color: fg }));
 
 type Props = { chips: readonly Chip[] };
 
@@ -16,8 +22,8 @@ export const DeviceChips = memo(function DeviceChips({ chips }: Props) {
   return (
     <View style={styles.row}>
       {chips.map((c) => (
-        <View key={c.text} style={[styles.chip, { backgroundColor: c.bg }]}>
-          <Text style={[styles.text, { color: c.fg }]} numberOfLines={1}>
+        <View key={c.text} style={[styles.chip, chipBg(c.bg)]}>
+          <Text style={[styles.text, chipFg(c.fg)]} numberOfLines={1}>
             {c.text}
           </Text>
         </View>

@@ -314,8 +314,8 @@ describe('DevicesScreen: star, sun and detail', () => {
     const r = renderWithProviders(<DevicesScreen />);
     await advance();
     fireEvent.press(screen.getByTestId('device-card-a'));
-    await advance();
-    expect(screen.getByText('Bojler detail')).toBeTruthy();
+    // The detail's code arrives after the press, its record with it.
+    expect(await screen.findByText('Bojler detail')).toBeTruthy();
     expect(screen.getByText('OVLÁDÁNÍ')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Zpět'));
     expect(screen.queryByText('Bojler detail')).toBeNull();

@@ -4,6 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { Card } from '@/ui/Card';
 import { FullScreenSheet } from '@/ui/Sheet';
 import { LoadingView } from '@/ui/LoadingView';
+import { lazyPart } from '@/ui/lazyPart';
 import { useTheme } from '@/ui/ThemeContext';
 import { cachedAt, fetchDeviceDetail } from '@/backend/DataApi';
 import { DataAsOf } from '@/ui/DataAsOf';
@@ -14,11 +15,15 @@ import type { DeviceState } from '@/backend/deviceStore';
 import { useDeviceStore } from '@/ui/useDeviceStore';
 
 import { DeliveryPointCard } from './DeliveryPointCard';
-import { DeviceDetailModal } from './DeviceDetailModal';
 import { DeviceGrid } from './DeviceGrid';
 import { toggledChoice } from './devicesModel';
 import { TotalPowerCard } from './TotalPowerCard';
 import { useDevices } from './useDevices';
+
+// The detail (usage, switching, spot settings, SolarEdge charts) comes when a device is first opened.
+const DeviceDetailModal = lazyPart(() => import('./DeviceDetailModal').then((m) => m.DeviceDetailModal), {
+  testID: 'part-device-detail',
+});
 
 type Props = {
   /** Render probe for measurements (benchmarks, render-count tests); the tab shell passes none. */

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Card } from '@/ui/Card';
-import { BADGE_COLORS, SUN_TILE } from '@/ui/Palette';
+import { BADGE_COLORS, SUN_TILE, type ColorSet } from '@/ui/Palette';
+import { keyedStyle, themedStyles } from '@/ui/themedStyles';
 import { useTheme } from '@/ui/ThemeContext';
 import type { Contract } from '@/backend/records';
 import { monoFont } from '@/platform/device';
@@ -22,45 +23,62 @@ const SunIcon = memo(function SunIcon() {
   );
 });
 
+// A long list draws its cards in batches while it scrolls: every colour is a style made once per theme (or
+// per badge kind), not an inline object each card's draw works through again.
+const themed = themedStyles((colors: ColorSet) => ({
+  text: { color: colors.text },
+  text2: { color: colors.text2 },
+  text3: { color: colors.text3 },
+  success: { color: colors.success },
+  bar: { backgroundColor: colors.bg2 },
+  barOn: { backgroundColor: colors.success },
+  barOff: { backgroundColor: colors.text3 },
+  line: { borderTopColor: colors.border },
+}));
+const badgeStyle = keyedStyle((kind: keyof typeof BADGE_COLORS) => ({ backgroundColor: BADGE_COLORS[kind].bg }));
+const badgeTextStyle = keyedStyle((kind: keyof typeof BADGE_COLORS) => ({ color: BADGE_COLORS[kind].text }));
+const barWidth = keyedStyle((percent: number) => ({ width: `${percent}%` as const }));
+
 type Props = { contract: Contract; isProducer: boolean; onSelect: (contract: Contract) => void };
 
 export const ContractCard = memo(function ContractCard({ contract, isProducer, onSelect }: Props) {
   const { colors } = useTheme();
+  const t = themed(colors);
   const v = contractCard(contract, isProducer);
-  const statusColor = v.isActive ? colors.success : colors.text3;
+  const status = v.isActive ? t.success : t.text3;
   return (
     <Pressable onPress={opening(() => onSelect(contract))} accessibilityRole="button" testID={`contract-${contract.id}`}>
       <Card>
         <View style={styles.top}>
-          <View style={[styles.tile, { backgroundColor: SUN_TILE.bg }]}>
+          <View style={styles.tile}>
             <SunIcon />
           </View>
           <View style={styles.names}>
-            <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>
+            <Text style={[styles.name, t.text]} numberOfLines={1}>
               {v.name}
             </Text>
             {v.subtitle ? (
-              <Text style={[styles.subtitle, { color: colors.text2 }]} numberOfLines={1}>
+              <Text style={[styles.subtitle, t.text2]} numberOfLines={1}>
                 {v.subtitle}
               </Text>
             ) : null}
           </View>
           <View style={styles.alloc}>
-            <Text style={[styles.allocFigure, { color: statusColor }]}>
+            <Text style={[styles.allocFigure, status]}>
               {v.allocation}
               <Text style={styles.allocPercent}>%</Text>
             </Text>
-            <Text style={[styles.allocWord, { color: colors.text3 }]}>alokace</Text>
+            <Text style={[styles.allocWord, t.text3]}>alokace</Text>
           </View>
-          <Text style={[styles.chevron, { color: colors.text3 }]}>›</Text>
+          <Text style={[styles.chevron, t.text3]}>›</Text>
         </View>
 
-        {v.dates ? <Text style={[styles.dates, { color: colors.text2 }]}>{v.dates}</Text> : null}
+        {v.dates ? <Text style={[styles.dates, t.text2]}>{v.dates}</Text> : null}
 
         <View style={styles.badges}>
           {v.badges.map((b) => (
-            <View key={b.kind} style={[styles.badge, { backgroundColor: BADGE_COLORS[b.kind].bg }]}>
-              <Text style={[styles.badgeText, { color: BADGE_COLORS[b.kind].text }]} numberOfLines={1}>
+            <View key={b.kind} style={[styles.badge, badgeStyle(b.kind)]}>
+              <Text style={[styles.badgeText, badgeTextStyle(b.kind)]} numberOfLines={1}>
                 {b.text}
               </Text>
             </View>
@@ -68,17 +86,17 @@ export const ContractCard = memo(function ContractCard({ contract, isProducer, o
         </View>
 
         <View style={styles.barRow}>
-          <Text style={[styles.barLabel, { color: colors.text2 }]}>Alokace výroby</Text>
-          <View style={[styles.bar, { backgroundColor: colors.bg2 }]}>
-            <View style={[styles.barFill, { width: `${v.barPercent}%`, backgroundColor: statusColor }]} />
+          <Text style={[styles.barLabel, t.text2]}>Alokace výroby</Text>
+          <View style={[styles.bar, t.bar]}>
+            <View style={[styles.barFill, barWidth(v.barPercent), v.isActive ? t.barOn : t.barOff]} />
           </View>
-          <Text style={[styles.barPercent, { color: statusColor }]}>{v.allocation}%</Text>
+          <Text style={[styles.barPercent, status]}>{v.allocation}%</Text>
         </View>
 
         {v.lines.map((line) => (
-          <View key={line.label} style={[styles.line, { borderTopColor: colors.border }]}>
-            <Text style={[styles.lineLabel, { color: colors.text2 }]}>{line.label}</Text>
-            <Text style={[styles.lineValue, { color: colors.text }, line.mono && { fontFamily: monoFont }]}>{line.value}</Text>
+          <View key={line.label} style={[styles.line, t.line]}>
+            <Text style={[styles.lineLabel, t.text2]}>{line.label}</Text>
+            <Text style={[styles.lineValue, t.text, line.mono && styles.mono]}>{line.value}</Text>
           </View>
         ))}
       </Card>
@@ -88,7 +106,15 @@ export const ContractCard = memo(function ContractCard({ contract, isProducer, o
 
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center' },
-  tile: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  tile: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+    backgroundColor: SUN_TILE.bg,
+  },
   names: { flex: 1, minWidth: 0 },
   name: { fontSize: 16, fontWeight: '700' },
   subtitle: { fontSize: 12, marginTop: 2 },
@@ -109,4 +135,5 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: 8, marginTop: 8, borderTopWidth: StyleSheet.hairlineWidth },
   lineLabel: { fontSize: 13 },
   lineValue: { fontSize: 13, fontWeight: '600' },
+  mono: { fontFamily: monoFont },
 });

@@ -50,8 +50,8 @@ describe('SharingScreen', () => {
     expect(screen.getByText('1 aktivních · 25%')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Škola Hradec'));
-    await settle();
-    expect(screen.getByText('▼ 20.0% oproti Bře')).toBeTruthy();
+    // The detail's code and its statements both arrive after the press.
+    expect(await screen.findByText('▼ 20.0% oproti Bře')).toBeTruthy();
     expect(screen.getByTestId('donut-chart')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Zpět'));
@@ -86,8 +86,7 @@ describe('SharingScreen', () => {
 
     scrollToEnd(screen.getByTestId('sharing-scroll'), () => screen.queryByText('Odběr 59') !== null);
     fireEvent.press(screen.getByText('Odběr 59'));
-    await settle();
-    expect(screen.getByTestId('donut-chart')).toBeTruthy();
+    expect(await screen.findByTestId('donut-chart')).toBeTruthy();
   });
 
   it('logs a failed load and keeps the list it had', async () => {

@@ -4,6 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItemIn
 import { Card } from '@/ui/Card';
 import { FullScreenSheet } from '@/ui/Sheet';
 import { LoadingView } from '@/ui/LoadingView';
+import { lazyPart } from '@/ui/lazyPart';
 import { useTheme } from '@/ui/ThemeContext';
 import { useScreenLoad, type LoadRun } from '@/ui/useScreenLoad';
 import { cachedAt, fetchContracts } from '@/backend/DataApi';
@@ -12,9 +13,13 @@ import { isConsumerRole, readRole, type Contract } from '@/backend/records';
 import { platform } from '@/platform';
 
 import { ContractCard } from './ContractCard';
-import { ContractDetail } from './ContractDetail';
 import { GroupHeader } from './GroupHeader';
 import { fmt, groupContracts, sharingListItems, type SharingListItem } from './sharingModel';
+
+// The detail and its charts come when a contract is first opened.
+const ContractDetail = lazyPart(() => import('./ContractDetail').then((m) => m.ContractDetail), {
+  testID: 'part-contract-detail',
+});
 
 type Selected = { contract: Contract; id: string };
 
@@ -22,6 +27,8 @@ type Selected = { contract: Contract; id: string };
 // a few dozen elements instead of thousands. A phone screen shows about two cards and a header.
 const FIRST_ROWS = 6;
 const WINDOW_SCREENS = 5;
+// A card is about a third of a screen: three at a time keep each draw while scrolling short.
+const CARDS_PER_BATCH = 3;
 
 const keyOf = (item: SharingListItem) => item.key;
 
@@ -104,6 +111,7 @@ export default function SharingScreen() {
         ListHeaderComponent={title}
         ListEmptyComponent={empty}
         initialNumToRender={FIRST_ROWS}
+        maxToRenderPerBatch={CARDS_PER_BATCH}
         windowSize={WINDOW_SCREENS}
         contentContainerStyle={styles.content}
         refreshControl={refreshControl}
