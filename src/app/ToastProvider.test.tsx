@@ -13,7 +13,8 @@ function Raiser() {
   return <Text>screen</Text>;
 }
 
-const shown = () => screen.queryAllByRole('alert').map((el) => within(el).getByText(/.+/).props.children as string);
+const shown = () =>
+  screen.queryAllByTestId(/^toast-/).map((el) => within(el).getByText(/.+/).props.children as string);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -63,18 +64,20 @@ describe('toasts', () => {
   });
 
   it.each([
-    ['error', '#fee2e2'],
-    ['warning', '#fef3c7'],
-    ['success', '#d1fae5'],
-    ['info', '#d1fae5'],
-  ])('draw type %p on %p', (type, bg) => {
+    ['error', '#fee2e2', 'alert', 'assertive'],
+    ['warning', '#fef3c7', 'status', 'polite'],
+    ['success', '#d1fae5', 'status', 'polite'],
+    ['info', '#d1fae5', 'status', 'polite'],
+  ] as const)('draw type %p on %p, read out as %p (%p)', (type, bg, role, live) => {
     render(
       <ToastProvider>
         <Raiser />
       </ToastProvider>,
     );
     act(() => show('zpráva', type));
-    expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: bg });
+    const toast = screen.getByRole(role);
+    expect(toast).toHaveStyle({ backgroundColor: bg });
+    expect(toast.props.accessibilityLiveRegion).toBe(live);
   });
 
   it('do nothing outside a provider, and cancel pending timers when the layer goes', () => {

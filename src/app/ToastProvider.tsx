@@ -64,8 +64,9 @@ const ToastView = memo(function ToastView({ toast, onGone }: { toast: Toast; onG
     <Animated.View
       style={[styles.toast, { backgroundColor: colors.bg, opacity: progress, transform: [{ translateY }] }]}
       accessible
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
+      // A failure interrupts what the reader is saying; any other notice waits its turn.
+      role={toast.type === 'error' ? 'alert' : 'status'}
+      accessibilityLiveRegion={toast.type === 'error' ? 'assertive' : 'polite'}
       testID={`toast-${toast.id}`}
     >
       <Text style={[styles.text, { color: colors.text }]}>{toast.message}</Text>

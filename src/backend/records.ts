@@ -168,6 +168,9 @@ export function monthMoney(m: Pick<MonthStatement, 'totalPrice' | 'totalConsumpt
 /** Months whose consumption is not above 0 are dropped wherever months are listed or summed. */
 export const hasConsumption = (m: Pick<MonthStatement, 'totalConsumption'>): boolean => (m.totalConsumption ?? 0) > 0;
 
+/** One calendar month summed over contracts ("YYYY-MM", kWh, CZK); the dashboard and billing sum it by their own rules. */
+export type MonthTotal = { period: string; kwh: number; price: number };
+
 export type DayStatement = {
   date: string | null;
   totalConsumption: number | null;

@@ -47,6 +47,11 @@ describe('payment card share buttons', () => {
   let restore: () => void = () => {};
   afterEach(() => restore());
 
+  it('reads the code as one image named with the amount', () => {
+    restore = renderCard('copied').restore;
+    expect(screen.getByRole('img', { name: 'QR kód platby 540 Kč' })).toBeTruthy();
+  });
+
   it.each([
     ['the clipboard took the text', 'Kopírovat SPAYD', 'copied' as const, 'Zkopírováno'],
     ['the clipboard refused it', 'Kopírovat SPAYD', new Error('denied'), 'Kopírování se nezdařilo'],

@@ -53,7 +53,9 @@ export const QrPaymentCard = memo(function QrPaymentCard({ payment, fmtPrice }: 
       <CardHeader title="QR Platba" />
       {text ? (
         <View style={styles.codeBox} testID="qr-box">
-          <QRCodeWeb text={text} size={180} />
+          <View role="img" aria-label={`QR kód platby ${fmtPrice(payment.amount)}`} accessible>
+            <QRCodeWeb text={text} size={180} />
+          </View>
           <Text style={[styles.caption, { color: colors.text3 }]}>Naskenujte v bankovní aplikaci</Text>
         </View>
       ) : null}

@@ -1,11 +1,10 @@
 // Month figures of the billing tab: month totals over all contracts, the chosen month's breakdown by
 // group and contract, its documents, and the texts the billing view shows for them.
 import type { ContractStatements } from '@/backend/DataApi';
-import type { Contract, Invoice } from '@/backend/records';
-import { monthMoney } from '@/backend/records';
+import { monthMoney, type Contract, type Invoice, type MonthTotal } from '@/backend/records';
 import { DASH, fmtFixed, fmtLocale, inCurrency, parseDate, periodOf, roundInt } from '@/lib/format';
 
-export type MonthTotal = { period: string; kwh: number; price: number };
+export type { MonthTotal };
 
 export type PeriodItem = { contract: Contract; kwh: number; price: number; pricePerKwh: number };
 

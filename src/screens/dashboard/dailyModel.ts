@@ -1,7 +1,7 @@
 // The daily card: which month it shows, its day totals and the month picker's list.
 import type { DayStatement } from '@/backend/records';
 import { dayMoney } from '@/backend/records';
-import { daysInMonth, localYmd } from '@/lib/format';
+import { daysInMonth, localYmd, pad2 } from '@/lib/format';
 
 import { monthName, type MonthTotal } from './dashboardModel';
 
@@ -24,7 +24,6 @@ export function dailyMonth(period: DailyPeriod, custom: YearMonth | null, today:
   return { y, m };
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
 const finite = (v: number | null): number => (v !== null && Number.isFinite(v) ? v : 0);
 
 /**

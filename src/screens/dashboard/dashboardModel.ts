@@ -1,6 +1,6 @@
 // What the dashboard's load produces and the figures of its top tiles.
 import type { ContractStatements } from '@/backend/DataApi';
-import { isActiveContract, isConsumerRole, monthMoney, readRole, type Contract, type EdcOverview } from '@/backend/records';
+import { isActiveContract, isConsumerRole, monthMoney, readRole, type Contract, type EdcOverview, type MonthTotal } from '@/backend/records';
 import { ML } from '@/ui/Palette';
 import { offlineBannerText } from '@/lib/dataAge';
 import { DASH, fmtInt, fmtLocale, fmtLongDate, inCurrency, periodOf } from '@/lib/format';
@@ -8,8 +8,7 @@ import { DASH, fmtInt, fmtLocale, fmtLongDate, inCurrency, periodOf } from '@/li
 /** Stands for a figure whose answer is still on its way. */
 export const PENDING = '…';
 
-/** One calendar month summed over all contracts; `price` in CZK. */
-export type MonthTotal = { period: string; kwh: number; price: number };
+export type { MonthTotal };
 
 export type DashboardSummary = { contracts: number; groups: number; eans: number; annualSavings: number };
 
