@@ -127,6 +127,22 @@ describe('SpotCard: the continuous block', () => {
     view.unmount();
   });
 
+  it('starts in the second pass of the hour the clocks went back, not in the hour already gone', async () => {
+    // 25 October: 02:00–02:45 twice (positions 8–11 in summer time, 12–15 after). The first pass was cheapest.
+    const night = buildSpotDay((i) => (i >= 8 && i < 12 ? 10 : i >= 12 && i < 28 ? 50 : 100), 100);
+    t().clock.set('2026-10-25T02:00:00+01:00');
+    const view = renderWithProviders(
+      <SpotCard series={night} currency="CZK" now={{ hour: 2, minute: 0, isRepeatedHour: true }} store={store} />,
+      { theme: { fxRate: 25 } },
+    );
+    await settle();
+    fireEvent.press(screen.getByText('— Zařízení —'));
+    fireEvent.press(screen.getByRole('radio', { name: 'Souvisle' }));
+    // Four hours from the second 02:00, all at 50 EUR; counting the first pass in would give Ø 1 000.
+    expect(screen.getByText(nb('Spínání (4h, souvisle): dnes 02:00–06:00 · Ø 1 250 Kč/MWh'))).toBeTruthy();
+    view.unmount();
+  });
+
   it('says how much is left when the known prices are shorter than the block', async () => {
     t().clock.set('2026-12-24T12:30:00+01:00');
     t().http.on('/kyv-api/proxy/spot-db*', { json: { intervals: [] } });

@@ -15,7 +15,7 @@ import { PENDING } from './dashboardModel';
 import { SpotChart } from './SpotChart';
 import type { ChartNow } from './spotChartGeometry';
 import { dayBadge, summaryLine, windowLine } from './spotDayModel';
-import { clampHours, currentSpotInterval, scheduleLine } from './spotModel';
+import { clampHours, currentSpotIndex, scheduleLine } from './spotModel';
 import { useTomorrowSpot } from './useTomorrowSpot';
 
 /** `pending`: the spot prices have not answered yet. `now`: the current quarter when the day is today. */
@@ -69,7 +69,7 @@ function SpotCardView({ series, pending = false, currency, now, store }: SpotCar
 
   // The continuous block runs from the current interval of today (the start of a day that is not today)
   // over every known price, tomorrow's too once they are out.
-  const fromIndex = now ? Math.max(0, series.indexOf(currentSpotInterval(series, now.hour, now.minute) as SpotPoint)) : 0;
+  const fromIndex = now ? Math.max(0, currentSpotIndex(series, now.hour, now.minute, now.isRepeatedHour)) : 0;
   const block = useMemo(
     () => (deviceId !== null && pick === 'block' ? cheapestWindow(days.map((points) => ({ points })), { day: 0, index: fromIndex }, hours) : null),
     [deviceId, pick, days, fromIndex, hours],
