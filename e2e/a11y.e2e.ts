@@ -49,6 +49,37 @@ async function walkViews(app: AppSession, theme: 'light' | 'dark'): Promise<{ au
   await page.keyboard.press('Escape');
   await page.getByTestId('org-picker').waitFor({ state: 'hidden' });
 
+  // The photovoltaic picker with nothing chosen, then with the inverter chosen (its row tinted); the choice
+  // is cleared again afterwards.
+  const fvePicker = page.getByTestId('fve-picker');
+  await dashboard.getByText('Vyberte FVE zařízení pro zobrazení', { exact: true }).click();
+  await fvePicker.getByText('Střídač střecha', { exact: true }).waitFor();
+  await audit('FVE device picker');
+  await fvePicker.getByText('Střídač střecha', { exact: true }).click();
+  await fvePicker.waitFor({ state: 'hidden' });
+  await dashboard.getByText('FVE Zařízení', { exact: true }).locator('..').getByRole('button', { name: 'Změnit' }).click();
+  await fvePicker.getByText('✓', { exact: true }).waitFor();
+  await audit('FVE device picker with a chosen device');
+  await fvePicker.getByText('Zrušit výběr', { exact: true }).click();
+  await fvePicker.waitFor({ state: 'hidden' });
+  await dashboard.getByText('Vyberte FVE zařízení pro zobrazení', { exact: true }).waitFor();
+
+  // The daily card's month picker, opened by "Vlastní" and again by the chosen month's button.
+  const monthPicker = page.getByTestId('month-picker');
+  await dashboard.getByText('Vlastní', { exact: true }).click();
+  const oldestMonth = monthPicker.getByText(/^\S+ \d{4}$/).last();
+  await oldestMonth.waitFor({ timeout: 10000 });
+  await audit('daily month picker');
+  const month = await oldestMonth.innerText();
+  await oldestMonth.click();
+  await monthPicker.waitFor({ state: 'hidden' });
+  await dashboard.getByRole('button', { name: month, exact: true }).click();
+  await monthPicker.getByText('✓', { exact: true }).waitFor();
+  await audit('daily month picker with a chosen month');
+  await monthPicker.getByText('Zavřít', { exact: true }).click();
+  await monthPicker.waitFor({ state: 'hidden' });
+  await dashboard.getByText('Tento měsíc', { exact: true }).click();
+
   await app.openTab('Sdílení');
   const sharing = page.getByTestId('sharing-scroll');
   await sharing.getByText('Bytový dům Jihlava', { exact: true }).waitFor({ timeout: 20000 });
@@ -82,10 +113,22 @@ async function walkViews(app: AppSession, theme: 'light' | 'dark'): Promise<{ au
   await audit('device detail');
   await detail.getByLabel('Zpět').click();
   await detail.waitFor({ state: 'hidden' });
+  await devices.locator('[data-testid^="device-card-"]').filter({ hasText: 'Střídač střecha' }).getByText('Střídač střecha', { exact: true }).click();
+  await detail.getByText('SOLAREDGE FVE').waitFor({ timeout: 15000 });
+  await detail.getByTestId('solar-week-chart').waitFor();
+  await audit('inverter device detail');
+  await detail.getByLabel('Zpět').click();
+  await detail.waitFor({ state: 'hidden' });
 
   await app.openTab('Profil');
   await page.getByTestId('org-row').waitFor();
   await audit('profile');
+  await page.getByTestId('org-row').click();
+  const chooser = page.getByTestId('org-chooser');
+  await chooser.getByText('✓', { exact: true }).waitFor();
+  await audit('profile organisation chooser');
+  await chooser.getByLabel('Zavřít').click();
+  await chooser.waitFor({ state: 'hidden' });
   await page.getByText('Odhlásit se', { exact: true }).click();
   await page.getByRole('alert', { name: 'Odhlášení' }).waitFor();
   await audit('sign-out dialog');

@@ -2,12 +2,12 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/ui/Sheet';
-import { PV_CHIP, PV_GREEN, STATUS_DOT, SUN_AMBER, WHITE } from '@/ui/Palette';
+import { PV_GREEN, STATUS_DOT, SUN_AMBER, WHITE } from '@/ui/Palette';
 import { useTheme } from '@/ui/ThemeContext';
 import type { Device } from '@/backend/records';
 import { listKeys } from '@/lib/listKeys';
 
-import { deviceName } from './devicePowerModel';
+import { deviceName, pickerRowColors } from './devicePowerModel';
 import { SunIcon } from './SunIcon';
 
 type DevicePickerProps = {
@@ -38,18 +38,19 @@ function DevicePickerView({ kind, visible, devices, chosenId, onChoose, onClose 
         <ScrollView style={styles.list}>
           {devices.map((d, i) => {
             const chosen = d.id === chosenId;
+            const row = pickerRowColors(kind, chosen, colors);
             return (
               <Pressable
                 key={keys[i]}
                 onPress={() => choose(d.id)}
-                style={[styles.row, chosen ? { backgroundColor: isFve ? PV_CHIP.bg : colors.bg2 } : null]}
+                style={[styles.row, row.ground ? { backgroundColor: row.ground } : null]}
                 accessibilityRole="button"
               >
                 <View style={[styles.dot, { backgroundColor: d.isOnline ? STATUS_DOT.online : STATUS_DOT.offline }]} />
-                <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>
+                <Text style={[styles.name, { color: row.name }]} numberOfLines={1}>
                   {deviceName(d)}
                 </Text>
-                {chosen ? <Text style={[styles.check, { color: accent }]}>✓</Text> : null}
+                {chosen ? <Text style={[styles.check, { color: row.check }]}>✓</Text> : null}
               </Pressable>
             );
           })}

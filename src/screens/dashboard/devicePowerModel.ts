@@ -1,4 +1,5 @@
 // Live power of the dashboard's two device cards and the samples the poll feeds their sparklines.
+import { light, PV_CHIP, PV_GREEN, type ColorSet } from '@/ui/Palette';
 import { devicePower, totalPower } from '@/backend/deviceStore';
 import type { Device } from '@/backend/records';
 import { fmtFixed, roundInt } from '@/lib/format';
@@ -38,4 +39,15 @@ export function pollSamples(devices: readonly Device[], mainId: string, fveId: s
     main: mainId ? (main ? devicePower(main) : null) : totalPower(devices),
     fve: fve ? devicePower(fve) : null,
   };
+}
+
+export type PickerRowColors = { ground: string | null; name: string; check: string };
+
+/**
+ * A picker row's colours. The photovoltaic picker shades its chosen row in the fixed light green in both
+ * themes, so the name on it is drawn in the light theme's text colour.
+ */
+export function pickerRowColors(kind: 'main' | 'fve', chosen: boolean, colors: ColorSet): PickerRowColors {
+  if (kind === 'fve') return { ground: chosen ? PV_CHIP.bg : null, name: chosen ? light.text : colors.text, check: PV_GREEN };
+  return { ground: chosen ? colors.bg2 : null, name: colors.text, check: colors.primary };
 }
