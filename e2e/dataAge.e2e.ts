@@ -41,7 +41,12 @@ test('offline, a reload shows the last figures with their times on every tab; ba
   await withApp(async (app) => {
     const { page, context } = app;
     await underServiceWorker(page);
+    // The first load after signing in shows the backend's selected organisation, then the app switches to
+    // the one the sign-in preferred. Reloaded after that switch, the dashboard's first figures are final.
+    const switched = page.waitForResponse((r) => r.url().includes('/bff/organisation/switch-organisation'), { timeout: 30000 });
     await app.signIn();
+    await switched;
+    await page.reload();
     const dashboard = page.getByTestId('dashboard');
     const monthLine = dashboard.getByText(MONTH_LINE);
     await monthLine.waitFor({ timeout: 30000 });
