@@ -6,7 +6,7 @@ import type { ShareResult } from '@/platform/share/types';
 
 import { renderWithProviders } from '../../../test/render';
 
-import { SHARE_NOTICE_MS, type Payment } from './paymentModel';
+import { buildPayment, SHARE_NOTICE_MS, type Payment } from './paymentModel';
 import { QrPaymentCard } from './QrPaymentCard';
 
 jest.useFakeTimers();
@@ -105,5 +105,20 @@ describe('payment card QR code', () => {
     expect(screen.queryByTestId('qr-placeholder') !== null).toBe(!arrives);
     // The payment's texts stay usable without the picture.
     expect(screen.getByText('20240153')).toBeTruthy();
+  });
+});
+
+describe('payment card without a usable account', () => {
+  it.each([
+    ['no account', null, 'QR platba není k dispozici: chybí účet příjemce'],
+    ['an IBAN whose check fails', 'CZ6508000000192000145398', 'QR platba není k dispozici: neplatný účet příjemce'],
+    ['a text that is no account', '12-34', 'QR platba není k dispozici: neplatný účet příjemce'],
+  ])('with %s draws no code and says why', (_n, account, line) => {
+    const month = buildPayment({ amount: 540, contractNumber: 'SM-2024-0153', account, year: 2025, month: 3 });
+    if (!month) throw new Error('a positive amount makes a payment');
+    renderWithProviders(<QrPaymentCard payment={month} fmtPrice={(v) => `${v} Kč`} />);
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.queryByTestId('qr-box')).toBeNull();
+    expect(screen.queryByText('Kopírovat SPAYD')).toBeNull();
   });
 });
