@@ -40,6 +40,14 @@ module.exports = {
       to: { path: '^src/screens/', pathNot: '^src/screens/$1/' },
     },
     {
+      name: 'storage-above-the-backend',
+      comment:
+        'Stored keys belong to src/backend/storedKeys.ts (the response cache to the API client in src/backend): the frame, the screens and the kit import no storage service, only its types.',
+      severity: 'error',
+      from: { path: '^src/(app|screens|ui)/' },
+      to: { path: '^src/platform/(storage|secureStorage|cacheStore)/', pathNot: '/types\\.ts$' },
+    },
+    {
       name: 'frame-reaches-into-a-tab',
       comment: "The frame mounts a tab through its folder's index.ts only.",
       severity: 'error',

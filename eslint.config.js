@@ -16,6 +16,18 @@ const zones = [
   { target: './src/app', from: './src/screens', except: TABS.map((tab) => `./${tab}/index.ts`) },
 ];
 
+// What the device keeps: the stored keys of src/backend/storedKeys.ts, and the response cache of the API
+// client. Above the backend no file reads or writes storage itself, neither through the platform object nor
+// by importing a storage service (their types stay importable, for test fakes).
+const STORED_KEYS_MESSAGE =
+  'Stored keys belong to src/backend/storedKeys.ts (the response cache to the API client in src/backend): read and write them through its typed helpers.';
+const STORAGE_SERVICES = ['storage', 'secureStorage', 'cacheStore'];
+const storageImports = {
+  regex: `(^|/)platform/(${STORAGE_SERVICES.join('|')})(/(?!types$)[^/]+)?$`,
+  message: STORED_KEYS_MESSAGE,
+};
+const storageMember = `/^(${STORAGE_SERVICES.join('|')})$/`;
+
 // Platform services are reached through src/platform only (and the backend's HTTP through src/backend).
 const platformImports = {
   paths: [
@@ -24,9 +36,9 @@ const platformImports = {
       importNames: ['Linking', 'Alert', 'Share', 'Platform'],
       message: 'Use the service in src/platform (openUrl, alert, share, device) instead.',
     },
-    { name: '@react-native-async-storage/async-storage', message: 'Use the stored keys of src/backend/storedKeys.' },
+    { name: '@react-native-async-storage/async-storage', message: STORED_KEYS_MESSAGE },
   ],
-  patterns: [{ group: ['expo', 'expo-*', '@expo/*'], message: 'Expo modules are wrapped in src/platform.' }],
+  patterns: [{ group: ['expo', 'expo-*', '@expo/*'], message: 'Expo modules are wrapped in src/platform.' }, storageImports],
 };
 
 // Pure view models, geometry and formats: no React, no react-native.
@@ -37,7 +49,7 @@ const pureImports = {
 
 const platformGlobals = [
   { name: 'fetch', message: 'Only src/backend talks to the backend (apiFetch, proxyFetch).' },
-  { name: 'localStorage', message: 'Use the stored keys of src/backend/storedKeys.' },
+  { name: 'localStorage', message: STORED_KEYS_MESSAGE },
 ];
 
 const platformSyntax = [
@@ -45,9 +57,17 @@ const platformSyntax = [
     selector: "MemberExpression[object.name=/^(window|globalThis|self|global)$/][property.name=/^(fetch|localStorage)$/]",
     message: 'Only src/backend talks to the backend, and only src/platform touches a platform API.',
   },
+  // platform.storage, platform['storage'] and const { storage } = platform alike.
+  { selector: `MemberExpression[object.name='platform'][property.name=${storageMember}]`, message: STORED_KEYS_MESSAGE },
+  { selector: `MemberExpression[object.name='platform'][property.value=${storageMember}]`, message: STORED_KEYS_MESSAGE },
   {
-    selector: "MemberExpression[object.name='platform'][property.name=/^(storage|secureStorage)$/]",
-    message: 'Stored keys are read and written through src/backend/storedKeys.',
+    selector: `VariableDeclarator[init.name='platform'] > ObjectPattern > Property[key.name=${storageMember}]`,
+    message: STORED_KEYS_MESSAGE,
+  },
+  {
+    // Under another name the platform object's members escape the checks above.
+    selector: "ImportSpecifier[imported.name='platform'][local.name!='platform']",
+    message: 'Import the platform object as `platform`.',
   },
   {
     selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",

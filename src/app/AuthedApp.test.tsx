@@ -93,6 +93,20 @@ describe('organisation picker', () => {
     expect(screen.getAllByText('✓')).toHaveLength(1);
   });
 
+  it('is the radio group "Organizace" with the current one checked, and says when the search finds none', () => {
+    openPicker();
+    // A scrolling group is not an accessibility element of its own, so it is found by its props.
+    const [group] = screen.UNSAFE_getAllByProps({ role: 'radiogroup', 'aria-label': 'Organizace' });
+    const radios = within(group).getAllByRole('radio');
+    expect(radios).toHaveLength(3);
+    const checked = within(group).getAllByRole('radio', { checked: true });
+    expect(checked).toHaveLength(1);
+    expect(within(checked[0]).getByText('Energetické družstvo Jižní Morava')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('Hledat organizaci...'), 'xyz');
+    expect(screen.getByText('Žádná organizace neodpovídá hledání')).toBeTruthy();
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+  });
+
   it('keeps the search text when closed and reopened', () => {
     openPicker();
     fireEvent.changeText(screen.getByPlaceholderText('Hledat organizaci...'), 'solár');

@@ -1,4 +1,4 @@
-// Texts and lists of the header's organisation button and picker.
+// Texts of the header's organisation button and online pill.
 import type { Organisation } from '@/backend/records';
 
 /** The first two words of the name (split at each single space), or "Org" without a name. */
@@ -10,8 +10,5 @@ export function orgLabel(org: Organisation | null): string {
 
 /** The organisation button shows only for a choice of two or more. */
 export const hasOrgChoice = (orgs: readonly Organisation[]) => orgs.length >= 2;
-
-export const isCurrentOrg = (org: Organisation, current: Organisation | null) =>
-  current !== null && org.slug === current.slug;
 
 export const onlineText = (online: boolean) => (online ? 'ONLINE' : 'OFFLINE');

@@ -11,6 +11,10 @@ export function currentOrganisation(orgs: readonly Organisation[], requested: st
   );
 }
 
+/** The organisation a picker ticks: the one with the current organisation's slug. */
+export const isCurrentOrg = (org: Organisation, current: Organisation | null) =>
+  current !== null && org.slug === current.slug;
+
 export const sameOrg = (a: Organisation | null, b: Organisation | null): boolean =>
   a === b ||
   (a !== null && b !== null && a.slug === b.slug && a.name === b.name && a.isSelected === b.isSelected);

@@ -1,11 +1,10 @@
 import { createElement, useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { platform } from '@/platform';
 
 import { LoadingView } from './LoadingView';
-import { WHITE } from './Palette';
-import { useTheme } from './ThemeContext';
+import { RetryView } from './RetryView';
 
 export const PART_LOAD_FAILED = 'Tuto část aplikace se nepodařilo načíst.';
 export const PART_LOAD_HINT = 'Zkontrolujte připojení k internetu a zkuste to znovu.';
@@ -34,23 +33,16 @@ function PartLoading({ testID }: { testID?: string }) {
 }
 
 function PartFailed({ onRetry, testID, fill }: { onRetry: () => void; testID?: string; fill: boolean }) {
-  const { colors } = useTheme();
   return (
-    <View
-      style={[fill && styles.fill, styles.center, { backgroundColor: colors.bg }]}
+    <RetryView
+      title={PART_LOAD_FAILED}
+      hint={PART_LOAD_HINT}
+      retryLabel={PART_RETRY}
+      onRetry={onRetry}
       testID={testID ? `${testID}-unloaded` : undefined}
-      accessibilityRole="alert"
-    >
-      <Text style={[styles.title, { color: colors.text }]}>{PART_LOAD_FAILED}</Text>
-      <Text style={[styles.hint, { color: colors.text2 }]}>{PART_LOAD_HINT}</Text>
-      <Pressable
-        onPress={onRetry}
-        accessibilityRole="button"
-        style={({ pressed }) => [styles.button, { backgroundColor: colors.primary, opacity: pressed ? 0.8 : 1 }]}
-      >
-        <Text style={styles.buttonText}>{PART_RETRY}</Text>
-      </Pressable>
-    </View>
+      fill={fill}
+      alert
+    />
   );
 }
 
@@ -112,9 +104,4 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  title: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
-  hint: { fontSize: 14, textAlign: 'center' },
-  button: { marginTop: 8, paddingHorizontal: 20, paddingVertical: 12, borderRadius: 12 },
-  buttonText: { color: WHITE, fontSize: 15, fontWeight: '600' },
 });

@@ -33,10 +33,7 @@ export function useScreenLoad(load: (run: LoadRun) => Promise<void>, { reloadOnO
   const alive = useAlive();
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const latest = useRef(load);
-  useEffect(() => {
-    latest.current = load;
-  });
+  const latest = useLatest(load);
 
   const run = useCallback(async () => {
     const live = () => alive.current;
@@ -51,7 +48,7 @@ export function useScreenLoad(load: (run: LoadRun) => Promise<void>, { reloadOnO
         setRefreshing(false);
       }
     }
-  }, [alive]);
+  }, [alive, latest]);
 
   const version = reloadOnOrgSwitch ? orgVersion : 0;
   useEffect(() => {
@@ -65,4 +62,51 @@ export function useScreenLoad(load: (run: LoadRun) => Promise<void>, { reloadOnO
   }, [run]);
 
   return { alive, loading, refreshing, onRefresh };
+}
+
+/** What a card's load is handed. */
+export type LatestRun = {
+  /** False once a newer load of the card has started or the card is gone: this one must write nothing more. */
+  latest: () => boolean;
+  /** False once the card is gone. */
+  live: () => boolean;
+};
+
+export type LatestLoad = {
+  /** Set from the start of a load until the latest load started ends. */
+  loading: boolean;
+  /** Starts a load; from then on only it may write. */
+  reload: () => void;
+};
+
+/**
+ * A card's own load, run whenever the card calls `reload` (from its effects: a new choice, an organisation
+ * switch, a pull-to-refresh). Only the latest load may write, so a slow answer to an earlier question never
+ * replaces a newer one. The latest `load` given is the one that runs, with the values of that render.
+ */
+export function useLatestLoad(load: (run: LatestRun) => Promise<void>): LatestLoad {
+  const alive = useAlive();
+  const [loading, setLoading] = useState(false);
+  const latestLoad = useLatest(load);
+  const started = useRef(0);
+  const reload = useCallback(() => {
+    const seq = ++started.current;
+    const live = () => alive.current;
+    const latest = () => live() && seq === started.current;
+    // The loading state shows at once; the answers are written as they arrive.
+    setLoading(true);
+    void latestLoad.current({ latest, live }).finally(() => {
+      if (latest()) setLoading(false);
+    });
+  }, [alive, latestLoad]);
+  return { loading, reload };
+}
+
+/** The value of the latest render, for callbacks that must stay the same across renders. */
+function useLatest<T>(value: T): RefObject<T> {
+  const ref = useRef(value);
+  useEffect(() => {
+    ref.current = value;
+  });
+  return ref;
 }

@@ -1,9 +1,8 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
+import { View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
 
 import { ML } from '@/ui/Palette';
-import { FullScreenSheet } from '@/ui/Sheet';
-import { LoadingView } from '@/ui/LoadingView';
+import { LIST_PADDING, ListScreen } from '@/ui/ListScreen';
 import { lazyPart } from '@/ui/lazyPart';
 import { useTheme } from '@/ui/ThemeContext';
 import { useScreenLoad, type LoadRun } from '@/ui/useScreenLoad';
@@ -54,10 +53,7 @@ const FIRST_ROWS = 6;
 const WINDOW_SCREENS = 5;
 // Rows come a few at a time while the list scrolls, so no single draw holds a frame for long.
 const ROWS_PER_BATCH = 5;
-const LIST_PADDING = 16;
 const NO_ROWS: BillingListItem[] = [];
-
-const keyOf = (item: BillingListItem) => item.key;
 
 export default function BillingScreen() {
   const { colors, currency, fxRate } = useTheme();
@@ -237,38 +233,23 @@ export default function BillingScreen() {
       ) : null,
     [view, periodView, invoices, label, fmtPrice],
   );
-  const refreshControl = useMemo(
-    () => (
-      <RefreshControl
-        refreshing={refreshing}
-        onRefresh={onRefresh}
-        tintColor={colors.primary}
-        colors={[colors.primary]}
-      />
-    ),
-    [refreshing, onRefresh, colors.primary],
-  );
-
-  if (loading) return <LoadingView text="Načítání vyúčtování..." />;
-
   return (
-    <View style={[styles.flex, { backgroundColor: colors.bg }]}>
-      <FlatList
-        testID="billing-scroll"
-        data={items}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ListHeaderComponent={header}
-        ListFooterComponent={footer}
-        getItemLayout={getItemLayout}
-        initialNumToRender={FIRST_ROWS}
-        maxToRenderPerBatch={ROWS_PER_BATCH}
-        windowSize={WINDOW_SCREENS}
-        contentContainerStyle={styles.content}
-        refreshControl={refreshControl}
-      />
-      <FullScreenSheet visible={selected !== null} onClose={onCloseDetail} label="Detail smlouvy" testID="billing-detail">
-        {selected ? (
+    <ListScreen
+      loading={loading}
+      loadingText="Načítání vyúčtování..."
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      testID="billing-scroll"
+      items={items}
+      renderItem={renderItem}
+      header={header}
+      footer={footer}
+      getItemLayout={getItemLayout}
+      initialNumToRender={FIRST_ROWS}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
+      windowSize={WINDOW_SCREENS}
+      detail={
+        selected ? (
           <ContractDetailModal
             key={selected.id}
             contract={selected.contract}
@@ -282,13 +263,11 @@ export default function BillingScreen() {
             currency={currency}
             fxRate={fxRate}
           />
-        ) : null}
-      </FullScreenSheet>
-    </View>
+        ) : null
+      }
+      detailLabel="Detail smlouvy"
+      detailTestID="billing-detail"
+      onCloseDetail={onCloseDetail}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  content: { padding: LIST_PADDING, paddingBottom: 32, width: '100%', maxWidth: 720, alignSelf: 'center' },
-});

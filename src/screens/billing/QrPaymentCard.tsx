@@ -5,6 +5,7 @@ import { Card, CardHeader } from '@/ui/Card';
 import { InfoRow } from '@/ui/InfoRow';
 import { WHITE } from '@/ui/Palette';
 import { useTheme } from '@/ui/ThemeContext';
+import { useAlive } from '@/ui/useAlive';
 import { platform } from '@/platform';
 
 import type { FmtPrice } from './billingModel';
@@ -23,11 +24,10 @@ function share(message: string, title?: string): Promise<ShareOutcome> {
 /** The outcome line of the last press, cleared after a moment; nothing is set once the card is gone. */
 function useShareNotice() {
   const [notice, setNotice] = useState<ShareNotice | null>(null);
+  const alive = useAlive();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const alive = useRef(true);
   useEffect(
     () => () => {
-      alive.current = false;
       if (timer.current) clearTimeout(timer.current);
     },
     [],
@@ -40,7 +40,7 @@ function useShareNotice() {
       setNotice(next);
       timer.current = next ? setTimeout(() => setNotice(null), SHARE_NOTICE_MS) : null;
     });
-  }, []);
+  }, [alive]);
   return [notice, run] as const;
 }
 

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card, CardHeader } from '@/ui/Card';
 import { WHITE } from '@/ui/Palette';
 import { useTheme } from '@/ui/ThemeContext';
+import { useLatestLoad } from '@/ui/useScreenLoad';
 import { cachedAt, fetchContracts, fetchDayStatements } from '@/backend/DataApi';
 import { oldestTime } from '@/lib/dataAge';
 import { periodOf } from '@/lib/format';
@@ -38,58 +39,39 @@ function DailyCardView({ contracts, monthTotals, refreshes, onStoredAt, screenLo
   // the list it had, and that list belongs to the previous organisation: it is held but never shown.
   const [daily, setDaily] = useState<{ orgVersion: number; days: readonly DayTotal[] }>({ orgVersion, days: NO_DAYS });
   const days = daily.orgVersion === orgVersion ? daily.days : NO_DAYS;
-  const [loading, setLoading] = useState(false);
   const [selected, setSelected] = useState<number | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
 
-  const alive = useRef(true);
-  // Only the latest request may write: a slow answer for a month the user has left must not replace it.
-  const latest = useRef(0);
   const storedAt = useRef<number | null>(null);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const loadDailyData = useCallback(async (which: DailyPeriod, customMonth: YearMonth | null, version: number) => {
-    const seq = ++latest.current;
-    const current = () => alive.current && seq === latest.current;
-    setLoading(true);
+  // Only the latest load may write: a slow answer for a month the user has left must not replace it.
+  const { loading, reload } = useLatestLoad(async ({ latest, live }) => {
     setSelected(null);
     try {
       const today = new Date(platform.clock.now());
-      const month = dailyMonth(which, customMonth, today);
+      const month = dailyMonth(period, custom, today);
       const list = await fetchContracts();
       const lists = await Promise.all(list.items.map((c) => fetchDayStatements(c.id, month.y, month.m)));
-      if (!current()) return;
-      setDaily({ orgVersion: version, days: buildDayTotals(lists, month, today) });
+      if (!latest()) return;
+      setDaily({ orgVersion, days: buildDayTotals(lists, month, today) });
       storedAt.current = oldestTime([cachedAt(list), ...lists.map(cachedAt)]);
       onStoredAt?.(storedAt.current);
     } catch (err) {
-      if (alive.current) platform.log.error('Daily data:', err);
-    } finally {
-      if (current()) setLoading(false);
+      if (live()) platform.log.error('Daily data:', err);
     }
-  }, [onStoredAt]);
+  });
 
   const customKey = custom ? periodOf(custom.y, custom.m) : '';
-  // Loads on a new period or month, on a new count of active contracts, at every organisation switch (the
-  // switch has cleared the stored answers, so the contract list asked for is the new organisation's) and
-  // on every pull-to-refresh; the latest load is the one that writes.
+  // Loads on a new period or month (compared by its value, not by the object), on a new count of active
+  // contracts, at every organisation switch (the switch has cleared the stored answers, so the contract list
+  // asked for is the new organisation's) and on every pull-to-refresh; the latest load is the one that writes.
   useEffect(() => {
     if (contracts === 0) {
       // No days are shown, so none of them dates the screen.
       onStoredAt?.(null);
       return;
     }
-    // The load shows its loading state at once and writes the day totals when the answers arrive.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadDailyData(period, custom, orgVersion);
-    // The custom month is compared by its value, not by the object.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [period, customKey, contracts, orgVersion, refreshes, loadDailyData, onStoredAt]);
+    reload();
+  }, [period, customKey, contracts, orgVersion, refreshes, reload, onStoredAt]);
 
   // Fresh days stay until the period, the contracts or the organisation change or the user pulls to
   // refresh; days from the cache are asked for again at the screen's next load, so they give way to fresh
@@ -98,9 +80,8 @@ function DailyCardView({ contracts, monthTotals, refreshes, onStoredAt, screenLo
   useEffect(() => {
     if (screenLoads === seenLoads.current) return;
     seenLoads.current = screenLoads;
-    if (contracts > 0 && storedAt.current !== null) void loadDailyData(period, custom, orgVersion);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new load of the screen asks again
-  }, [screenLoads]);
+    if (contracts > 0 && storedAt.current !== null) reload();
+  }, [screenLoads, contracts, reload]);
 
   const months = useMemo(() => pickerMonths(monthTotals), [monthTotals]);
   const choosePeriod = (p: DailyPeriod) => {

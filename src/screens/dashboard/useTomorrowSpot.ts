@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
+import { useAlive } from '@/ui/useAlive';
 import { loadSpotDay, type SpotPoint } from '@/backend/DataApi';
 import { planTomorrow, type TomorrowAnswer } from '@/backend/spotTomorrow';
 import { platform } from '@/platform';
@@ -30,14 +31,8 @@ export function useTomorrowSpot(fxRate: number): TomorrowSpot {
     rate.current = fxRate;
   }, [fxRate]);
   // An answer is kept whenever it comes while the caller lives; one question at a time.
-  const mounted = useRef(true);
+  const mounted = useAlive();
   const asking = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const now = platform.clock.now();
   const plan = planTomorrow(now, answer);
@@ -59,7 +54,7 @@ export function useTomorrowSpot(fxRate: number): TomorrowSpot {
     const delay = askAt === 'now' ? 0 : Math.max(0, askAt - platform.clock.now());
     const timer = setTimeout(() => void ask(), delay);
     return () => clearTimeout(timer);
-  }, [askAt, inFront, plan.date]);
+  }, [askAt, inFront, plan.date, mounted]);
 
   return { date: plan.date, points: plan.isAvailable && answer ? answer.points : null };
 }

@@ -1,10 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
 
+import { OrgSheet, type OrgSheetLook } from '@/ui/OrgSheet';
 import { WHITE } from '@/ui/Palette';
-import { BottomSheet } from '@/ui/Sheet';
 import { useTheme } from '@/ui/ThemeContext';
 import { filterOrgs } from '@/backend/organisations';
-import { listKeys } from '@/lib/listKeys';
+import type { Organisation } from '@/backend/records';
 
 type Props = {
   visible: boolean;
@@ -14,61 +15,38 @@ type Props = {
   onClose: () => void;
 };
 
+const nameOf = (org: Organisation) => org.name ?? '';
+
 /** The organisation chooser of the profile: a search field and the user's organisations. */
 export function OrgChooser({ visible, search, onSearch, onChoose, onClose }: Props) {
   const { colors, orgs, currentOrg } = useTheme();
-  const shown = filterOrgs(orgs, search);
-  const keys = listKeys(shown.map((o) => o.slug));
+  // The profile's own look: a round "X" in the primary colour, and the chosen name drawn as the others.
+  const look = useMemo<OrgSheetLook>(
+    () => ({ ...styles, close: [styles.close, { backgroundColor: colors.primary }], nameCurrent: null }),
+    [colors.primary],
+  );
   return (
-    <BottomSheet visible={visible} onClose={onClose} maxHeight={0.78} label="Vybrat organizaci" testID="org-chooser">
-      <View style={[styles.header, { backgroundColor: colors.deepBlue }]}>
-        <Text style={styles.title}>Vybrat organizaci</Text>
-        <Pressable onPress={onClose} style={[styles.close, { backgroundColor: colors.primary }]} accessibilityRole="button" accessibilityLabel="Zavřít" hitSlop={8}>
-          <Text style={styles.closeText}>X</Text>
-        </Pressable>
-      </View>
-      <TextInput
-        value={search}
-        onChangeText={onSearch}
-        placeholder="Hledat organizaci..."
-        placeholderTextColor={colors.text3}
-        accessibilityLabel="Hledat organizaci"
-        autoCorrect={false}
-        autoCapitalize="none"
-        style={[styles.search, { backgroundColor: colors.bg2, color: colors.text }]}
-      />
-      <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
-        {shown.length === 0 ? (
-          <Text style={[styles.none, { color: colors.text3 }]}>Nenalezeno</Text>
-        ) : (
-          shown.map((o, i) => (
-            <Pressable
-              key={keys[i]}
-              onPress={() => onChoose(o.slug)}
-              accessibilityRole="button"
-              style={({ pressed }) => [styles.row, { borderBottomColor: colors.border }, pressed && { backgroundColor: colors.bg2 }]}
-            >
-              <Text style={[styles.rowName, { color: colors.text }]} numberOfLines={2}>
-                {o.name ?? ''}
-              </Text>
-              {currentOrg && o.slug === currentOrg.slug ? <Text style={[styles.check, { color: colors.success }]}>✓</Text> : null}
-            </Pressable>
-          ))
-        )}
-      </ScrollView>
-    </BottomSheet>
+    <OrgSheet
+      visible={visible}
+      onClose={onClose}
+      testID="org-chooser"
+      shown={filterOrgs(orgs, search)}
+      currentOrg={currentOrg}
+      search={search}
+      onSearch={onSearch}
+      emptyText="Nenalezeno"
+      nameOf={nameOf}
+      onChoose={(org) => onChoose(org.slug)}
+      look={look}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   title: { flex: 1, color: WHITE, fontSize: 17, fontWeight: '700' },
   close: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   closeText: { color: WHITE, fontSize: 14, fontWeight: '700' },
-  search: { margin: 12, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15 },
   list: { flexGrow: 0 },
-  none: { textAlign: 'center', paddingVertical: 24, fontSize: 14 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth },
-  rowName: { flex: 1, fontSize: 15 },
-  check: { fontSize: 18, fontWeight: '700', marginLeft: 8 },
+  empty: { textAlign: 'center', paddingVertical: 24, fontSize: 14 },
+  tick: { fontSize: 18, fontWeight: '700', marginLeft: 8 },
 });

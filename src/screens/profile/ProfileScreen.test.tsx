@@ -61,6 +61,9 @@ describe('ProfileScreen', () => {
     await settle();
 
     fireEvent.press(screen.getByTestId('org-row'));
+    // The chooser's rows are plain buttons, not a radio group.
+    expect(screen.getByRole('button', { name: 'Energie Sever' })).toBeTruthy();
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
     fireEvent.changeText(screen.getByPlaceholderText('Hledat organizaci...'), 'xyz');
     expect(screen.getByText('Nenalezeno')).toBeTruthy();
     fireEvent.changeText(screen.getByPlaceholderText('Hledat organizaci...'), 'JIH');

@@ -1,9 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { StyleSheet, Text, type ListRenderItemInfo } from 'react-native';
 
 import { Card } from '@/ui/Card';
-import { FullScreenSheet } from '@/ui/Sheet';
-import { LoadingView } from '@/ui/LoadingView';
+import { ListScreen } from '@/ui/ListScreen';
 import { lazyPart } from '@/ui/lazyPart';
 import { useTheme } from '@/ui/ThemeContext';
 import { useScreenLoad, type LoadRun } from '@/ui/useScreenLoad';
@@ -29,8 +28,6 @@ const FIRST_ROWS = 6;
 const WINDOW_SCREENS = 5;
 // A card is about a third of a screen: three at a time keep each draw while scrolling short.
 const CARDS_PER_BATCH = 3;
-
-const keyOf = (item: SharingListItem) => item.key;
 
 export default function SharingScreen() {
   const { colors } = useTheme();
@@ -87,38 +84,22 @@ export default function SharingScreen() {
     ),
     [colors.text2],
   );
-  const refreshControl = useMemo(
-    () => (
-      <RefreshControl
-        refreshing={refreshing}
-        onRefresh={onRefresh}
-        tintColor={colors.primary}
-        colors={[colors.primary]}
-      />
-    ),
-    [refreshing, onRefresh, colors.primary],
-  );
-
-  if (loading) return <LoadingView text="Načítání..." />;
-
   return (
-    <View style={[styles.root, { backgroundColor: colors.bg }]}>
-      <FlatList
-        testID="sharing-scroll"
-        data={items}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ListHeaderComponent={title}
-        ListEmptyComponent={empty}
-        initialNumToRender={FIRST_ROWS}
-        maxToRenderPerBatch={CARDS_PER_BATCH}
-        windowSize={WINDOW_SCREENS}
-        contentContainerStyle={styles.content}
-        refreshControl={refreshControl}
-      />
-
-      <FullScreenSheet visible={selected !== null} onClose={onClose} label="Detail smlouvy" testID="contract-detail">
-        {selected ? (
+    <ListScreen
+      loading={loading}
+      loadingText="Načítání..."
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      testID="sharing-scroll"
+      items={items}
+      renderItem={renderItem}
+      header={title}
+      empty={empty}
+      initialNumToRender={FIRST_ROWS}
+      maxToRenderPerBatch={CARDS_PER_BATCH}
+      windowSize={WINDOW_SCREENS}
+      detail={
+        selected ? (
           <ContractDetail
             key={selected.id}
             contract={selected.contract}
@@ -127,15 +108,16 @@ export default function SharingScreen() {
             fmt={fmt}
             onClose={onClose}
           />
-        ) : null}
-      </FullScreenSheet>
-    </View>
+        ) : null
+      }
+      detailLabel="Detail smlouvy"
+      detailTestID="contract-detail"
+      onCloseDetail={onClose}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  content: { padding: 16, paddingBottom: 32, maxWidth: 720, width: '100%', alignSelf: 'center' },
   title: { fontSize: 22, fontWeight: '800', marginBottom: 16 },
   empty: { textAlign: 'center', fontSize: 14 },
 });

@@ -1,0 +1,104 @@
+import { useMemo, type ReactElement, type ReactNode } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type FlatListProps, type ListRenderItem } from 'react-native';
+
+import { LoadingView } from './LoadingView';
+import { FullScreenSheet } from './Sheet';
+import { useTheme } from './ThemeContext';
+
+/** The padding around a list screen's column; a list that places its rows itself counts it above the first. */
+export const LIST_PADDING = 16;
+
+type ListScreenProps<T extends { key: string }> = {
+  /** The first load's state: the loading view with `loadingText` stands in for the list until it ends. */
+  loading: boolean;
+  loadingText: string;
+  refreshing: boolean;
+  onRefresh: () => void;
+  testID: string;
+  items: readonly T[];
+  renderItem: ListRenderItem<T>;
+  header: ReactElement;
+  footer?: ReactElement | null;
+  empty?: ReactElement;
+  /** Only the rows near the screen are drawn: how many at first, how many a batch and how many screens. */
+  initialNumToRender: number;
+  maxToRenderPerBatch: number;
+  windowSize: number;
+  /** For rows of fixed heights, placed without measuring. */
+  getItemLayout?: FlatListProps<T>['getItemLayout'];
+  /** The detail of the opened row, shown in a full-screen sheet while set. */
+  detail: ReactNode | null;
+  detailLabel: string;
+  detailTestID: string;
+  onCloseDetail: () => void;
+};
+
+const keyOf = (item: { key: string }) => item.key;
+
+/**
+ * A tab that is one long list: the column of rows under its header, pull-to-refresh, and the detail of an
+ * opened row in a full-screen sheet above it.
+ */
+export function ListScreen<T extends { key: string }>({
+  loading,
+  loadingText,
+  refreshing,
+  onRefresh,
+  testID,
+  items,
+  renderItem,
+  header,
+  footer,
+  empty,
+  initialNumToRender,
+  maxToRenderPerBatch,
+  windowSize,
+  getItemLayout,
+  detail,
+  detailLabel,
+  detailTestID,
+  onCloseDetail,
+}: ListScreenProps<T>) {
+  const { colors } = useTheme();
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        tintColor={colors.primary}
+        colors={[colors.primary]}
+      />
+    ),
+    [refreshing, onRefresh, colors.primary],
+  );
+
+  if (loading) return <LoadingView text={loadingText} />;
+
+  return (
+    <View style={[styles.root, { backgroundColor: colors.bg }]}>
+      <FlatList
+        testID={testID}
+        data={items}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        ListEmptyComponent={empty}
+        getItemLayout={getItemLayout}
+        initialNumToRender={initialNumToRender}
+        maxToRenderPerBatch={maxToRenderPerBatch}
+        windowSize={windowSize}
+        contentContainerStyle={styles.content}
+        refreshControl={refreshControl}
+      />
+      <FullScreenSheet visible={detail !== null} onClose={onCloseDetail} label={detailLabel} testID={detailTestID}>
+        {detail}
+      </FullScreenSheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { padding: LIST_PADDING, paddingBottom: 32, width: '100%', maxWidth: 720, alignSelf: 'center' },
+});
