@@ -51,8 +51,9 @@ type Selected = { contract: Contract; id: string };
 // screen, so a few rows are enough to start with.
 const FIRST_ROWS = 6;
 const WINDOW_SCREENS = 5;
-// Rows come a few at a time while the list scrolls, so no single draw holds a frame for long.
-const ROWS_PER_BATCH = 5;
+// Rows come two at a time while the list scrolls: each draw holds its frame for the rows' render and the
+// list's layout and paint after it, and two rows every 50 ms still keep ahead of a fast fling.
+const ROWS_PER_BATCH = 2;
 const NO_ROWS: BillingListItem[] = [];
 
 export default function BillingScreen() {

@@ -26,8 +26,10 @@ type Selected = { contract: Contract; id: string };
 // a few dozen elements instead of thousands. A phone screen shows about two cards and a header.
 const FIRST_ROWS = 6;
 const WINDOW_SCREENS = 5;
-// A card is about a third of a screen: three at a time keep each draw while scrolling short.
-const CARDS_PER_BATCH = 3;
+// A card is about a third of a screen and some forty elements: while the list scrolls, each draw of new
+// cards holds the frame for the cards' render, then the layout and paint of the list. One card at a time
+// keeps that frame short, and one every 50 ms still outruns a fast fling.
+const CARDS_PER_BATCH = 1;
 
 export default function SharingScreen() {
   const { colors } = useTheme();
