@@ -35,13 +35,13 @@ describe('useLatestLoad', () => {
     expect(result.current.loading).toBe(false);
   });
 
-  it('runs the load of the latest render', () => {
+  it('runs the load of the latest render', async () => {
     const seen: string[] = [];
     const { result, rerender } = renderHook(({ month }: { month: string }) => useLatestLoad(async () => void seen.push(month)), {
       initialProps: { month: '2026-02' },
     });
     rerender({ month: '2026-03' });
-    act(() => result.current.reload());
+    await act(async () => result.current.reload());
     expect(seen).toEqual(['2026-03']);
   });
 

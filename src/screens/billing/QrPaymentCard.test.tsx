@@ -47,8 +47,13 @@ describe('payment card share buttons', () => {
   let restore: () => void = () => {};
   afterEach(() => restore());
 
-  it('reads the code as one image named with the amount', () => {
+  it('reads the code as one image named with the amount', async () => {
     restore = renderCard('copied').restore;
+    // The code is encoded after the first paint, by an encoder fetched on its first use.
+    await act(async () => {
+      jest.advanceTimersByTime(0);
+    });
+    await act(async () => {});
     expect(screen.getByRole('img', { name: 'QR kód platby 540 Kč' })).toBeTruthy();
   });
 
