@@ -69,6 +69,18 @@ describe('dates', () => {
     const d = parseDate('2026-01-31');
     expect(d && localYmd(d)).toBe('2026-01-31');
   });
+
+  it.each([
+    ['2024-02-29', '2024-02-29'],
+    ['2000-02-29', '2000-02-29'],
+    ['2026-02-29', null],
+    ['1900-02-29', null],
+    ['2026-04-31', null],
+    ['0050-06-15 08:30:00', '0050-06-15'],
+  ])('knows the days of every month: %p reads as %p', (text, day) => {
+    const d = parseDate(text);
+    expect(d && `${String(d.getFullYear()).padStart(4, '0')}-${localYmd(d).slice(-5)}`).toBe(day);
+  });
 });
 
 describe('date-only texts', () => {

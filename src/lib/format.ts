@@ -102,6 +102,14 @@ function zoneMinutes(zone: string): number | null {
   return (zone[0] === '-' ? -1 : 1) * (hours * 60 + minutes);
 }
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** Days of a month 1–12 of the Gregorian calendar, by arithmetic (no time zone involved). */
+function monthLength(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 && leap ? 29 : MONTH_DAYS[month - 1];
+}
+
 /**
  * Reads a date text by its fields, never by the engine's own parser: phones' engines read only some forms
  * of it, so the same text could show a date in the browser and none on a phone. A date-only or unzoned
@@ -113,18 +121,24 @@ export function parseDate(text: unknown): Date | null {
   if (typeof text !== 'string') return null;
   const m = DATE_TEXT.exec(text.trim());
   if (!m) return null;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const [hour, minute, second] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const hour = m[4] === undefined ? 0 : Number(m[4]);
+  const minute = m[5] === undefined ? 0 : Number(m[5]);
+  const second = m[6] === undefined ? 0 : Number(m[6]);
   const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (month < 1 || month > 12 || day < 1 || day > monthLength(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
-  const d = new Date(0);
   if (m[8] === undefined) {
-    // setFullYear rather than the constructor, which would take a year below 100 as 19xx.
+    // The constructor would take a year below 100 as 19xx: such a year is set on its own.
+    if (year >= 100) return new Date(year, month - 1, day, hour, minute, second, ms);
+    const d = new Date(0);
     d.setFullYear(year, month - 1, day);
     d.setHours(hour, minute, second, ms);
     return d;
   }
+  const d = new Date(0);
   const offset = zoneMinutes(m[8]);
   if (offset === null) return null;
   d.setUTCFullYear(year, month - 1, day);
