@@ -87,6 +87,22 @@ async function checkSpotPrices(page: Page, where: string) {
   assert.deepEqual(result.touching, [], `${where}: a price sits on a marker`);
 }
 
+test('at the first and the last interval of the day the now dot covers no label of the spot chart', async () => {
+  for (const clock of ['2026-12-26T00:05:00+01:00', '2026-12-25T23:50:00+01:00']) {
+    const app = await launchApp({ clock });
+    try {
+      await app.signIn();
+      const dashboard = app.page.getByTestId('dashboard');
+      await dashboard.getByTestId('spot-curve').waitFor({ state: 'attached', timeout: 20000 });
+      await dashboard.getByTestId('daily-chart').waitFor({ timeout: 15000 });
+      await checkCharts(app.page, `dashboard at ${clock}`, 2);
+      await checkSpotPrices(app.page, `spot chart at ${clock}`);
+    } finally {
+      await app.close();
+    }
+  }
+});
+
 test('no two labels of any chart of the demo data overlap', async () => {
   const app = await launchApp();
   const { page } = app;

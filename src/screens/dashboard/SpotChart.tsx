@@ -104,11 +104,6 @@ function SpotChartView({ hourly, currency, width = 340, scheduleHours = NO_SCHED
             </ChartDefs>
             <Path d={g.paths.grid} stroke={colors.border} strokeWidth={1} />
             <ChartGroup fontFamily={chartFont} fontSize={9} fill={colors.text3}>
-              {g.grid.map((line) => (
-                <ChartText key={line.y} x={40} y={line.labelY} textAnchor="end">
-                  {line.label}
-                </ChartText>
-              ))}
               {g.timeLabels.map((t) => (
                 <ChartText key={t.label + t.x} x={t.x} y={175} textAnchor="middle">
                   {t.label}
@@ -129,6 +124,14 @@ function SpotChartView({ hourly, currency, width = 340, scheduleHours = NO_SCHED
                 <Circle cx={now.x} cy={now.y} r={6} fill={now.color} stroke={WHITE} strokeWidth={2} />
               </>
             ) : null}
+            {/* The scale after the markers: at the day's first interval the now dot reaches past x 40. */}
+            <ChartGroup fontFamily={chartFont} fontSize={9} fill={colors.text3}>
+              {g.grid.map((line) => (
+                <ChartText key={line.y} x={40} y={line.labelY} textAnchor="end">
+                  {line.label}
+                </ChartText>
+              ))}
+            </ChartGroup>
             {/* Drawn last, so no marker or line covers a price. */}
             {g.cheapestLabels.length > 0 ? (
               <ChartGroup fontFamily={chartFont} fontSize={9} fontWeight="bold" fill={SPOT_CLASS_COLORS.cheap}>
