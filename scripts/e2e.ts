@@ -26,7 +26,9 @@ if (files.length === 0) {
   process.exit(1);
 }
 
-const code = run('node', ['--import', 'tsx', '--test', '--test-concurrency=3', '--test-timeout=180000', ...files], {
+// The time limit holds each file as a whole too: the longest file (the faults, with a backend slower than the
+// app's 15 s limit) takes about a minute here and several on a machine that is busy with other work.
+const code = run('node', ['--import', 'tsx', '--test', '--test-concurrency=3', '--test-timeout=900000', ...files], {
   CHROMIUM_PATH: chromium,
   KESTOVA_WEB_DIR: WEB_DIR,
   ...(screenshots ? { KESTOVA_DOC_SCREENSHOTS: '1' } : {}),
