@@ -102,14 +102,6 @@ function zoneMinutes(zone: string): number | null {
   return (zone[0] === '-' ? -1 : 1) * (hours * 60 + minutes);
 }
 
-const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
-/** Days of a month 1–12 of the Gregorian calendar, by arithmetic (no time zone involved). */
-function monthLength(year: number, month: number): number {
-  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  return month === 2 && leap ? 29 : MONTH_DAYS[month - 1];
-}
-
 /**
  * Reads a date text by its fields, never by the engine's own parser: phones' engines read only some forms
  * of it, so the same text could show a date in the browser and none on a phone. A date-only or unzoned
@@ -128,7 +120,7 @@ export function parseDate(text: unknown): Date | null {
   const minute = m[5] === undefined ? 0 : Number(m[5]);
   const second = m[6] === undefined ? 0 : Number(m[6]);
   const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
-  if (month < 1 || month > 12 || day < 1 || day > monthLength(year, month)) return null;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
   if (m[8] === undefined) {
     // The constructor would take a year below 100 as 19xx: such a year is set on its own.
@@ -174,4 +166,10 @@ export const localYmd = (d: Date): string => `${d.getFullYear()}-${pad2(d.getMon
 /** "2026-03": the period form of a month total. */
 export const periodOf = (year: number, month: number): string => `${year}-${pad2(month)}`;
 
-export const daysInMonth = (year: number, month: number): number => new Date(year, month, 0).getDate();
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** Days of a month 1–12 of the Gregorian calendar, by arithmetic: no date and no time zone involved. */
+export function daysInMonth(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 && leap ? 29 : MONTH_DAYS[month - 1];
+}
