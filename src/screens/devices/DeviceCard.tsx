@@ -119,26 +119,18 @@ const cardColors = themedStyles((colors) => ({
 
 type PowerProps = { store: DeviceStore; index: number; colors: ColorSet };
 
-// The box's colours are made once per theme: in the browser an inline colour is worked through again on
-// every draw, and this box is drawn with every new reading.
-const powerColors = themedStyles((colors) => ({
-  box: { backgroundColor: colors.bg2 },
-  label: { color: colors.text3 },
-  value: { color: colors.text },
-  valueExport: { color: colors.success },
-}));
-
 // A new reading, the common change of a poll answer, redraws this box alone: it reads the reading from the
 // store, and the card around it is compared without it.
 const PowerBox = memo(function PowerBox({ store, index, colors }: PowerProps) {
   const reading = useDeviceStore(store, (s: DeviceState) => s.devices[index]?.lastConsumption ?? null);
   const { powerLabel: label, powerText: text, isExport } = devicePowerView(reading);
-  const c = powerColors(colors);
+  // The card's colours, made once per theme: this box is drawn again with every new reading.
+  const c = cardColors(colors);
   return (
     <View style={[styles.box, c.box]}>
-      <Text style={[styles.boxLabel, c.label]}>{label}</Text>
+      <Text style={[styles.boxLabel, c.quiet]}>{label}</Text>
       <Text
-        style={[styles.boxValue, isExport ? c.valueExport : c.value]}
+        style={[styles.boxValue, isExport ? c.active : c.name]}
         numberOfLines={1}
         adjustsFontSizeToFit
       >
