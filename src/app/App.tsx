@@ -3,7 +3,6 @@ import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { loadAuth, setAuthChangeListener } from '@/backend/ApiClient';
-import { clearStatements } from '@/backend/statementStore';
 import { platform } from '@/platform';
 import { AlertHost } from '@/platform/alert/AlertHost';
 import { LightStatusBar } from '@/platform/statusBar';
@@ -44,8 +43,6 @@ export default function App() {
   useEffect(() => {
     let live = true;
     setAuthChangeListener((signedIn) => {
-      // A session starts and ends with no statements of another in memory.
-      clearStatements();
       setGate(signedIn ? 'signedIn' : 'signedOut');
     });
     loadAuth().then((found) => {

@@ -3,6 +3,7 @@ import { platform } from '@/platform';
 
 import { isObject } from './records';
 import { CACHE_PREFIX, readCache, removeCacheKeys, resetResponseCacheForTests, writeCache } from './responseCache';
+import { clearStatements } from './statementStore';
 import { IDENTITY_KEY, LOGIN_EMAIL_KEY, LOGIN_ORG_KEY, TOKEN_KEY } from './storedKeys';
 
 export const API_TIMEOUT_MS = 15000;
@@ -21,6 +22,12 @@ let onlineListener: Listener | null = null;
 
 export function setAuthChangeListener(listener: Listener): void {
   authListener = listener;
+}
+
+/** A session starts or ends: no statements of another session stay in memory. */
+function authChanged(signedIn: boolean): void {
+  clearStatements();
+  authListener?.(signedIn);
 }
 
 export function setOnlineChangeListener(listener: Listener): void {
@@ -107,14 +114,14 @@ export async function login(email: string, password: string): Promise<Record<str
   if (typeof body.organisationSlug === 'string' && body.organisationSlug !== '') {
     await platform.storage.setItem(LOGIN_ORG_KEY, body.organisationSlug);
   }
-  authListener?.(true);
+  authChanged(true);
   return body;
 }
 
 export async function googleLogin(idToken: string, email: string): Promise<Record<string, unknown>> {
   const body = await signIn('/kyv-api/bff/account/google-login', { idToken, email }, 'Google login failed');
   await platform.storage.setItem(LOGIN_EMAIL_KEY, email || '');
-  authListener?.(true);
+  authChanged(true);
   return body;
 }
 
@@ -145,7 +152,7 @@ async function endSession(): Promise<void> {
   } catch (err) {
     platform.log.error('logout:', err);
   }
-  authListener?.(false);
+  authChanged(false);
 }
 
 /**

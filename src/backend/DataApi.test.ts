@@ -1,6 +1,6 @@
 import { setupTestPlatform } from '../../test/platform';
 
-import { login } from './ApiClient';
+import { login, logout } from './ApiClient';
 import {
   cachedAt,
   controlDevice,
@@ -139,10 +139,11 @@ describe('the statement store', () => {
 
   it.each([
     ['an organisation switch', () => switchOrganisation('other').catch(() => {})],
-    ['the end of a session', async () => clearStatements()],
+    ['a sign-out', () => logout()],
   ])('keeps nothing across %s', async (_label, leave) => {
     t().http.on(A, { json: month(9) }).on(A, { json: month(5) }, { once: true });
     t().http.on('/kyv-api/bff/organisation/switch-organisation', { json: {} });
+    t().http.on('/kyv-api/bff/account/logout', { json: {} });
     await fetchAllStatements([contract('a')]);
     await leave();
     expect(kwhOf(await fetchAllStatements([contract('a')], { reuse: true }))).toBe(9);
