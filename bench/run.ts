@@ -15,7 +15,10 @@ import { held, jsonRows, markdownTable, type Row } from './table';
 
 const QUICK = process.argv.includes('--quick');
 const RUNS = Number(process.env.BENCH_RUNS ?? (QUICK ? 2 : 5));
-const LARGE_RUNS = Math.min(RUNS, QUICK ? 1 : 3);
+// BENCH_PARTS=app,floor (of floor, app, plain, page, large) measures only those, for working on one figure;
+// the table then shows "—" for the rest and is not a full run.
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'floor,app,plain,page,large').split(',').map((p: string) => p.trim()));
+const LARGE_RUNS = PARTS.has('large') ? Math.min(RUNS, QUICK ? 1 : 3) : 0;
 
 async function readAccount(server: TestServer): Promise<RawAccount> {
   const { headers } = await server.signIn();
@@ -137,12 +140,16 @@ async function main(): Promise<void> {
   const runs: Runs = { app: [], floor: [], plain: [], page: [], large: [] };
   try {
     const raw = await readAccount(pageServer);
-    const steps = [
-      ['floor', async () => runs.floor.push(await session(floorTarget(floorServer.url)))],
-      ['app', async () => runs.app.push(await session(appTarget(appServer.url)))],
-      ['plain page', async () => runs.plain.push(await session(plainTarget(pageServer.url)))],
-      ['bench page', async () => runs.page.push(await pageRun(pageServer.url, raw))],
-    ] as const;
+    const steps = (
+      [
+        ['floor', 'floor', async () => runs.floor.push(await session(floorTarget(floorServer.url)))],
+        ['app', 'app', async () => runs.app.push(await session(appTarget(appServer.url)))],
+        ['plain', 'plain page', async () => runs.plain.push(await session(plainTarget(pageServer.url)))],
+        ['page', 'bench page', async () => runs.page.push(await pageRun(pageServer.url, raw))],
+      ] as const
+    )
+      .filter(([part]) => PARTS.has(part))
+      .map(([, label, step]) => [label, step] as const);
     for (let i = 0; i < RUNS; i++) {
       // The order turns each run, so no build always runs after the same other one.
       for (let k = 0; k < steps.length; k++) {
@@ -169,8 +176,9 @@ async function main(): Promise<void> {
   const rows = rowsOf(runs);
   const table = markdownTable(rows);
   const minutes = ((Date.now() - started) / 60000).toFixed(1);
+  const partial = PARTS.size < 5 ? ` (partial run: ${[...PARTS].join(', ')} only)` : '';
   const note =
-    `${RUNS} interleaved runs (ten times the large account: ${LARGE_RUNS}), medians with min–max; phone viewport 390×844, ` +
+    `${RUNS} interleaved runs${partial} (ten times the large account: ${LARGE_RUNS}), medians with min–max; phone viewport 390×844, ` +
     `CPU throttled 4×; large account (${runs.page[0]?.account ?? ''}); ${minutes} min.`;
   console.log(`\n${table}\n\n${note}`);
   mkdirSync(join(ROOT, 'bench', 'out'), { recursive: true });
