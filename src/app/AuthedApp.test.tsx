@@ -8,7 +8,7 @@ import { AppHeader } from './AppHeader';
 import { AuthedApp } from './AuthedApp';
 import { TabIcon } from './TabIcon';
 
-setupTestPlatform();
+const t = setupTestPlatform();
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -31,6 +31,29 @@ describe('tab shell', () => {
     expect(screen.getByTestId('tab-Profile')).toBeSelected();
     // The profile's code arrives on its first visit.
     await act(async () => {});
+  });
+
+  it('fetches the other tabs\' code once the start has settled, so their first visit draws at once', async () => {
+    renderWithProviders(<AuthedApp />);
+    await act(async () => {});
+    expect(t().idle.waiting).toBe(1);
+    // Nothing is fetched while the start is still loading.
+    fireEvent.press(screen.getByTestId('tab-Sharing'));
+    expect(screen.getByTestId('part-Sharing-loading')).toBeTruthy();
+    await act(async () => {});
+    // One part after another: each is asked for once the one before it is in.
+    for (let round = 0; round < 8 && t().idle.waiting > 0; round++) await act(async () => t().idle.settle());
+    expect(t().idle.waiting).toBe(0);
+    // The screen itself draws on the press (its own loading line while its data comes), not the part's.
+    for (const [tab, drawn] of [
+      ['Billing', 'Načítání vyúčtování...'],
+      ['Devices', 'Načítání zařízení...'],
+    ]) {
+      fireEvent.press(screen.getByTestId(`tab-${tab}`));
+      expect(screen.queryByTestId(`part-${tab}-loading`)).toBeNull();
+      expect(screen.getByText(drawn)).toBeTruthy();
+      await act(async () => {});
+    }
   });
 
   it('draws an icon for each route and nothing for another name', () => {

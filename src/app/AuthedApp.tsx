@@ -1,9 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { memo, useMemo, type ComponentType, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { platform } from '@/platform';
 import { isBrowser } from '@/platform/device';
 import { DashboardScreen } from '@/screens/dashboard';
 import { lazyPart } from '@/ui/lazyPart';
@@ -42,6 +43,25 @@ const BillingScreen = lazyPart(() => import('@/screens/billing').then((m) => m.B
 const DevicesScreen = lazyPart(() => import('@/screens/devices').then((m) => m.DevicesScreen), { testID: 'part-Devices' });
 const ProfileScreen = lazyPart(() => import('@/screens/profile').then((m) => m.ProfileScreen), { testID: 'part-Profile' });
 
+/**
+ * Once the start's loads are over, the other tabs' code is fetched one part after another in idle moments,
+ * so a first visit draws at once instead of waiting for its code. A tab pressed sooner fetches its own.
+ */
+function preloadTabs(): () => void {
+  const parts = [SharingScreen, BillingScreen, DevicesScreen, ProfileScreen];
+  let live = true;
+  let cancel = () => {};
+  const next = (i: number) => {
+    if (!live || i >= parts.length) return;
+    cancel = platform.idle.whenIdle(() => void parts[i].preload().then(() => next(i + 1)));
+  };
+  cancel = platform.idle.whenSettled(() => next(0));
+  return () => {
+    live = false;
+    cancel();
+  };
+}
+
 export const TABS: readonly { name: TabRouteName; label: string; component: ComponentType }[] = [
   { name: 'Dashboard', label: 'Přehled', component: tabScreen(DashboardScreen, 'Dashboard') },
   { name: 'Sharing', label: 'Sdílení', component: tabScreen(SharingScreen, 'Sharing') },
@@ -61,6 +81,7 @@ const tabIcons = Object.fromEntries(
 export function AuthedApp() {
   const { colors, dark } = useTheme();
   const insets = useSafeAreaInsets();
+  useEffect(preloadTabs, []);
   const navTheme = useMemo<Theme>(() => {
     const base = dark ? DarkTheme : DefaultTheme;
     return {

@@ -11,6 +11,8 @@ import type { BuildConfig } from './config/types';
 import { appForeground } from './foreground';
 import type { Foreground } from './foreground/types';
 import { googleSignIn } from './google';
+import { idle } from './idle';
+import type { Idle } from './idle/types';
 import type { GoogleSignIn } from './google/types';
 import { fetchHttp } from './http';
 import type { HttpClient } from './http/types';
@@ -45,6 +47,7 @@ export type Platform = {
   foreground: Foreground;
   updates: AppUpdates;
   network: Network;
+  idle: Idle;
 };
 
 const defaults: Platform = {
@@ -63,6 +66,7 @@ const defaults: Platform = {
   foreground: appForeground,
   updates: appUpdates,
   network,
+  idle,
 };
 
 const current: Platform = { ...defaults };

@@ -9,6 +9,7 @@ import { createFakeGoogleSignIn, type FakeGoogleSignIn } from './google/fake';
 import { createFakeHttp, type FakeHttp } from './http/fake';
 import type { Platform } from './index';
 import { createFakeNetwork, type FakeNetwork } from './network/fake';
+import { createFakeIdle, type FakeIdle } from './idle/fake';
 import { createMemorySecureStorage, type MemorySecureStorage } from './secureStorage/memory';
 import type { ShareContent } from './share/types';
 import { createMemoryStorage, type MemoryStorage } from './storage/memory';
@@ -23,6 +24,7 @@ export { createFakeGoogleSignIn, type FakeGoogleSignIn } from './google/fake';
 export { createFakeForeground, type FakeForeground } from './foreground/fake';
 export { createFakeAppUpdates, type FakeAppUpdates } from './appUpdates/fake';
 export { createFakeNetwork, type FakeNetwork } from './network/fake';
+export { createFakeIdle, type FakeIdle } from './idle/fake';
 
 export type FixedClock = Clock & { set(isoOrMs: string | number): void; advance(ms: number): void };
 
@@ -69,6 +71,8 @@ export type TestPlatform = {
   foreground: FakeForeground;
   updates: FakeAppUpdates;
   network: FakeNetwork;
+  /** Nothing waiting for the app to settle runs until `idle.settle()`. */
+  idle: FakeIdle;
 };
 
 export const TEST_CONFIG: BuildConfig = {
@@ -94,6 +98,7 @@ export function createTestPlatform(config: Partial<BuildConfig> = {}): TestPlatf
   const foreground = createFakeForeground();
   const updates = createFakeAppUpdates();
   const network = createFakeNetwork();
+  const idle = createFakeIdle();
   const alert = (title: string, message?: string, buttons?: AlertButton[]) => {
     const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
     alerts.push({
@@ -135,6 +140,7 @@ export function createTestPlatform(config: Partial<BuildConfig> = {}): TestPlatf
     foreground,
     updates,
     network,
+    idle,
   };
-  return { services, storage, cache, secureStorage, http, clock, log, alerts, opened, shared, copied, google, foreground, updates, network };
+  return { services, storage, cache, secureStorage, http, clock, log, alerts, opened, shared, copied, google, foreground, updates, network, idle };
 }

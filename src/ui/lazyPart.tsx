@@ -12,8 +12,11 @@ export const PART_RETRY = 'Zkusit znovu';
 export const PART_LOADING = 'Načítání...';
 
 export type LazyPart<P extends object> = ComponentType<P> & {
-  /** Starts fetching the part's code; a failure is kept quiet and asked again on the next use. */
-  preload: () => void;
+  /**
+   * Fetches the part's code ahead of its first draw; resolves when it is in (or could not be fetched: a
+   * failure is kept quiet and asked again on the next use).
+   */
+  preload: () => Promise<void>;
 };
 
 type PartOptions = {
@@ -96,9 +99,13 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
   }
 
   return Object.assign(Lazy, {
-    preload: () => {
-      if (!loaded) fetchPart().catch(() => undefined);
-    },
+    preload: (): Promise<void> =>
+      loaded
+        ? Promise.resolve()
+        : fetchPart().then(
+            () => undefined,
+            () => undefined,
+          ),
   });
 }
 

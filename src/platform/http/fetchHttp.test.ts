@@ -1,4 +1,4 @@
-import { fetchHttp, MAX_IN_FLIGHT } from './index';
+import { fetchHttp, MAX_IN_FLIGHT, requestsQuiet } from './index';
 import { HttpTimeoutError } from './types';
 
 // fetch itself is the boundary here: a stand-in that holds every exchange until the test answers it.
@@ -67,5 +67,38 @@ describe('requests beyond the in-flight limit', () => {
     expect(f.stub).toHaveBeenCalledTimes(MAX_IN_FLIGHT + 1);
     f.held.forEach((h) => h.answer());
     await Promise.all([...first, next]);
+  });
+});
+
+describe('waiting for the requests to go quiet', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('resolves only once no request has been in flight for the whole quiet time, counted from the ask', async () => {
+    const f = holdFetch();
+    let quiet = false;
+    void requestsQuiet(500).then(() => (quiet = true));
+    await jest.advanceTimersByTimeAsync(300);
+    const first = get(1);
+    // In flight well beyond the quiet time: not quiet.
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(quiet).toBe(false);
+    f.held.shift()?.answer();
+    await first;
+    await jest.advanceTimersByTimeAsync(499);
+    expect(quiet).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(quiet).toBe(true);
+  });
+
+  it('does not count a quiet time that began before the ask', async () => {
+    holdFetch();
+    await jest.advanceTimersByTimeAsync(5000);
+    let quiet = false;
+    void requestsQuiet(500).then(() => (quiet = true));
+    await jest.advanceTimersByTimeAsync(499);
+    expect(quiet).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(quiet).toBe(true);
   });
 });

@@ -10,6 +10,8 @@ export const MAX_IN_FLIGHT = 256;
 
 let inFlight = 0;
 const queue: (() => void)[] = [];
+// When the last request ended (or 0: none has ended yet), for waiting until requests have gone quiet.
+let lastEnded = 0;
 
 function acquire(signal: AbortSignal): Promise<void> {
   if (inFlight < MAX_IN_FLIGHT) {
@@ -34,7 +36,25 @@ function acquire(signal: AbortSignal): Promise<void> {
 
 function release(): void {
   inFlight--;
+  lastEnded = Date.now();
   queue.shift()?.();
+}
+
+/**
+ * Resolves once no request has been in flight or waiting for `quietMs`, counted from the call at the
+ * earliest: loads that are about to start (a cache read first) get their time to begin.
+ */
+export function requestsQuiet(quietMs: number): Promise<void> {
+  const asked = Date.now();
+  return new Promise((resolve) => {
+    const check = () => {
+      const busy = inFlight > 0 || queue.length > 0;
+      const since = Date.now() - Math.max(lastEnded, asked);
+      if (!busy && since >= quietMs) resolve();
+      else setTimeout(check, busy ? quietMs : quietMs - since);
+    };
+    check();
+  });
 }
 
 // fetch with one AbortController whose timer spans the whole exchange: headers and body alike.
