@@ -1,6 +1,8 @@
-import { Defs, G, LinearGradient, Stop, Text, type LinearGradientProps } from 'react-native-svg';
+import { StyleSheet } from 'react-native';
+import Svg, { Circle, Defs, G, Line, LinearGradient, Path, Rect, Stop, Text, type LinearGradientProps } from 'react-native-svg';
 
 import type {
+  ChartDrawingProps,
   ChartLeaves,
   ChartGradientProps,
   ChartGroupProps,
@@ -9,7 +11,28 @@ import type {
 } from './types';
 
 // On phones the leaves of a chart are react-native-svg's own elements.
+const aspect = new Map<number, { aspectRatio: number }>();
+const aspectStyle = (ratio: number) => {
+  let style = aspect.get(ratio);
+  if (!style) aspect.set(ratio, (style = { aspectRatio: ratio }));
+  return style;
+};
+
 const leaves: ChartLeaves = {
+  ChartDrawing: ({ width, height, testID, children }: ChartDrawingProps) => (
+    <Svg width="100%" viewBox={`0 0 ${width} ${height}`} style={aspectStyle(width / height)} testID={testID}>
+      {children}
+    </Svg>
+  ),
+  ChartOverlay: ({ width, height, children }) => (
+    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" viewBox={`0 0 ${width} ${height}`} pointerEvents="none">
+      {children}
+    </Svg>
+  ),
+  ChartPath: (props) => <Path {...props} />,
+  ChartLine: (props) => <Line {...props} />,
+  ChartCircle: (props) => <Circle {...props} />,
+  ChartPressRect: (props) => <Rect {...props} fill="transparent" />,
   GradientStop: (props: GradientStopProps) => <Stop {...props} />,
   ChartText: (props: ChartTextProps) => <Text {...props} />,
   ChartGroup: (props: ChartGroupProps) => <G {...props} />,
@@ -18,5 +41,5 @@ const leaves: ChartLeaves = {
   ChartGradient: (props: ChartGradientProps) => <LinearGradient {...(props as LinearGradientProps)} />,
 };
 
-export const { GradientStop, ChartText, ChartGroup, ChartDefs, ChartGradient } = leaves;
-export type { ChartGradientProps, ChartGroupProps, ChartTextProps, GradientStopProps } from './types';
+export const { ChartDrawing, ChartOverlay, ChartPath, ChartLine, ChartCircle, ChartPressRect, GradientStop, ChartText, ChartGroup, ChartDefs, ChartGradient } = leaves;
+export type { ChartDrawingProps, ChartOverlayProps, ChartLineProps, ChartCircleProps, ChartPathProps, ChartPress, ChartPressRectProps, ChartGradientProps, ChartGroupProps, ChartTextProps, GradientStopProps } from './types';

@@ -28,7 +28,48 @@ export type ChartGradientProps = {
   children: ReactNode;
 };
 
+/**
+ * The drawing itself: as wide as its parent, as tall as the view box's aspect ratio makes it. Its shapes are
+ * `ChartPath`s, `ChartPressRect`s and the leaves above.
+ */
+export type ChartDrawingProps = { width: number; height: number; testID?: string; children: ReactNode };
+
+/** A drawing laid over its parent's whole box, letting presses through to what lies below. */
+export type ChartOverlayProps = { width: number; height: number; children: ReactNode };
+
+type ChartStroke = { stroke: string; strokeWidth: number; strokeDasharray?: string };
+
+/** A straight line of a drawing. */
+export type ChartLineProps = ChartStroke & { x1: number; y1: number; x2: number; y2: number };
+
+/** A circle of a drawing, filled and outlined. */
+export type ChartCircleProps = ChartStroke & { cx: number; cy: number; r: number; fill: string };
+
+/** One path of a drawing; the props left out are not drawn. */
+export type ChartPathProps = {
+  d: string;
+  fill?: string;
+  fillOpacity?: number;
+  stroke?: string;
+  strokeWidth?: number;
+  strokeDasharray?: string;
+  strokeLinecap?: 'butt' | 'round' | 'square';
+  testID?: string;
+};
+
+/** What a press on a `ChartPressRect` hands over: the touch's x (phones) or the click's (the browser). */
+export type ChartPress = { nativeEvent: { locationX?: number; offsetX?: number } };
+
+/** An invisible rectangle that takes the presses on the part of the drawing it covers. */
+export type ChartPressRectProps = { x: number; y: number; width: number; height: number; onPress: (e: ChartPress) => void; testID?: string };
+
 export type ChartLeaves = {
+  ChartDrawing: (props: ChartDrawingProps) => ReactElement;
+  ChartOverlay: (props: ChartOverlayProps) => ReactElement;
+  ChartPath: (props: ChartPathProps) => ReactElement;
+  ChartLine: (props: ChartLineProps) => ReactElement;
+  ChartCircle: (props: ChartCircleProps) => ReactElement;
+  ChartPressRect: (props: ChartPressRectProps) => ReactElement;
   GradientStop: (props: GradientStopProps) => ReactElement;
   ChartText: (props: ChartTextProps) => ReactElement;
   ChartGroup: (props: ChartGroupProps) => ReactElement;

@@ -1,12 +1,11 @@
 import { memo, useCallback, useMemo, useRef } from 'react';
-import { StyleSheet, Text, View, type AccessibilityActionEvent, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
+import { StyleSheet, Text, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
 
 import type { ColorSet } from '@/ui/Palette';
 import { themedStyles } from '@/ui/themedStyles';
 import { chartFont } from '@/platform/device';
 import { chartPointerProps } from '@/platform/pointer';
-import { ChartGroup, ChartText } from '@/platform/svg';
+import { ChartDrawing, ChartGroup, ChartPath, ChartPressRect, ChartText, type ChartPress } from '@/platform/svg';
 
 import { barAt, dailyChartGeometry, dayPanel, DAILY_HEIGHT, DAILY_WIDTH, type fmt } from './dailyChartGeometry';
 import { dailyChartSummary } from './chartSummaries';
@@ -35,12 +34,11 @@ function DailyBarChartView({ days, colors, selectedBar, onSelectBar, currency, f
     drawnWidth.current = e.nativeEvent.layout.width;
   }, []);
   const onPress = useCallback(
-    (e: GestureResponderEvent) => {
+    (e: ChartPress) => {
       const w = drawnWidth.current;
       // Phones report the touch as locationX; the browser build hands over its click, whose offsetX is
       // measured from the drawing's left edge, where the press target starts.
-      const ev = e.nativeEvent as { locationX?: number; offsetX?: number };
-      const x = ev.locationX ?? ev.offsetX ?? NaN;
+      const x = e.nativeEvent.locationX ?? e.nativeEvent.offsetX ?? NaN;
       const index = w > 0 ? barAt(g, (x / w) * DAILY_WIDTH) : null;
       if (index !== null) onSelectBar(index);
     },
@@ -74,8 +72,8 @@ function DailyBarChartView({ days, colors, selectedBar, onSelectBar, currency, f
       </View>
       <View>
         <View onLayout={onLayout} testID="daily-plot" role="img" aria-label={dailyChartSummary(days, currency, fxRate)} accessible>
-          <Svg width="100%" viewBox={`0 0 ${DAILY_WIDTH} ${DAILY_HEIGHT}`} style={styles.drawing} testID="daily-chart">
-            <Path d={g.gridPath} stroke={colors.border} strokeWidth={1} strokeDasharray="3,3" />
+          <ChartDrawing width={DAILY_WIDTH} height={DAILY_HEIGHT} testID="daily-chart">
+            <ChartPath d={g.gridPath} stroke={colors.border} strokeWidth={1} strokeDasharray="3,3" />
             <ChartGroup fontFamily={chartFont} fontSize={9}>
               <ChartText x={2} y={18} fill={colors.text3}>
                 {g.scaleLabel}
@@ -87,10 +85,10 @@ function DailyBarChartView({ days, colors, selectedBar, onSelectBar, currency, f
               ))}
             </ChartGroup>
             {g.layers.map((l) => (
-              <Path key={`${l.colorKey}${l.opacity}`} d={l.d} fill={colors[l.colorKey]} fillOpacity={l.opacity} />
+              <ChartPath key={`${l.colorKey}${l.opacity}`} d={l.d} fill={colors[l.colorKey]} fillOpacity={l.opacity} />
             ))}
-            <Rect x={0} y={0} width={DAILY_WIDTH} height={DAILY_HEIGHT} fill="transparent" onPress={onPress} testID="daily-bars" />
-          </Svg>
+            <ChartPressRect x={0} y={0} width={DAILY_WIDTH} height={DAILY_HEIGHT} onPress={onPress} testID="daily-bars" />
+          </ChartDrawing>
         </View>
         {/* The days for keyboards and screen readers: a slider over the drawing that presses pass through. */}
         {days.length > 0 ? (
@@ -141,5 +139,4 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
   totals: { flexDirection: 'row', gap: 10 },
   panelRow: { flexDirection: 'row', gap: 14, marginTop: 4 },
-  drawing: { aspectRatio: DAILY_WIDTH / DAILY_HEIGHT },
 });
