@@ -27,7 +27,18 @@ const ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
  * keys read one interval, marked by a line and labelled with its time, price and class; releasing (or
  * leaving) hides it. The interval read is this layer's own state, so a drag redraws the layer alone.
  */
-function SpotTouchLayerView({ points, width, currency, fromIndex }: SpotTouchLayerProps) {
+function SpotTouchLayerView(props: SpotTouchLayerProps) {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <TouchReader {...props} />
+    </View>
+  );
+}
+
+export const SpotTouchLayer = memo(SpotTouchLayerView);
+
+/** The marker and the press target, the part of the layer a move redraws. */
+function TouchReader({ points, width, currency, fromIndex }: SpotTouchLayerProps) {
   const { colors } = useTheme();
   const [index, setIndex] = useState<number | null>(null);
   const drawnWidth = useRef(0);
@@ -56,7 +67,7 @@ function SpotTouchLayerView({ points, width, currency, fromIndex }: SpotTouchLay
   const marker = touchMarker(points, index, currency, width / 2);
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <>
       {marker ? <Mark x={marker.x} y={marker.y} cls={marker.cls} label={marker.label} side={marker.side} width={width} card={colors.card} /> : null}
       <View
         testID="spot-touch"
@@ -81,11 +92,9 @@ function SpotTouchLayerView({ points, width, currency, fromIndex }: SpotTouchLay
         onAccessibilityAction={onAction}
         {...pointerProps}
       />
-    </View>
+    </>
   );
 }
-
-export const SpotTouchLayer = memo(SpotTouchLayerView);
 
 type MarkProps = Omit<TouchMarker, 'index'> & { width: number; card: string };
 
