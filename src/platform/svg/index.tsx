@@ -29,7 +29,7 @@ const leaves: ChartLeaves = {
       {children}
     </Svg>
   ),
-  ChartPath: (props) => <Path {...props} />,
+  ChartPath: ({ elementTiming: _, ...props }) => <Path {...props} />,
   ChartLine: (props) => <Line {...props} />,
   ChartCircle: (props) => <Circle {...props} />,
   ChartPressRect: (props) => <Rect {...props} fill="transparent" />,

@@ -36,7 +36,9 @@ const leaves: ChartLeaves = {
       {children}
     </svg>
   ),
-  ChartPath: ({ testID, ...attributes }) => <path {...attributes} data-testid={testID} />,
+  ChartPath: ({ testID, elementTiming, ...attributes }) => (
+    <path {...attributes} data-testid={testID} {...(elementTiming ? ({ elementtiming: elementTiming } as object) : null)} />
+  ),
   ChartLine: (attributes) => <line {...attributes} />,
   ChartCircle: (attributes) => <circle {...attributes} />,
   ChartPressRect: ({ testID, onPress, ...attributes }) => <rect {...attributes} fill="transparent" onClick={onPress} data-testid={testID} />,

@@ -55,6 +55,8 @@ export type ChartPathProps = {
   strokeDasharray?: string;
   strokeLinecap?: 'butt' | 'round' | 'square';
   testID?: string;
+  /** The name the browser reports the path's first paint under (Element Timing); phones have none. */
+  elementTiming?: string;
 };
 
 /** What a press on a `ChartPressRect` hands over: the touch's x (phones) or the click's (the browser). */
