@@ -10,7 +10,7 @@ import type {
   GradientStopProps,
 } from './types';
 
-// On phones the leaves of a chart are react-native-svg's own elements.
+// A drawing's height follows from its width by the view box's aspect ratio: one style per ratio.
 const aspect = new Map<number, { aspectRatio: number }>();
 const aspectStyle = (ratio: number) => {
   let style = aspect.get(ratio);
@@ -18,6 +18,7 @@ const aspectStyle = (ratio: number) => {
   return style;
 };
 
+// On phones the leaves of a chart are react-native-svg's own elements.
 const leaves: ChartLeaves = {
   ChartDrawing: ({ width, height, testID, children }: ChartDrawingProps) => (
     <Svg width="100%" viewBox={`0 0 ${width} ${height}`} style={aspectStyle(width / height)} testID={testID}>

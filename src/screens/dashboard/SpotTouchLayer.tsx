@@ -25,7 +25,8 @@ const ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
 /**
  * The chart's one press target, laid over the drawing: a press, a drag, the pointer hovering or the arrow
  * keys read one interval, marked by a line and labelled with its time, price and class; releasing (or
- * leaving) hides it. The interval read is this layer's own state, so a drag redraws the layer alone.
+ * leaving) hides it. The interval read is the reader's own state, so a drag redraws the marker and the press
+ * target alone, not the chart nor the layer's frame.
  */
 function SpotTouchLayerView(props: SpotTouchLayerProps) {
   return (
