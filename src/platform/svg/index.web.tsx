@@ -1,8 +1,10 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 
 import type {
+  ChartCircleProps,
   ChartDrawingProps,
   ChartLeaves,
+  ChartLineProps,
   ChartGradientProps,
   ChartGroupProps,
   ChartTextProps,
@@ -10,11 +12,11 @@ import type {
 } from './types';
 
 // In the browser react-native-svg draws into a page <svg>, and its elements add a class component, a props
-// clean-up and react-native-web's style and accessibility pass to every node. The parts of a chart that take
-// no styles, events or transforms (the stops of a per-point gradient and the gradient itself, the scale and
-// axis labels and the groups that give them their font) are written as the plain SVG elements they become
-// anyway. So are the drawing, its paths and its press targets: their props are plain attributes, and a
-// press is the click the browser reports.
+// clean-up and react-native-web's style and accessibility pass to every node. A chart's leaves are written as
+// the plain SVG elements they become anyway. Those whose props are already the element's attributes as React
+// DOM writes them (a label's x and textAnchor, a stop's stopColor) are the element itself, with no component
+// between: a chart has dozens of labels and stops. The drawing, its paths and its press targets are small
+// components that name the test id and the paint timing as the browser knows them; a press is the click.
 const aspect = new Map<string, CSSProperties>();
 const aspectStyle = (width: number, height: number): CSSProperties => {
   const ratio = `${width} / ${height}`;
@@ -24,6 +26,9 @@ const aspectStyle = (width: number, height: number): CSSProperties => {
 };
 
 const overlay: CSSProperties = { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, pointerEvents: 'none' };
+
+/** A leaf drawn as the element `tag` itself. */
+const element = <P,>(tag: string) => tag as unknown as (props: P) => ReactElement;
 
 const leaves: ChartLeaves = {
   ChartDrawing: ({ width, height, testID, children }: ChartDrawingProps) => (
@@ -39,18 +44,14 @@ const leaves: ChartLeaves = {
   ChartPath: ({ testID, elementTiming, ...attributes }) => (
     <path {...attributes} data-testid={testID} {...(elementTiming ? ({ elementtiming: elementTiming } as object) : null)} />
   ),
-  ChartLine: (attributes) => <line {...attributes} />,
-  ChartCircle: (attributes) => <circle {...attributes} />,
+  ChartLine: element<ChartLineProps>('line'),
+  ChartCircle: element<ChartCircleProps>('circle'),
   ChartPressRect: ({ testID, onPress, ...attributes }) => <rect {...attributes} fill="transparent" onClick={onPress} data-testid={testID} />,
-  GradientStop: ({ offset, stopColor, stopOpacity }: GradientStopProps) => (
-    <stop offset={offset} stopColor={stopColor} stopOpacity={stopOpacity} />
-  ),
-  ChartText: ({ children, ...attributes }: ChartTextProps) => <text {...attributes}>{children}</text>,
-  ChartGroup: ({ children, ...attributes }: ChartGroupProps) => <g {...attributes}>{children}</g>,
-  ChartDefs: ({ children }) => <defs>{children}</defs>,
-  ChartGradient: ({ children, ...attributes }: ChartGradientProps) => (
-    <linearGradient {...attributes}>{children}</linearGradient>
-  ),
+  GradientStop: element<GradientStopProps>('stop'),
+  ChartText: element<ChartTextProps>('text'),
+  ChartGroup: element<ChartGroupProps>('g'),
+  ChartDefs: element<{ children: ReactNode }>('defs'),
+  ChartGradient: element<ChartGradientProps>('linearGradient'),
 };
 
 export const { ChartDrawing, ChartOverlay, ChartPath, ChartLine, ChartCircle, ChartPressRect, GradientStop, ChartText, ChartGroup, ChartDefs, ChartGradient } = leaves;
