@@ -1,6 +1,10 @@
 import type { ChartPointerHandlers, ChartPointerProps } from './types';
 
-type MouseLike = { clientX: number; pageX: number; currentTarget: { getBoundingClientRect(): { left: number; width: number } } };
+type MouseLike = {
+  clientX: number;
+  pageX: number;
+  currentTarget: { getBoundingClientRect(): { left: number; width: number } };
+};
 type KeyLike = { key: string; preventDefault(): void };
 
 // The position comes from the element's own box, not from the event's target, which may be a child. The box

@@ -6,7 +6,11 @@ type Handlers = { onMouseMove(e: unknown): void; onMouseLeave(): void };
 // A box 200 wide whose left edge sits at 40 in the viewport, in a page scrolled 100 to the right.
 function setup() {
   const hovers: [number, number][] = [];
-  const props = chartPointerProps({ onHover: (x, w) => hovers.push([x, w]), onLeave: () => undefined, onKey: () => false }) as Handlers;
+  const props = chartPointerProps({
+    onHover: (x, w) => hovers.push([x, w]),
+    onLeave: () => undefined,
+    onKey: () => false,
+  }) as Handlers;
   let left = 40;
   const reads = { n: 0 };
   const currentTarget = {
@@ -15,7 +19,8 @@ function setup() {
       return { left, width: 200 };
     },
   };
-  const move = (clientX: number, scrollX = 100) => props.onMouseMove({ clientX, pageX: clientX + scrollX, currentTarget });
+  const move = (clientX: number, scrollX = 100) =>
+    props.onMouseMove({ clientX, pageX: clientX + scrollX, currentTarget });
   return { props, hovers, reads, move, shift: (to: number) => (left = to) };
 }
 

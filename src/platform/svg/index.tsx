@@ -1,5 +1,17 @@
 import { StyleSheet } from 'react-native';
-import Svg, { Circle, Defs, G, Line, LinearGradient, Path, Rect, Stop, Text, type LinearGradientProps } from 'react-native-svg';
+import Svg, {
+  Circle,
+  Defs,
+  G,
+  Line,
+  LinearGradient,
+  Path,
+  Polyline,
+  Rect,
+  Stop,
+  Text,
+  type LinearGradientProps,
+} from 'react-native-svg';
 
 import type {
   ChartDrawingProps,
@@ -20,19 +32,43 @@ const aspectStyle = (ratio: number) => {
 
 // On phones the leaves of a chart are react-native-svg's own elements.
 const leaves: ChartLeaves = {
-  ChartDrawing: ({ width, height, testID, children }: ChartDrawingProps) => (
-    <Svg width="100%" viewBox={`0 0 ${width} ${height}`} style={aspectStyle(width / height)} testID={testID}>
-      {children}
-    </Svg>
-  ),
+  ChartDrawing: ({ width, height, testID, fillParent, children }: ChartDrawingProps) =>
+    fillParent ? (
+      <Svg
+        width="100%"
+        height="100%"
+        viewBox={`0 0 ${width} ${height}`}
+        preserveAspectRatio="xMidYMid meet"
+        testID={testID}
+      >
+        {children}
+      </Svg>
+    ) : (
+      <Svg
+        width="100%"
+        viewBox={`0 0 ${width} ${height}`}
+        style={aspectStyle(width / height)}
+        testID={testID}
+      >
+        {children}
+      </Svg>
+    ),
   ChartOverlay: ({ width, height, children }) => (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" viewBox={`0 0 ${width} ${height}`} pointerEvents="none">
+    <Svg
+      style={StyleSheet.absoluteFill}
+      width="100%"
+      height="100%"
+      viewBox={`0 0 ${width} ${height}`}
+      pointerEvents="none"
+    >
       {children}
     </Svg>
   ),
   ChartPath: ({ elementTiming: _, ...props }) => <Path {...props} />,
   ChartLine: (props) => <Line {...props} />,
   ChartCircle: (props) => <Circle {...props} />,
+  ChartRect: (props) => <Rect {...props} />,
+  ChartPolyline: (props) => <Polyline {...props} />,
   ChartPressRect: (props) => <Rect {...props} fill="transparent" />,
   GradientStop: (props: GradientStopProps) => <Stop {...props} />,
   ChartText: (props: ChartTextProps) => <Text {...props} />,
@@ -42,5 +78,33 @@ const leaves: ChartLeaves = {
   ChartGradient: (props: ChartGradientProps) => <LinearGradient {...(props as LinearGradientProps)} />,
 };
 
-export const { ChartDrawing, ChartOverlay, ChartPath, ChartLine, ChartCircle, ChartPressRect, GradientStop, ChartText, ChartGroup, ChartDefs, ChartGradient } = leaves;
-export type { ChartDrawingProps, ChartOverlayProps, ChartLineProps, ChartCircleProps, ChartPathProps, ChartPress, ChartPressRectProps, ChartGradientProps, ChartGroupProps, ChartTextProps, GradientStopProps } from './types';
+export const {
+  ChartDrawing,
+  ChartOverlay,
+  ChartPath,
+  ChartLine,
+  ChartCircle,
+  ChartRect,
+  ChartPolyline,
+  ChartPressRect,
+  GradientStop,
+  ChartText,
+  ChartGroup,
+  ChartDefs,
+  ChartGradient,
+} = leaves;
+export type {
+  ChartDrawingProps,
+  ChartOverlayProps,
+  ChartLineProps,
+  ChartCircleProps,
+  ChartRectProps,
+  ChartPolylineProps,
+  ChartPathProps,
+  ChartPress,
+  ChartPressRectProps,
+  ChartGradientProps,
+  ChartGroupProps,
+  ChartTextProps,
+  GradientStopProps,
+} from './types';

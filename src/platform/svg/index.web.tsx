@@ -5,6 +5,8 @@ import type {
   ChartDrawingProps,
   ChartLeaves,
   ChartLineProps,
+  ChartPolylineProps,
+  ChartRectProps,
   ChartGradientProps,
   ChartGroupProps,
   ChartTextProps,
@@ -25,28 +27,59 @@ const aspectStyle = (width: number, height: number): CSSProperties => {
   return style;
 };
 
-const overlay: CSSProperties = { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, pointerEvents: 'none' };
+const overlay: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  top: 0,
+  bottom: 0,
+  pointerEvents: 'none',
+};
 
 /** A leaf drawn as the element `tag` itself. */
 const element = <P,>(tag: string) => tag as unknown as (props: P) => ReactElement;
 
 const leaves: ChartLeaves = {
-  ChartDrawing: ({ width, height, testID, children }: ChartDrawingProps) => (
-    <svg width="100%" viewBox={`0 0 ${width} ${height}`} style={aspectStyle(width, height)} data-testid={testID}>
-      {children}
-    </svg>
-  ),
+  ChartDrawing: ({ width, height, testID, fillParent, children }: ChartDrawingProps) =>
+    fillParent ? (
+      <svg
+        width="100%"
+        height="100%"
+        viewBox={`0 0 ${width} ${height}`}
+        preserveAspectRatio="xMidYMid meet"
+        data-testid={testID}
+      >
+        {children}
+      </svg>
+    ) : (
+      <svg
+        width="100%"
+        viewBox={`0 0 ${width} ${height}`}
+        style={aspectStyle(width, height)}
+        data-testid={testID}
+      >
+        {children}
+      </svg>
+    ),
   ChartOverlay: ({ width, height, children }) => (
     <svg width="100%" height="100%" viewBox={`0 0 ${width} ${height}`} style={overlay}>
       {children}
     </svg>
   ),
   ChartPath: ({ testID, elementTiming, ...attributes }) => (
-    <path {...attributes} data-testid={testID} {...(elementTiming ? ({ elementtiming: elementTiming } as object) : null)} />
+    <path
+      {...attributes}
+      data-testid={testID}
+      {...(elementTiming ? ({ elementtiming: elementTiming } as object) : null)}
+    />
   ),
   ChartLine: element<ChartLineProps>('line'),
   ChartCircle: element<ChartCircleProps>('circle'),
-  ChartPressRect: ({ testID, onPress, ...attributes }) => <rect {...attributes} fill="transparent" onClick={onPress} data-testid={testID} />,
+  ChartRect: element<ChartRectProps>('rect'),
+  ChartPolyline: element<ChartPolylineProps>('polyline'),
+  ChartPressRect: ({ testID, onPress, ...attributes }) => (
+    <rect {...attributes} fill="transparent" onClick={onPress} data-testid={testID} />
+  ),
   GradientStop: element<GradientStopProps>('stop'),
   ChartText: element<ChartTextProps>('text'),
   ChartGroup: element<ChartGroupProps>('g'),
@@ -54,5 +87,33 @@ const leaves: ChartLeaves = {
   ChartGradient: element<ChartGradientProps>('linearGradient'),
 };
 
-export const { ChartDrawing, ChartOverlay, ChartPath, ChartLine, ChartCircle, ChartPressRect, GradientStop, ChartText, ChartGroup, ChartDefs, ChartGradient } = leaves;
-export type { ChartDrawingProps, ChartOverlayProps, ChartLineProps, ChartCircleProps, ChartPathProps, ChartPress, ChartPressRectProps, ChartGradientProps, ChartGroupProps, ChartTextProps, GradientStopProps } from './types';
+export const {
+  ChartDrawing,
+  ChartOverlay,
+  ChartPath,
+  ChartLine,
+  ChartCircle,
+  ChartRect,
+  ChartPolyline,
+  ChartPressRect,
+  GradientStop,
+  ChartText,
+  ChartGroup,
+  ChartDefs,
+  ChartGradient,
+} = leaves;
+export type {
+  ChartDrawingProps,
+  ChartOverlayProps,
+  ChartLineProps,
+  ChartCircleProps,
+  ChartRectProps,
+  ChartPolylineProps,
+  ChartPathProps,
+  ChartPress,
+  ChartPressRectProps,
+  ChartGradientProps,
+  ChartGroupProps,
+  ChartTextProps,
+  GradientStopProps,
+} from './types';

@@ -2,7 +2,21 @@
 import type { ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 
-import { ChartCircle, ChartDefs, ChartDrawing, ChartGradient, ChartGroup, ChartLine, ChartOverlay, ChartPath, ChartPressRect, ChartText, GradientStop } from './index.web';
+import {
+  ChartCircle,
+  ChartDefs,
+  ChartDrawing,
+  ChartGradient,
+  ChartGroup,
+  ChartLine,
+  ChartOverlay,
+  ChartPath,
+  ChartPolyline,
+  ChartPressRect,
+  ChartRect,
+  ChartText,
+  GradientStop,
+} from './index.web';
 
 // The browser leaves must come out as the SVG the library would write: dashed attribute names, and no
 // attribute for a prop left out, so that the group's font and colour still reach the text.
@@ -78,6 +92,23 @@ const cases: [string, () => ReactElement, string][] = [
     '<line x1="5" x2="5" y1="12" y2="152" stroke="#ef4444" stroke-width="1.5"></line><circle cx="5" cy="56" r="5" fill="#ef4444" stroke="#fff" stroke-width="2"></circle>',
   ],
   [
+    'rounded rectangle and a line through points',
+    () => (
+      <>
+        <ChartRect x={293} y={107} width={12} height={8} rx={2} ry={2} fill="#0964DA" opacity={0.9} />
+        <ChartPolyline
+          points="1,2 3,4"
+          fill="none"
+          stroke="#10b981"
+          strokeWidth={2}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </>
+    ),
+    '<rect x="293" y="107" width="12" height="8" rx="2" ry="2" fill="#0964DA" opacity="0.9"></rect><polyline points="1,2 3,4" fill="none" stroke="#10b981" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"></polyline>',
+  ],
+  [
     'press target, invisible',
     () => <ChartPressRect x={0} y={0} width={320} height={150} onPress={() => undefined} testID="bars" />,
     '<rect x="0" y="0" width="320" height="150" fill="transparent" data-testid="bars"></rect>',
@@ -93,12 +124,29 @@ describe('chart leaves in the browser', () => {
   it.each([
     [
       'drawing',
-      () => <ChartDrawing width={320} height={150} testID="chart"><g /></ChartDrawing>,
+      () => (
+        <ChartDrawing width={320} height={150} testID="chart">
+          <g />
+        </ChartDrawing>
+      ),
       '<svg width="100%" viewBox="0 0 320 150" style="aspect-ratio:320 / 150" data-testid="chart"><g></g></svg>',
     ],
     [
+      'drawing filling its parent',
+      () => (
+        <ChartDrawing width={320} height={140} fillParent>
+          <g />
+        </ChartDrawing>
+      ),
+      '<svg width="100%" height="100%" viewBox="0 0 320 140" preserveAspectRatio="xMidYMid meet"><g></g></svg>',
+    ],
+    [
       'overlay',
-      () => <ChartOverlay width={340} height={180}><g /></ChartOverlay>,
+      () => (
+        <ChartOverlay width={340} height={180}>
+          <g />
+        </ChartOverlay>
+      ),
       '<svg width="100%" height="100%" viewBox="0 0 340 180" style="position:absolute;left:0;right:0;top:0;bottom:0;pointer-events:none"><g></g></svg>',
     ],
   ] as [string, () => ReactElement, string][])('%s', (_, element, markup) => {
