@@ -16,6 +16,7 @@ import Svg, {
 import type {
   ChartDrawingProps,
   ChartLeaves,
+  DrawnWidth,
   ChartGradientProps,
   ChartGroupProps,
   ChartTextProps,
@@ -78,6 +79,19 @@ const leaves: ChartLeaves = {
   ChartGradient: (props: ChartGradientProps) => <LinearGradient {...(props as LinearGradientProps)} />,
 };
 
+/** The drawn width, as the holding view's last layout gave it. */
+export function drawnWidth(): DrawnWidth {
+  let width = 0;
+  return {
+    layoutProps: {
+      onLayout: (e) => {
+        width = e.nativeEvent.layout.width;
+      },
+    },
+    at: () => width,
+  };
+}
+
 export const {
   ChartDrawing,
   ChartOverlay,
@@ -103,6 +117,7 @@ export type {
   ChartPathProps,
   ChartPress,
   ChartPressRectProps,
+  DrawnWidth,
   ChartGradientProps,
   ChartGroupProps,
   ChartTextProps,

@@ -4,6 +4,7 @@ import type {
   ChartCircleProps,
   ChartDrawingProps,
   ChartLeaves,
+  DrawnWidth,
   ChartLineProps,
   ChartPolylineProps,
   ChartRectProps,
@@ -78,7 +79,17 @@ const leaves: ChartLeaves = {
   ChartRect: element<ChartRectProps>('rect'),
   ChartPolyline: element<ChartPolylineProps>('polyline'),
   ChartPressRect: ({ testID, onPress, ...attributes }) => (
-    <rect {...attributes} fill="transparent" onClick={onPress} data-testid={testID} />
+    <rect
+      {...attributes}
+      fill="transparent"
+      onClick={(e) =>
+        onPress({
+          nativeEvent: e.nativeEvent,
+          drawnWidth: e.currentTarget.ownerSVGElement?.getBoundingClientRect().width,
+        })
+      }
+      data-testid={testID}
+    />
   ),
   GradientStop: element<GradientStopProps>('stop'),
   ChartText: element<ChartTextProps>('text'),
@@ -86,6 +97,9 @@ const leaves: ChartLeaves = {
   ChartDefs: element<{ children: ReactNode }>('defs'),
   ChartGradient: element<ChartGradientProps>('linearGradient'),
 };
+
+/** The drawn width, measured at the press. */
+export const drawnWidth = (): DrawnWidth => ({ layoutProps: {}, at: (press) => press.drawnWidth ?? 0 });
 
 export const {
   ChartDrawing,
@@ -112,6 +126,7 @@ export type {
   ChartPathProps,
   ChartPress,
   ChartPressRectProps,
+  DrawnWidth,
   ChartGradientProps,
   ChartGroupProps,
   ChartTextProps,

@@ -89,8 +89,21 @@ export type ChartPathProps = {
   elementTiming?: string;
 };
 
-/** What a press on a `ChartPressRect` hands over: the touch's x (phones) or the click's (the browser). */
-export type ChartPress = { nativeEvent: { locationX?: number; offsetX?: number } };
+/**
+ * What a press on a `ChartPressRect` hands over: the touch's x (phones) or the click's (the browser), and in
+ * the browser the width the drawing is drawn at.
+ */
+export type ChartPress = { nativeEvent: { locationX?: number; offsetX?: number }; drawnWidth?: number };
+
+/**
+ * How wide a drawing is drawn, to turn a press into drawing units. Phones learn it from the layout of the view
+ * that holds the drawing (spread `layoutProps` onto that view); the browser measures the drawing at the press,
+ * so that view listens to no layout.
+ */
+export type DrawnWidth = {
+  layoutProps: { onLayout?: (e: { nativeEvent: { layout: { width: number } } }) => void };
+  at(press: ChartPress): number;
+};
 
 /** An invisible rectangle that takes the presses on the part of the drawing it covers. */
 export type ChartPressRectProps = {

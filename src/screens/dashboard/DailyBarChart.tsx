@@ -1,13 +1,13 @@
-import { memo, useCallback, useMemo, useRef } from 'react';
-import { StyleSheet, Text, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
 import type { ColorSet } from '@/ui/Palette';
 import { themedStyles } from '@/ui/themedStyles';
 import { chartFont } from '@/platform/device';
 import { chartPointerProps } from '@/platform/pointer';
-import { ChartDrawing, ChartGroup, ChartPath, ChartPressRect, ChartText, type ChartPress } from '@/platform/svg';
+import { ChartDrawing, ChartGroup, ChartPath, ChartPressRect, ChartText, drawnWidth, type ChartPress } from '@/platform/svg';
 
-import { barAt, dailyChartGeometry, dayPanel, DAILY_HEIGHT, DAILY_WIDTH, type fmt } from './dailyChartGeometry';
+import { barAt, dailyChartGeometry, dayPanel, DAILY_HEIGHT, DAILY_WIDTH, type DayPanel, type fmt } from './dailyChartGeometry';
 import { dailyChartSummary } from './chartSummaries';
 import type { DayTotal } from './dailyModel';
 import { keyIndex } from './spotTouchGeometry';
@@ -29,20 +29,17 @@ function DailyBarChartView({ days, colors, selectedBar, onSelectBar, currency, f
   const g = useMemo(() => dailyChartGeometry(days, selectedBar, currency, fxRate), [days, selectedBar, currency, fxRate]);
   // One press target over the whole drawing instead of a handler per bar: the press's x, scaled from the
   // drawn width to drawing units, finds the day.
-  const drawnWidth = useRef(0);
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    drawnWidth.current = e.nativeEvent.layout.width;
-  }, []);
+  const drawn = useMemo(() => drawnWidth(), []);
   const onPress = useCallback(
     (e: ChartPress) => {
-      const w = drawnWidth.current;
+      const w = drawn.at(e);
       // Phones report the touch as locationX; the browser build hands over its click, whose offsetX is
       // measured from the drawing's left edge, where the press target starts.
       const x = e.nativeEvent.locationX ?? e.nativeEvent.offsetX ?? NaN;
       const index = w > 0 ? barAt(g, (x / w) * DAILY_WIDTH) : null;
       if (index !== null) onSelectBar(index);
     },
-    [g, onSelectBar],
+    [g, onSelectBar, drawn],
   );
   // Keys (browser) and the adjust gestures (phones) step through the days; the first starts at the newest.
   const step = useCallback(
@@ -71,7 +68,7 @@ function DailyBarChartView({ days, colors, selectedBar, onSelectBar, currency, f
         </View>
       </View>
       <View>
-        <View onLayout={onLayout} testID="daily-plot" role="img" aria-label={dailyChartSummary(days, currency, fxRate)} accessible>
+        <View {...drawn.layoutProps} testID="daily-plot" role="img" aria-label={dailyChartSummary(days, currency, fxRate)} accessible>
           <ChartDrawing width={DAILY_WIDTH} height={DAILY_HEIGHT} testID="daily-chart">
             <ChartPath d={g.gridPath} stroke={colors.border} strokeWidth={1} strokeDasharray="3,3" />
             <ChartGroup fontFamily={chartFont} fontSize={9}>
@@ -109,15 +106,20 @@ function DailyBarChartView({ days, colors, selectedBar, onSelectBar, currency, f
           />
         ) : null}
       </View>
-      {panel ? (
-        <View style={themed.panel}>
-          <Text style={themed.panelDate}>{panel.date}</Text>
-          <View style={styles.panelRow}>
-            <Text style={themed.panelEnergy}>{panel.energy}</Text>
-            <Text style={themed.panelMoney}>{panel.money}</Text>
-          </View>
-        </View>
-      ) : null}
+      {panel ? <DayPanelView panel={panel} colors={colors} /> : null}
+    </View>
+  );
+}
+
+function DayPanelView({ panel, colors }: { panel: DayPanel; colors: ColorSet }) {
+  const themed = themedPanel(colors);
+  return (
+    <View style={themed.panel}>
+      <Text style={themed.panelDate}>{panel.date}</Text>
+      <View style={styles.panelRow}>
+        <Text style={themed.panelEnergy}>{panel.energy}</Text>
+        <Text style={themed.panelMoney}>{panel.money}</Text>
+      </View>
     </View>
   );
 }
@@ -129,6 +131,10 @@ const themedText = themedStyles((colors) => ({
   caption: { fontSize: 12, color: colors.text2 },
   totalEnergy: { fontSize: 13, fontWeight: '700', color: colors.primary },
   totalMoney: { fontSize: 13, fontWeight: '700', color: colors.success },
+}));
+
+// The day's panel has its own styles, made when a day is first chosen rather than with the chart.
+const themedPanel = themedStyles((colors) => ({
   panel: { borderRadius: 10, padding: 10, marginTop: 8, alignItems: 'center', backgroundColor: colors.bg2 },
   panelDate: { fontSize: 13, fontWeight: '700', color: colors.text },
   panelEnergy: { fontSize: 13, fontWeight: '600', color: colors.primary },
