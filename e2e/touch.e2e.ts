@@ -1,5 +1,6 @@
-// Input and touch in a phone browser: the star and sun take a tap beside them as a phone does, a price
-// field takes a minus sign, and copying the payment text says that it was copied.
+// Input and touch in a phone browser: the star and sun take a tap beside them as a phone does, a click on a
+// daily bar shows that day, a price field takes a minus sign, and copying the payment text says that it was
+// copied.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -106,6 +107,34 @@ test('"Kopírovat SPAYD" says the text was copied, and the clipboard holds it', 
     await app.screenshot('payment-copied');
     // Only for a moment.
     await notice.waitFor({ state: 'detached', timeout: 15000 });
+  } finally {
+    await app.close();
+  }
+});
+
+test('a click on a bar of the daily chart shows that day below it', async () => {
+  const app = await launchApp();
+  const { page } = app;
+  try {
+    await app.signIn();
+    const chart = page.getByTestId('daily-chart');
+    await chart.waitFor({ timeout: 20000 });
+    await chart.scrollIntoViewIfNeeded();
+    const days = page.getByTestId('daily-days');
+    const n = Number(await days.getAttribute('aria-valuemax')) + 1;
+    const box = await chart.boundingBox();
+    assert.ok(box, 'the chart is drawn');
+    // The view box is 320 × 150 with the days in slots of 316 / n from x 2; every bar reaches down to y 130.
+    const slot = 316 / n;
+    for (const day of [n - 1, 0]) {
+      const x = box.x + ((2 + slot * day + slot / 2) / 320) * box.width;
+      await page.mouse.click(x, box.y + (127 / 150) * box.height);
+      await page.waitForFunction(([d]) => document.querySelector('[data-testid="daily-days"]')?.getAttribute('aria-valuenow') === String(d), [day]);
+      const text = (await days.getAttribute('aria-valuetext')) ?? '';
+      assert.match(text, /^\d{4}-\d{2}-\d{2}: /);
+      await page.getByText(text.slice(0, 10), { exact: true }).waitFor();
+    }
+    assert.deepEqual(app.errors.filter((e) => e.startsWith('pageerror')), []);
   } finally {
     await app.close();
   }

@@ -1,11 +1,10 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Path, Polyline, Rect } from 'react-native-svg';
 
 import { MS, type ColorSet } from '@/ui/Palette';
 import { themedStyles } from '@/ui/themedStyles';
 import { chartFont } from '@/platform/device';
-import { ChartGroup, ChartText } from '@/platform/svg';
+import { ChartDrawing, ChartGroup, ChartPath, ChartPolyline, ChartRect, ChartText } from '@/platform/svg';
 
 import { currencyUnit, type MonthTotal } from './billingModel';
 import { trendSummary } from './chartSummaries';
@@ -45,16 +44,11 @@ export const TrendChart = memo(function TrendChart({
         <Text style={themed.legendText}>{currencyUnit(currency)}</Text>
       </View>
       <View style={styles.wrap} role="img" aria-label={trendSummary(months, currency, fxRate)} accessible>
-        <Svg
-          width="100%"
-          height="100%"
-          viewBox={`0 0 ${TREND_WIDTH} ${TREND_HEIGHT}`}
-          preserveAspectRatio="xMidYMid meet"
-        >
-          <Path d={g.paths.grid} stroke={colors.border} strokeDasharray="3,3" strokeWidth={1} />
-          <Path d={g.paths.bars} fill={colors.primary} opacity={0.45} />
+        <ChartDrawing width={TREND_WIDTH} height={TREND_HEIGHT} fillParent>
+          <ChartPath d={g.paths.grid} stroke={colors.border} strokeDasharray="3,3" strokeWidth={1} />
+          <ChartPath d={g.paths.bars} fill={colors.primary} opacity={0.45} />
           {g.newestBar ? (
-            <Rect
+            <ChartRect
               x={g.newestBar.x}
               y={g.newestBar.y}
               width={g.newestBar.width}
@@ -73,7 +67,7 @@ export const TrendChart = memo(function TrendChart({
               </ChartText>
             ))}
           </ChartGroup>
-          <Polyline
+          <ChartPolyline
             points={g.linePoints}
             fill="none"
             stroke={colors.success}
@@ -81,8 +75,8 @@ export const TrendChart = memo(function TrendChart({
             strokeLinecap="round"
             strokeLinejoin="round"
           />
-          <Path d={g.paths.dots} fill={colors.success} />
-        </Svg>
+          <ChartPath d={g.paths.dots} fill={colors.success} />
+        </ChartDrawing>
       </View>
     </View>
   );

@@ -1,14 +1,13 @@
-import { memo, useCallback, useMemo, useRef } from 'react';
-import { StyleSheet, Text, View, type AccessibilityActionEvent, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
+import { memo, useCallback, useMemo } from 'react';
+import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
 import type { ColorSet } from '@/ui/Palette';
 import { themedStyles } from '@/ui/themedStyles';
 import { chartFont } from '@/platform/device';
 import { chartPointerProps } from '@/platform/pointer';
-import { ChartGroup, ChartText } from '@/platform/svg';
+import { ChartDrawing, ChartGroup, ChartPath, ChartPressRect, ChartText, drawnWidth, type ChartPress } from '@/platform/svg';
 
-import { barAt, dailyChartGeometry, dayPanel, DAILY_HEIGHT, DAILY_WIDTH, type fmt } from './dailyChartGeometry';
+import { barAt, dailyChartGeometry, dayPanel, DAILY_HEIGHT, DAILY_WIDTH, type DayPanel, type fmt } from './dailyChartGeometry';
 import { dailyChartSummary } from './chartSummaries';
 import type { DayTotal } from './dailyModel';
 import { keyIndex } from './spotTouchGeometry';
@@ -30,21 +29,17 @@ function DailyBarChartView({ days, colors, selectedBar, onSelectBar, currency, f
   const g = useMemo(() => dailyChartGeometry(days, selectedBar, currency, fxRate), [days, selectedBar, currency, fxRate]);
   // One press target over the whole drawing instead of a handler per bar: the press's x, scaled from the
   // drawn width to drawing units, finds the day.
-  const drawnWidth = useRef(0);
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    drawnWidth.current = e.nativeEvent.layout.width;
-  }, []);
+  const drawn = useMemo(() => drawnWidth(), []);
   const onPress = useCallback(
-    (e: GestureResponderEvent) => {
-      const w = drawnWidth.current;
+    (e: ChartPress) => {
+      const w = drawn.at(e);
       // Phones report the touch as locationX; the browser build hands over its click, whose offsetX is
       // measured from the drawing's left edge, where the press target starts.
-      const ev = e.nativeEvent as { locationX?: number; offsetX?: number };
-      const x = ev.locationX ?? ev.offsetX ?? NaN;
+      const x = e.nativeEvent.locationX ?? e.nativeEvent.offsetX ?? NaN;
       const index = w > 0 ? barAt(g, (x / w) * DAILY_WIDTH) : null;
       if (index !== null) onSelectBar(index);
     },
-    [g, onSelectBar],
+    [g, onSelectBar, drawn],
   );
   // Keys (browser) and the adjust gestures (phones) step through the days; the first starts at the newest.
   const step = useCallback(
@@ -73,9 +68,9 @@ function DailyBarChartView({ days, colors, selectedBar, onSelectBar, currency, f
         </View>
       </View>
       <View>
-        <View onLayout={onLayout} testID="daily-plot" role="img" aria-label={dailyChartSummary(days, currency, fxRate)} accessible>
-          <Svg width="100%" viewBox={`0 0 ${DAILY_WIDTH} ${DAILY_HEIGHT}`} style={styles.drawing} testID="daily-chart">
-            <Path d={g.gridPath} stroke={colors.border} strokeWidth={1} strokeDasharray="3,3" />
+        <View {...drawn.layoutProps} testID="daily-plot" role="img" aria-label={dailyChartSummary(days, currency, fxRate)} accessible>
+          <ChartDrawing width={DAILY_WIDTH} height={DAILY_HEIGHT} testID="daily-chart">
+            <ChartPath d={g.gridPath} stroke={colors.border} strokeWidth={1} strokeDasharray="3,3" />
             <ChartGroup fontFamily={chartFont} fontSize={9}>
               <ChartText x={2} y={18} fill={colors.text3}>
                 {g.scaleLabel}
@@ -87,10 +82,10 @@ function DailyBarChartView({ days, colors, selectedBar, onSelectBar, currency, f
               ))}
             </ChartGroup>
             {g.layers.map((l) => (
-              <Path key={`${l.colorKey}${l.opacity}`} d={l.d} fill={colors[l.colorKey]} fillOpacity={l.opacity} />
+              <ChartPath key={`${l.colorKey}${l.opacity}`} d={l.d} fill={colors[l.colorKey]} fillOpacity={l.opacity} />
             ))}
-            <Rect x={0} y={0} width={DAILY_WIDTH} height={DAILY_HEIGHT} fill="transparent" onPress={onPress} testID="daily-bars" />
-          </Svg>
+            <ChartPressRect x={0} y={0} width={DAILY_WIDTH} height={DAILY_HEIGHT} onPress={onPress} testID="daily-bars" />
+          </ChartDrawing>
         </View>
         {/* The days for keyboards and screen readers: a slider over the drawing that presses pass through. */}
         {days.length > 0 ? (
@@ -111,15 +106,20 @@ function DailyBarChartView({ days, colors, selectedBar, onSelectBar, currency, f
           />
         ) : null}
       </View>
-      {panel ? (
-        <View style={themed.panel}>
-          <Text style={themed.panelDate}>{panel.date}</Text>
-          <View style={styles.panelRow}>
-            <Text style={themed.panelEnergy}>{panel.energy}</Text>
-            <Text style={themed.panelMoney}>{panel.money}</Text>
-          </View>
-        </View>
-      ) : null}
+      {panel ? <DayPanelView panel={panel} colors={colors} /> : null}
+    </View>
+  );
+}
+
+function DayPanelView({ panel, colors }: { panel: DayPanel; colors: ColorSet }) {
+  const themed = themedPanel(colors);
+  return (
+    <View style={themed.panel}>
+      <Text style={themed.panelDate}>{panel.date}</Text>
+      <View style={styles.panelRow}>
+        <Text style={themed.panelEnergy}>{panel.energy}</Text>
+        <Text style={themed.panelMoney}>{panel.money}</Text>
+      </View>
     </View>
   );
 }
@@ -131,6 +131,10 @@ const themedText = themedStyles((colors) => ({
   caption: { fontSize: 12, color: colors.text2 },
   totalEnergy: { fontSize: 13, fontWeight: '700', color: colors.primary },
   totalMoney: { fontSize: 13, fontWeight: '700', color: colors.success },
+}));
+
+// The day's panel has its own styles, made when a day is first chosen rather than with the chart.
+const themedPanel = themedStyles((colors) => ({
   panel: { borderRadius: 10, padding: 10, marginTop: 8, alignItems: 'center', backgroundColor: colors.bg2 },
   panelDate: { fontSize: 13, fontWeight: '700', color: colors.text },
   panelEnergy: { fontSize: 13, fontWeight: '600', color: colors.primary },
@@ -141,5 +145,4 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
   totals: { flexDirection: 'row', gap: 10 },
   panelRow: { flexDirection: 'row', gap: 14, marginTop: 4 },
-  drawing: { aspectRatio: DAILY_WIDTH / DAILY_HEIGHT },
 });

@@ -1,12 +1,11 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { SPOT_CLASS_COLORS, WHITE } from '@/ui/Palette';
 import { useTheme } from '@/ui/ThemeContext';
 import { keyedStyle, themedStyles } from '@/ui/themedStyles';
 import { chartFont } from '@/platform/device';
-import { ChartDefs, ChartGradient, ChartGroup, ChartText, GradientStop } from '@/platform/svg';
+import { ChartCircle, ChartDefs, ChartDrawing, ChartGradient, ChartGroup, ChartLine, ChartPath, ChartText, GradientStop } from '@/platform/svg';
 import { InlineRun } from '@/platform/text';
 
 import type { SpotPoint } from '@/backend/DataApi';
@@ -33,9 +32,6 @@ type SpotChartProps = {
 
 const NO_SCHEDULE: readonly (SpotPoint | number)[] = [];
 
-// Lets the browser report when the curve is painted (Element Timing); other renderers ignore it.
-const curveTiming = { elementtiming: 'spot-curve' } as object;
-
 const themed = themedStyles((colors) => ({
   legend: { fontSize: 11, color: colors.text2 },
   source: { fontSize: 11, marginTop: 6, color: colors.text3 },
@@ -52,8 +48,6 @@ const badgeStyle = keyedStyle((color: string, background: string) => ({
   backgroundColor: background,
   color,
 }) as const);
-
-const svgStyle = keyedStyle((width: number) => ({ aspectRatio: width / SPOT_HEIGHT }));
 
 /**
  * One legend item, written inside the legend's text: the dot as a glyph in the item's colour, then the label
@@ -90,7 +84,7 @@ function SpotChartView({ hourly, currency, width = 340, scheduleHours = NO_SCHED
         {/* The drawing is one item for screen readers, named by its summary; the touch layer laid over it
             is the control that reads single intervals. */}
         <View role="img" aria-label={summary} accessible>
-          <Svg width="100%" viewBox={`0 0 ${width} ${SPOT_HEIGHT}`} style={svgStyle(width)}>
+          <ChartDrawing width={width} height={SPOT_HEIGHT}>
             <ChartDefs>
               <ChartGradient id="spotArea" x1="0" y1="0" x2="0" y2="1">
                 <GradientStop offset="0" stopColor={SPOT_CLASS_COLORS.cheap} stopOpacity={0.15} />
@@ -102,7 +96,7 @@ function SpotChartView({ hourly, currency, width = 340, scheduleHours = NO_SCHED
                 ))}
               </ChartGradient>
             </ChartDefs>
-            <Path d={g.paths.grid} stroke={colors.border} strokeWidth={1} />
+            <ChartPath d={g.paths.grid} stroke={colors.border} strokeWidth={1} />
             <ChartGroup fontFamily={chartFont} fontSize={9} fill={colors.text3}>
               {g.timeLabels.map((t) => (
                 <ChartText key={t.label + t.x} x={t.x} y={175} textAnchor="middle">
@@ -110,18 +104,19 @@ function SpotChartView({ hourly, currency, width = 340, scheduleHours = NO_SCHED
                 </ChartText>
               ))}
             </ChartGroup>
-            {g.paths.bands ? <Path d={g.paths.bands} fill={SPOT_CLASS_COLORS.cheap} fillOpacity={0.12} /> : null}
-            {blockPath ? <Path testID="spot-bands" d={blockPath} fill={SPOT_CLASS_COLORS.cheap} fillOpacity={0.12} /> : null}
-            {g.area ? <Path d={g.area} fill="url(#spotArea)" /> : null}
+            {g.paths.bands ? <ChartPath d={g.paths.bands} fill={SPOT_CLASS_COLORS.cheap} fillOpacity={0.12} /> : null}
+            {blockPath ? <ChartPath testID="spot-bands" d={blockPath} fill={SPOT_CLASS_COLORS.cheap} fillOpacity={0.12} /> : null}
+            {g.area ? <ChartPath d={g.area} fill="url(#spotArea)" /> : null}
+            {/* The browser reports when the curve is painted. */}
             {g.curve ? (
-              <Path testID="spot-curve" d={g.curve} stroke="url(#spotCurve)" strokeWidth={3} fill="none" strokeLinecap="round" {...curveTiming} />
+              <ChartPath testID="spot-curve" d={g.curve} stroke="url(#spotCurve)" strokeWidth={3} fill="none" strokeLinecap="round" elementTiming="spot-curve" />
             ) : null}
-            {g.paths.cheapest ? <Path d={g.paths.cheapest} fill={SPOT_CLASS_COLORS.cheap} stroke={WHITE} strokeWidth={2} /> : null}
-            {g.paths.scheduled ? <Path d={g.paths.scheduled} fill={SPOT_CLASS_COLORS.cheap} fillOpacity={0.6} stroke={WHITE} strokeWidth={1} /> : null}
+            {g.paths.cheapest ? <ChartPath d={g.paths.cheapest} fill={SPOT_CLASS_COLORS.cheap} stroke={WHITE} strokeWidth={2} /> : null}
+            {g.paths.scheduled ? <ChartPath d={g.paths.scheduled} fill={SPOT_CLASS_COLORS.cheap} fillOpacity={0.6} stroke={WHITE} strokeWidth={1} /> : null}
             {now ? (
               <>
-                <Line x1={now.x} x2={now.x} y1={SPOT_PLOT.top} y2={SPOT_PLOT.bottom} stroke={now.color} strokeWidth={1.5} strokeDasharray="3,3" />
-                <Circle cx={now.x} cy={now.y} r={6} fill={now.color} stroke={WHITE} strokeWidth={2} />
+                <ChartLine x1={now.x} x2={now.x} y1={SPOT_PLOT.top} y2={SPOT_PLOT.bottom} stroke={now.color} strokeWidth={1.5} strokeDasharray="3,3" />
+                <ChartCircle cx={now.x} cy={now.y} r={6} fill={now.color} stroke={WHITE} strokeWidth={2} />
               </>
             ) : null}
             {/* The scale after the markers: at the day's first interval the now dot reaches past x 40. */}
@@ -142,7 +137,7 @@ function SpotChartView({ hourly, currency, width = 340, scheduleHours = NO_SCHED
                 ))}
               </ChartGroup>
             ) : null}
-          </Svg>
+          </ChartDrawing>
         </View>
         <SpotTouchLayer points={g.points} width={width} currency={currency} fromIndex={nowIndex} />
       </View>

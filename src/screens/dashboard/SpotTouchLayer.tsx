@@ -1,13 +1,15 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { type GestureResponderEvent, type LayoutChangeEvent, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
-import Svg, { Circle, Line } from 'react-native-svg';
 
+import type { PriceClass } from '@/backend/DataApi';
 import { SPOT_CLASS_COLORS, WHITE } from '@/ui/Palette';
 import { useTheme } from '@/ui/ThemeContext';
+import { keyedStyle } from '@/ui/themedStyles';
 import { chartPointerProps } from '@/platform/pointer';
+import { ChartCircle, ChartLine, ChartOverlay } from '@/platform/svg';
 
 import { SPOT_HEIGHT, SPOT_PLOT } from './spotChartGeometry';
-import { keyIndex, touchIndex, touchMarker, type TouchPoint } from './spotTouchGeometry';
+import { keyIndex, touchIndex, touchMarker, type TouchMarker, type TouchPoint } from './spotTouchGeometry';
 
 type SpotTouchLayerProps = {
   points: readonly TouchPoint[];
@@ -23,9 +25,21 @@ const ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
 /**
  * The chart's one press target, laid over the drawing: a press, a drag, the pointer hovering or the arrow
  * keys read one interval, marked by a line and labelled with its time, price and class; releasing (or
- * leaving) hides it. The interval read is this layer's own state, so a drag redraws the layer alone.
+ * leaving) hides it. The interval read is the reader's own state, so a drag redraws the marker and the press
+ * target alone, not the chart nor the layer's frame.
  */
-function SpotTouchLayerView({ points, width, currency, fromIndex }: SpotTouchLayerProps) {
+function SpotTouchLayerView(props: SpotTouchLayerProps) {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <TouchReader {...props} />
+    </View>
+  );
+}
+
+export const SpotTouchLayer = memo(SpotTouchLayerView);
+
+/** The marker and the press target, the part of the layer a move redraws. */
+function TouchReader({ points, width, currency, fromIndex }: SpotTouchLayerProps) {
   const { colors } = useTheme();
   const [index, setIndex] = useState<number | null>(null);
   const drawnWidth = useRef(0);
@@ -50,31 +64,17 @@ function SpotTouchLayerView({ points, width, currency, fromIndex }: SpotTouchLay
   const pointerProps = useMemo(() => chartPointerProps({ onHover: readAt, onLeave: hide, onKey: step }), [readAt, hide, step]);
   const onAction = useCallback((e: AccessibilityActionEvent) => step(e.nativeEvent.actionName === 'increment' ? 'ArrowRight' : 'ArrowLeft'), [step]);
 
+  const grants = useCallback(() => n > 0, [n]);
   const marker = touchMarker(points, index, currency, width / 2);
-  const color = marker ? SPOT_CLASS_COLORS[marker.cls] : WHITE;
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {marker ? (
-        <>
-          <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" viewBox={`0 0 ${width} ${SPOT_HEIGHT}`} pointerEvents="none">
-            <Line x1={marker.x} x2={marker.x} y1={SPOT_PLOT.top} y2={SPOT_PLOT.bottom} stroke={color} strokeWidth={1.5} />
-            <Circle cx={marker.x} cy={marker.y} r={5} fill={color} stroke={WHITE} strokeWidth={2} />
-          </Svg>
-          <Text
-            testID="spot-touch-label"
-            pointerEvents="none"
-            style={[styles.label, marker.side === 'left' ? styles.onLeft : styles.onRight, { color, backgroundColor: colors.card, borderColor: color }]}
-          >
-            {marker.label}
-          </Text>
-        </>
-      ) : null}
+    <>
+      {marker ? <Mark x={marker.x} y={marker.y} cls={marker.cls} label={marker.label} side={marker.side} width={width} card={colors.card} /> : null}
       <View
         testID="spot-touch"
         style={StyleSheet.absoluteFill}
         onLayout={onLayout}
-        onStartShouldSetResponder={() => n > 0}
+        onStartShouldSetResponder={grants}
         onResponderGrant={onPress}
         onResponderMove={onPress}
         onResponderRelease={hide}
@@ -93,14 +93,42 @@ function SpotTouchLayerView({ points, width, currency, fromIndex }: SpotTouchLay
         onAccessibilityAction={onAction}
         {...pointerProps}
       />
-    </View>
+    </>
   );
 }
 
-export const SpotTouchLayer = memo(SpotTouchLayerView);
+type MarkProps = Omit<TouchMarker, 'index'> & { width: number; card: string };
 
-const styles = StyleSheet.create({
-  label: { position: 'absolute', top: 0, borderWidth: 1, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3, fontSize: 12, fontWeight: '700', overflow: 'hidden' },
-  onLeft: { left: 0 },
-  onRight: { right: 0 },
+/** The line and dot over the interval read, and its label; redrawn only when the interval or the look changes. */
+const Mark = memo(function Mark({ x, y, cls, label, side, width, card }: MarkProps) {
+  const color = SPOT_CLASS_COLORS[cls];
+  return (
+    <>
+      <ChartOverlay width={width} height={SPOT_HEIGHT}>
+        <ChartLine x1={x} x2={x} y1={SPOT_PLOT.top} y2={SPOT_PLOT.bottom} stroke={color} strokeWidth={1.5} />
+        <ChartCircle cx={x} cy={y} r={5} fill={color} stroke={WHITE} strokeWidth={2} />
+      </ChartOverlay>
+      <Text testID="spot-touch-label" pointerEvents="none" style={labelStyle(cls, card, side)}>
+        {label}
+      </Text>
+    </>
+  );
 });
+
+// One style per class, card colour and side, made once: a style written inline is worked through again at
+// every move.
+const labelStyle = keyedStyle((cls: PriceClass, card: string, side: TouchMarker['side']) => ({
+  position: 'absolute',
+  top: 0,
+  ...(side === 'left' ? { left: 0 } : { right: 0 }),
+  borderWidth: 1,
+  borderRadius: 8,
+  paddingHorizontal: 8,
+  paddingVertical: 3,
+  fontSize: 12,
+  fontWeight: '700',
+  overflow: 'hidden',
+  color: SPOT_CLASS_COLORS[cls],
+  backgroundColor: card,
+  borderColor: SPOT_CLASS_COLORS[cls],
+}) as const);
