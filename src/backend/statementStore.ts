@@ -1,16 +1,47 @@
-// The month statements of the current session and organisation, kept in memory so that the dashboard and
-// the billing tab, which both need every contract's statements, ask the backend once between them. A
-// request in flight is shared by every caller; a failed one is forgotten so that the next caller asks again.
-// The app empties the store at sign-in and sign-out, and an organisation switch empties it too: the
-// statements of one organisation are never shown in another.
-import type { MonthStatement } from './records';
+// The contract list and the month statements of the current session and organisation, kept in memory so
+// that the dashboard and the billing tab, which both need every contract's statements, ask the backend once
+// between them. A request in flight is shared by every caller; a failed one is forgotten so that the next
+// caller asks again. The app empties the store at sign-in and sign-out, and an organisation switch empties
+// it too: the answers of one organisation are never shown in another.
+import type { Contract, MonthStatement } from './records';
 
-let entries = new Map<string, Promise<MonthStatement[]>>();
-const inFlight = new WeakSet<Promise<MonthStatement[]>>();
+/** The contract list as the screens read it. */
+export type ContractList = { items: Contract[]; _fromCache: boolean };
+
+/** Answers by key, each the latest request made for it. */
+function answerStore<T>() {
+  let entries = new Map<string, Promise<T>>();
+  const inFlight = new WeakSet<Promise<T>>();
+  return {
+    clear(): void {
+      // An answer still in flight then belongs to the session or organisation left behind: it is not kept.
+      entries = new Map();
+    },
+    get(key: string, request: () => Promise<T>, reuse: boolean): Promise<T> {
+      const held = entries.get(key);
+      if (held && (reuse || inFlight.has(held))) return held;
+      const answer = request();
+      inFlight.add(answer);
+      const kept = entries;
+      kept.set(key, answer);
+      answer.then(
+        () => inFlight.delete(answer),
+        () => {
+          inFlight.delete(answer);
+          if (kept.get(key) === answer) kept.delete(key);
+        },
+      );
+      return answer;
+    },
+  };
+}
+
+const statements = answerStore<MonthStatement[]>();
+const contractLists = answerStore<ContractList>();
 
 export function clearStatements(): void {
-  // An answer still in flight then belongs to the session or organisation left behind: it is not kept.
-  entries = new Map();
+  statements.clear();
+  contractLists.clear();
 }
 
 /**
@@ -22,17 +53,13 @@ export function sharedStatements(
   request: () => Promise<MonthStatement[]>,
   { reuse }: { reuse: boolean },
 ): Promise<MonthStatement[]> {
-  const held = entries.get(contractId);
-  if (held && (reuse || inFlight.has(held))) return held;
-  const answer = request();
-  inFlight.add(answer);
-  entries.set(contractId, answer);
-  answer.then(
-    () => inFlight.delete(answer),
-    () => {
-      inFlight.delete(answer);
-      if (entries.get(contractId) === answer) entries.delete(contractId);
-    },
-  );
-  return answer;
+  return statements.get(contractId, request, reuse);
+}
+
+/** The contract list the statements belong to, through the store as `sharedStatements` does. */
+export function sharedContractList(
+  request: () => Promise<ContractList>,
+  { reuse }: { reuse: boolean },
+): Promise<ContractList> {
+  return contractLists.get('list', request, reuse);
 }

@@ -82,14 +82,15 @@ export default function BillingScreen() {
 
   const loadData = async ({ live, shown }: LoadRun) => {
     try {
-      const contractList = await fetchContracts();
+      // The first load takes the contracts and statements the dashboard has just loaded; a later one asks again.
+      const reuse = dataRef.current === null;
+      // The documents do not depend on the contracts: ask for them at once, and show them when they arrive.
+      const invoicesAnswer = fetchInvoices().catch((): Invoice[] => []);
+      const contractList = await fetchContracts({ reuse });
       const contracts = contractList.items;
       if (!live()) return;
       setRole((previous) => readRole(contracts, previous));
-      // The documents do not depend on the statements: ask for both at once, and show each as it arrives.
-      const invoicesAnswer = fetchInvoices().catch((): Invoice[] => []);
-      // The first load takes the statements the dashboard has just loaded; a later one asks again.
-      const statements = await fetchAllStatements(contracts, { reuse: dataRef.current === null });
+      const statements = await fetchAllStatements(contracts, { reuse });
       if (!live()) return;
       const months = buildMonthTotals(statements);
       setContractMonths(months);
