@@ -8,6 +8,7 @@ import {
   fetchAllStatements,
   fetchContracts,
   fetchInvoices,
+  heldContractStatements,
   fetchSolarEdge,
   fetchSpotPrices,
   fetchStatements,
@@ -142,6 +143,22 @@ describe('the statement store', () => {
     expect(await ids(false)).toEqual(['b']);
     expect(await ids(true)).toEqual(['b']);
     expect(t().http.callsTo(LIST)).toHaveLength(2);
+  });
+
+  it('holds the list and statements at once only when every one has answered', async () => {
+    const B = '/kyv-api/bff/contract/statement-by-month?contractId=b';
+    t().http.on(LIST, { json: { items: [{ id: 'a' }, { id: 'b' }] } });
+    t().http.on(A, { json: month(5) }).on(B, { json: month(2) }).on(B, { status: 500, json: {} }, { once: true });
+    expect(heldContractStatements()).toBeNull();
+    const contracts = (await fetchContracts()).items;
+    expect(heldContractStatements()).toBeNull();
+    // b failed: forgotten, so nothing is held until it is asked again.
+    await fetchAllStatements(contracts);
+    expect(heldContractStatements()).toBeNull();
+    const again = fetchAllStatements(contracts, { reuse: true });
+    expect(heldContractStatements()).toBeNull();
+    expect(await again).toEqual(heldContractStatements()?.statements);
+    expect(heldContractStatements()?.statements.map((st) => [st.contract.id, kwhOf([st])])).toEqual([['a', 5], ['b', 2]]);
   });
 
   it('forgets a failed request, so the next screen asks again', async () => {

@@ -34,7 +34,7 @@ import {
   type SolarEdgeOverview,
 } from './records';
 import { demoSpotDay, parseSpotData, type SpotDay } from './spot';
-import { clearStatements, sharedContractList, sharedStatements } from './statementStore';
+import { clearStatements, heldContractList, heldStatements, sharedContractList, sharedStatements } from './statementStore';
 
 export {
   demoSpotDay,
@@ -156,13 +156,33 @@ export function fetchAllStatements(
   return Promise.all(
     contracts.map(async (contract) => {
       try {
-        const all = await sharedStatements(contract.id, () => fetchStatements(contract.id), { reuse });
-        return { contract, months: keepCachedAt(all, all.filter(hasConsumption)) };
+        return withMonths(contract, await sharedStatements(contract.id, () => fetchStatements(contract.id), { reuse }));
       } catch {
         return { contract, months: [] };
       }
     }),
   );
+}
+
+const withMonths = (contract: Contract, all: MonthStatement[]): ContractStatements => ({
+  contract,
+  months: keepCachedAt(all, all.filter(hasConsumption)),
+});
+
+/**
+ * What `fetchContracts` and then `fetchAllStatements` with `reuse` would answer, at once, when the store
+ * holds the contract list and every contract's statements answered; null while any is missing or in flight.
+ */
+export function heldContractStatements(): { contractList: ListAnswer<Contract>; statements: ContractStatements[] } | null {
+  const contractList = heldContractList();
+  if (!contractList) return null;
+  const statements: ContractStatements[] = [];
+  for (const contract of contractList.items) {
+    const all = heldStatements(contract.id);
+    if (!all) return null;
+    statements.push(withMonths(contract, all));
+  }
+  return { contractList, statements };
 }
 
 /** Day statements of one contract and month (1 to 12); a failure or a non-list answer is none. */

@@ -8,10 +8,11 @@ import type { Contract, MonthStatement } from './records';
 /** The contract list as the screens read it. */
 export type ContractList = { items: Contract[]; _fromCache: boolean };
 
-/** Answers by key, each the latest request made for it. */
+/** Answers by key, each the latest request made for it, and what each answered once it has. */
 function answerStore<T>() {
   let entries = new Map<string, Promise<T>>();
   const inFlight = new WeakSet<Promise<T>>();
+  const answered = new WeakMap<Promise<T>, T>();
   return {
     clear(): void {
       // An answer still in flight then belongs to the session or organisation left behind: it is not kept.
@@ -25,13 +26,21 @@ function answerStore<T>() {
       const kept = entries;
       kept.set(key, answer);
       answer.then(
-        () => inFlight.delete(answer),
+        (value) => {
+          inFlight.delete(answer);
+          answered.set(answer, value);
+        },
         () => {
           inFlight.delete(answer);
           if (kept.get(key) === answer) kept.delete(key);
         },
       );
       return answer;
+    },
+    /** What `get` with reuse would answer, when the stored request has answered; undefined otherwise. */
+    held(key: string): T | undefined {
+      const answer = entries.get(key);
+      return answer && answered.get(answer);
     },
   };
 }
@@ -63,3 +72,9 @@ export function sharedContractList(
 ): Promise<ContractList> {
   return contractLists.get('list', request, reuse);
 }
+
+/** The stored contract list once it has answered; undefined while none is stored or it is in flight. */
+export const heldContractList = (): ContractList | undefined => contractLists.held('list');
+
+/** A contract's stored statements once they have answered; undefined otherwise. */
+export const heldStatements = (contractId: string): MonthStatement[] | undefined => statements.held(contractId);

@@ -252,7 +252,12 @@ describe('BillingScreen', () => {
     await fetchContracts();
     await fetchAllStatements([readContract({ id: 'k1' }), readContract({ id: 'k2' })]);
     renderWithProviders(<BillingScreen />);
+    // Held in memory, they are there at the first draw, without a loading view; the documents follow.
+    expect(screen.queryByText('Načítání vyúčtování...')).toBeNull();
+    expect(totalText()).toBe('860,0 Kč');
+    expect(screen.queryByText('DOKLADY · BŘEZEN 2025')).toBeNull();
     await settle();
+    expect(screen.getByText('DOKLADY · BŘEZEN 2025')).toBeTruthy();
     expect(totalText()).toBe('860,0 Kč');
     expect([t().http.callsTo(LIST), t().http.callsTo(statementsOf('k1'))].map((c) => c.length)).toEqual([1, 1]);
 
