@@ -1,12 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { memo, useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
+import { memo, useMemo, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isBrowser } from '@/platform/device';
 import { DashboardScreen } from '@/screens/dashboard';
-import { lazyPart, preloadWhenIdle } from '@/ui/lazyPart';
+import { lazyPart } from '@/ui/lazyPart';
 
 import { AppHeader } from './AppHeader';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -41,10 +41,6 @@ const SharingScreen = lazyPart(() => import('@/screens/sharing').then((m) => m.S
 const BillingScreen = lazyPart(() => import('@/screens/billing').then((m) => m.BillingScreen), { testID: 'part-Billing' });
 const DevicesScreen = lazyPart(() => import('@/screens/devices').then((m) => m.DevicesScreen), { testID: 'part-Devices' });
 const ProfileScreen = lazyPart(() => import('@/screens/profile').then((m) => m.ProfileScreen), { testID: 'part-Profile' });
-// Once the start has had its moment, the other tabs' code is fetched in idle time, so a first visit need not
-// wait for its code to arrive and be evaluated.
-const LATER_TABS = [SharingScreen, BillingScreen, DevicesScreen, ProfileScreen];
-const PRELOAD_AFTER_MS = 3000;
 
 export const TABS: readonly { name: TabRouteName; label: string; component: ComponentType }[] = [
   { name: 'Dashboard', label: 'Přehled', component: tabScreen(DashboardScreen, 'Dashboard') },
@@ -65,7 +61,6 @@ const tabIcons = Object.fromEntries(
 export function AuthedApp() {
   const { colors, dark } = useTheme();
   const insets = useSafeAreaInsets();
-  useEffect(() => preloadWhenIdle(LATER_TABS, PRELOAD_AFTER_MS), []);
   const navTheme = useMemo<Theme>(() => {
     const base = dark ? DarkTheme : DefaultTheme;
     return {

@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { renderWithProviders } from '../../test/render';
 import { setupTestPlatform } from '../../test/platform';
 
-import { lazyPart, preloadWhenIdle, PART_LOAD_FAILED, PART_LOAD_HINT } from './lazyPart';
+import { lazyPart, PART_LOAD_FAILED, PART_LOAD_HINT } from './lazyPart';
 
 const t = setupTestPlatform();
 
@@ -73,51 +73,5 @@ describe('lazyPart', () => {
     expect(screen.getByText('A 0')).toBeTruthy();
     expect(screen.getByText('B 0')).toBeTruthy();
     expect(answers).toHaveLength(1);
-  });
-
-  describe('preloadWhenIdle', () => {
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => jest.useRealTimers());
-
-    it('fetches after the wait, one part at a time, past a failure, until stopped', async () => {
-      const loaders = [handLoader(), handLoader(), handLoader(), handLoader()];
-      const parts = loaders.map(({ load }) => lazyPart(load));
-      const stop = preloadWhenIdle(parts, 3000);
-      const fetched = () => loaders.map(({ answers }) => answers.length);
-
-      await act(async () => jest.advanceTimersByTime(2999));
-      expect(fetched()).toEqual([0, 0, 0, 0]);
-      await act(async () => jest.advanceTimersByTime(100));
-      expect(fetched()).toEqual([1, 0, 0, 0]);
-      // The next part waits for the one before, whether it came or failed.
-      await act(async () => jest.advanceTimersByTime(1000));
-      expect(fetched()).toEqual([1, 0, 0, 0]);
-      await act(async () => loaders[0].answers[0].reject(new Error('Loading module /a.js failed.')));
-      await act(async () => jest.advanceTimersByTime(100));
-      expect(fetched()).toEqual([1, 1, 0, 0]);
-      await act(async () => loaders[1].answers[0].resolve());
-      stop();
-      await act(async () => jest.advanceTimersByTime(1000));
-      expect(fetched()).toEqual([1, 1, 0, 0]);
-
-      // What was fetched is drawn at once; the failed part is fetched again on its first draw.
-      renderWithProviders(
-        <>
-          {parts.slice(0, 2).map((Part, i) => (
-            <Part key={i} label={`P${i}`} />
-          ))}
-        </>,
-      );
-      expect(screen.getByText('P1 0')).toBeTruthy();
-      expect(screen.queryByText('P0 0')).toBeNull();
-      expect(fetched()).toEqual([2, 1, 0, 0]);
-    });
-
-    it('fetches nothing when stopped before the wait is over', async () => {
-      const { load, answers } = handLoader();
-      preloadWhenIdle([lazyPart(load)], 3000)();
-      await act(async () => jest.advanceTimersByTime(10000));
-      expect(answers).toHaveLength(0);
-    });
   });
 });

@@ -12,11 +12,8 @@ export const PART_RETRY = 'Zkusit znovu';
 export const PART_LOADING = 'Načítání...';
 
 export type LazyPart<P extends object> = ComponentType<P> & {
-  /**
-   * Starts fetching the part's code; answers when it is in or could not be fetched. A failure is kept quiet
-   * and asked again on the next use.
-   */
-  preload: () => Promise<void>;
+  /** Starts fetching the part's code; a failure is kept quiet and asked again on the next use. */
+  preload: () => void;
 };
 
 type PartOptions = {
@@ -99,47 +96,10 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
   }
 
   return Object.assign(Lazy, {
-    preload: async () => {
-      if (!loaded) await fetchPart().then(() => undefined, () => undefined);
+    preload: () => {
+      if (!loaded) fetchPart().catch(() => undefined);
     },
   });
-}
-
-type IdleGlobals = { requestIdleCallback?: (fn: () => void) => number; cancelIdleCallback?: (id: number) => void };
-
-/** Runs `fn` at the engine's next idle moment (after a plain task where it knows none); answers a cancel. */
-function whenIdle(fn: () => void): () => void {
-  const { requestIdleCallback, cancelIdleCallback } = globalThis as IdleGlobals;
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(fn);
-    return () => cancelIdleCallback?.(id);
-  }
-  const timer = setTimeout(fn, 0);
-  return () => clearTimeout(timer);
-}
-
-/**
- * Fetches the code of parts the user is likely to open next, ahead of their first use: `afterMs` after the
- * call, then one part at a time, each at an idle moment once the one before is in, so neither the fetch nor
- * the evaluation of the code competes with what is being drawn. A part not in yet by its first use is
- * fetched then as always. Answers a function that stops the rest.
- */
-export function preloadWhenIdle(parts: readonly { preload: () => Promise<void> }[], afterMs: number): () => void {
-  let stopped = false;
-  let cancelIdle: (() => void) | null = null;
-  const next = (i: number) => {
-    if (stopped || i >= parts.length) return;
-    cancelIdle = whenIdle(() => {
-      cancelIdle = null;
-      void parts[i].preload().then(() => next(i + 1));
-    });
-  };
-  const timer = setTimeout(() => next(0), afterMs);
-  return () => {
-    stopped = true;
-    clearTimeout(timer);
-    cancelIdle?.();
-  };
 }
 
 const styles = StyleSheet.create({
