@@ -6,7 +6,9 @@ import {
   controlDevice,
   fetchAllData,
   fetchAllStatements,
+  fetchContracts,
   fetchInvoices,
+  heldContractStatements,
   fetchSolarEdge,
   fetchSpotPrices,
   fetchStatements,
@@ -112,6 +114,7 @@ describe('statements', () => {
 });
 
 describe('the statement store', () => {
+  const LIST = '/kyv-api/bff/contract/list';
   const A = '/kyv-api/bff/contract/statement-by-month?contractId=a';
   const month = (kwh: number) => [{ statementYear: 2025, statementMonth: 1, totalConsumption: kwh }];
   const kwhOf = (res: { months: { totalConsumption: number | null }[] }[]) => res[0].months[0]?.totalConsumption;
@@ -130,6 +133,34 @@ describe('the statement store', () => {
     expect(t().http.callsTo(A)).toHaveLength(2);
   });
 
+  it('keeps the contract list the dashboard loaded for a screen that reuses it', async () => {
+    const ids = async (reuse: boolean) => (await fetchContracts({ reuse })).items.map((c) => c.id);
+    t().http.on(LIST, { json: { items: [{ id: 'a' }] } });
+    expect((await fetchAllData()).contractList.items.map((c) => c.id)).toEqual(['a']);
+    t().http.on(LIST, { json: { items: [{ id: 'b' }] } });
+    expect(await ids(true)).toEqual(['a']);
+    expect(t().http.callsTo(LIST)).toHaveLength(1);
+    expect(await ids(false)).toEqual(['b']);
+    expect(await ids(true)).toEqual(['b']);
+    expect(t().http.callsTo(LIST)).toHaveLength(2);
+  });
+
+  it('holds the list and statements at once only when every one has answered', async () => {
+    const B = '/kyv-api/bff/contract/statement-by-month?contractId=b';
+    t().http.on(LIST, { json: { items: [{ id: 'a' }, { id: 'b' }] } });
+    t().http.on(A, { json: month(5) }).on(B, { json: month(2) }).on(B, { status: 500, json: {} }, { once: true });
+    expect(heldContractStatements()).toBeNull();
+    const contracts = (await fetchContracts()).items;
+    expect(heldContractStatements()).toBeNull();
+    // b failed: forgotten, so nothing is held until it is asked again.
+    await fetchAllStatements(contracts);
+    expect(heldContractStatements()).toBeNull();
+    const again = fetchAllStatements(contracts, { reuse: true });
+    expect(heldContractStatements()).toBeNull();
+    expect(await again).toEqual(heldContractStatements()?.statements);
+    expect(heldContractStatements()?.statements.map((st) => [st.contract.id, kwhOf([st])])).toEqual([['a', 5], ['b', 2]]);
+  });
+
   it('forgets a failed request, so the next screen asks again', async () => {
     t().http.on(A, { json: month(3) }).on(A, { status: 500, json: {} }, { once: true });
     expect((await fetchAllStatements([contract('a')]))[0].months).toEqual([]);
@@ -144,9 +175,12 @@ describe('the statement store', () => {
     t().http.on(A, { json: month(9) }).on(A, { json: month(5) }, { once: true });
     t().http.on('/kyv-api/bff/organisation/switch-organisation', { json: {} });
     t().http.on('/kyv-api/bff/account/logout', { json: {} });
+    t().http.on(LIST, { json: { items: [{ id: 'b' }] } }).on(LIST, { json: { items: [{ id: 'a' }] } }, { once: true });
     await fetchAllStatements([contract('a')]);
+    await fetchContracts();
     await leave();
     expect(kwhOf(await fetchAllStatements([contract('a')], { reuse: true }))).toBe(9);
+    expect((await fetchContracts({ reuse: true })).items.map((c) => c.id)).toEqual(['b']);
   });
 
   it('does not keep an answer that arrives after the store was emptied', async () => {

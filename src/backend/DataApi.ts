@@ -34,7 +34,7 @@ import {
   type SolarEdgeOverview,
 } from './records';
 import { demoSpotDay, parseSpotData, type SpotDay } from './spot';
-import { clearStatements, sharedStatements } from './statementStore';
+import { clearStatements, heldContractList, heldStatements, sharedContractList, sharedStatements } from './statementStore';
 
 export {
   demoSpotDay,
@@ -75,15 +75,15 @@ const settle = <T>(p: Promise<T>, fallback: T): Promise<T> => p.catch(() => fall
 
 /** The dashboard's four requests at once; a failed one is replaced, so this never fails. */
 export async function fetchAllData(): Promise<AllData> {
-  const [edc, contracts, devices, fx] = await Promise.all([
+  const [edc, contractList, devices, fx] = await Promise.all([
     settle(apiFetch('/bff/edc/all'), {}),
-    settle(apiFetch('/bff/contract/list'), { items: [] }),
+    settle(fetchContracts(), list<Contract>([], null)),
     settle(apiFetch('/bff/device/list'), { items: [] }),
     settle(proxyFetch('/kyv-api/proxy/fx'), { rates: { CZK: DEFAULT_FX_RATE } }),
   ]);
   return {
     edcAll: keepCachedAt(edc, readEdcOverview(edc)),
-    contractList: list(readContracts(contracts), contracts),
+    contractList,
     deviceList: list(readDevices(devices), devices),
     fxData: { rates: { CZK: readFxRate(fx) ?? DEFAULT_FX_RATE } },
   };
@@ -115,9 +115,15 @@ export async function fetchEdcOverview(): Promise<EdcOverview> {
   return keepCachedAt(answer, readEdcOverview(answer));
 }
 
-export async function fetchContracts(): Promise<ListAnswer<Contract>> {
-  const answer = await apiFetch('/bff/contract/list');
-  return list(readContracts(answer), answer);
+/**
+ * The contract list, through the session's statement store like the statements: with `reuse` the list
+ * another screen loaded serves, without it the list is asked for again (one in flight is shared).
+ */
+export function fetchContracts({ reuse = false }: { reuse?: boolean } = {}): Promise<ListAnswer<Contract>> {
+  return sharedContractList(async () => {
+    const answer = await apiFetch('/bff/contract/list');
+    return list(readContracts(answer), answer);
+  }, { reuse });
 }
 
 export async function fetchDevices(): Promise<ListAnswer<Device>> {
@@ -150,13 +156,33 @@ export function fetchAllStatements(
   return Promise.all(
     contracts.map(async (contract) => {
       try {
-        const all = await sharedStatements(contract.id, () => fetchStatements(contract.id), { reuse });
-        return { contract, months: keepCachedAt(all, all.filter(hasConsumption)) };
+        return withMonths(contract, await sharedStatements(contract.id, () => fetchStatements(contract.id), { reuse }));
       } catch {
         return { contract, months: [] };
       }
     }),
   );
+}
+
+const withMonths = (contract: Contract, all: MonthStatement[]): ContractStatements => ({
+  contract,
+  months: keepCachedAt(all, all.filter(hasConsumption)),
+});
+
+/**
+ * What `fetchContracts` and then `fetchAllStatements` with `reuse` would answer, at once, when the store
+ * holds the contract list and every contract's statements answered; null while any is missing or in flight.
+ */
+export function heldContractStatements(): { contractList: ListAnswer<Contract>; statements: ContractStatements[] } | null {
+  const contractList = heldContractList();
+  if (!contractList) return null;
+  const statements: ContractStatements[] = [];
+  for (const contract of contractList.items) {
+    const all = heldStatements(contract.id);
+    if (!all) return null;
+    statements.push(withMonths(contract, all));
+  }
+  return { contractList, statements };
 }
 
 /** Day statements of one contract and month (1 to 12); a failure or a non-list answer is none. */

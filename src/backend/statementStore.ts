@@ -1,16 +1,56 @@
-// The month statements of the current session and organisation, kept in memory so that the dashboard and
-// the billing tab, which both need every contract's statements, ask the backend once between them. A
-// request in flight is shared by every caller; a failed one is forgotten so that the next caller asks again.
-// The app empties the store at sign-in and sign-out, and an organisation switch empties it too: the
-// statements of one organisation are never shown in another.
-import type { MonthStatement } from './records';
+// The contract list and the month statements of the current session and organisation, kept in memory so
+// that the dashboard and the billing tab, which both need every contract's statements, ask the backend once
+// between them. A request in flight is shared by every caller; a failed one is forgotten so that the next
+// caller asks again. The app empties the store at sign-in and sign-out, and an organisation switch empties
+// it too: the answers of one organisation are never shown in another.
+import type { Contract, MonthStatement } from './records';
 
-let entries = new Map<string, Promise<MonthStatement[]>>();
-const inFlight = new WeakSet<Promise<MonthStatement[]>>();
+/** The contract list as the screens read it. */
+export type ContractList = { items: Contract[]; _fromCache: boolean };
+
+/** Answers by key, each the latest request made for it, and what each answered once it has. */
+function answerStore<T>() {
+  let entries = new Map<string, Promise<T>>();
+  const inFlight = new WeakSet<Promise<T>>();
+  const answered = new WeakMap<Promise<T>, T>();
+  return {
+    clear(): void {
+      // An answer still in flight then belongs to the session or organisation left behind: it is not kept.
+      entries = new Map();
+    },
+    get(key: string, request: () => Promise<T>, reuse: boolean): Promise<T> {
+      const held = entries.get(key);
+      if (held && (reuse || inFlight.has(held))) return held;
+      const answer = request();
+      inFlight.add(answer);
+      const kept = entries;
+      kept.set(key, answer);
+      answer.then(
+        (value) => {
+          inFlight.delete(answer);
+          answered.set(answer, value);
+        },
+        () => {
+          inFlight.delete(answer);
+          if (kept.get(key) === answer) kept.delete(key);
+        },
+      );
+      return answer;
+    },
+    /** What `get` with reuse would answer, when the stored request has answered; undefined otherwise. */
+    held(key: string): T | undefined {
+      const answer = entries.get(key);
+      return answer && answered.get(answer);
+    },
+  };
+}
+
+const statements = answerStore<MonthStatement[]>();
+const contractLists = answerStore<ContractList>();
 
 export function clearStatements(): void {
-  // An answer still in flight then belongs to the session or organisation left behind: it is not kept.
-  entries = new Map();
+  statements.clear();
+  contractLists.clear();
 }
 
 /**
@@ -22,17 +62,19 @@ export function sharedStatements(
   request: () => Promise<MonthStatement[]>,
   { reuse }: { reuse: boolean },
 ): Promise<MonthStatement[]> {
-  const held = entries.get(contractId);
-  if (held && (reuse || inFlight.has(held))) return held;
-  const answer = request();
-  inFlight.add(answer);
-  entries.set(contractId, answer);
-  answer.then(
-    () => inFlight.delete(answer),
-    () => {
-      inFlight.delete(answer);
-      if (entries.get(contractId) === answer) entries.delete(contractId);
-    },
-  );
-  return answer;
+  return statements.get(contractId, request, reuse);
 }
+
+/** The contract list the statements belong to, through the store as `sharedStatements` does. */
+export function sharedContractList(
+  request: () => Promise<ContractList>,
+  { reuse }: { reuse: boolean },
+): Promise<ContractList> {
+  return contractLists.get('list', request, reuse);
+}
+
+/** The stored contract list once it has answered; undefined while none is stored or it is in flight. */
+export const heldContractList = (): ContractList | undefined => contractLists.held('list');
+
+/** A contract's stored statements once they have answered; undefined otherwise. */
+export const heldStatements = (contractId: string): MonthStatement[] | undefined => statements.held(contractId);

@@ -24,14 +24,19 @@ export type ScreenLoad = {
 
 /**
  * A tab's load life cycle: `load` runs when the screen is first shown, again whenever `orgVersion` of the
- * context rises (unless `reloadOnOrgSwitch` is false) and on pull-to-refresh. The end of every load clears
+ * context rises (unless `reloadOnOrgSwitch` is false) and on pull-to-refresh. With `shownAtOnce` the first
+ * draw already has the figures and `loading` starts false. The end of every load clears
  * both flags; loads are neither serialised nor cancelled, so each writes its results as they arrive. The
  * latest `load` given is the one that runs, so a screen need not keep it stable.
  */
-export function useScreenLoad(load: (run: LoadRun) => Promise<void>, { reloadOnOrgSwitch = true } = {}): ScreenLoad {
+export function useScreenLoad(
+  load: (run: LoadRun) => Promise<void>,
+  { reloadOnOrgSwitch = true, shownAtOnce = false } = {},
+): ScreenLoad {
   const { orgVersion } = useTheme();
   const alive = useAlive();
-  const [loading, setLoading] = useState(true);
+  // A screen that draws its first figures from memory shows no loading view; its load on mount still runs.
+  const [loading, setLoading] = useState(!shownAtOnce);
   const [refreshing, setRefreshing] = useState(false);
   const latest = useLatest(load);
 

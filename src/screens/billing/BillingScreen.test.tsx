@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { fetchAllStatements, readContract } from '@/backend/DataApi';
+import { fetchAllStatements, fetchContracts, readContract } from '@/backend/DataApi';
 
 import { installPlatform } from '@/platform';
 
@@ -246,21 +246,27 @@ describe('BillingScreen', () => {
     expect(screen.getByText('Stáhnout PDF vyúčtování')).toBeTruthy();
   });
 
-  it('shows the statements the dashboard loaded without asking again, and asks again on a pull', async () => {
+  it('shows the contracts and statements the dashboard loaded without asking again, and asks again on a pull', async () => {
     serveDemo();
     // The dashboard's load of the same session.
+    await fetchContracts();
     await fetchAllStatements([readContract({ id: 'k1' }), readContract({ id: 'k2' })]);
     renderWithProviders(<BillingScreen />);
-    await settle();
+    // Held in memory, they are there at the first draw, without a loading view; the documents follow.
+    expect(screen.queryByText('Načítání vyúčtování...')).toBeNull();
     expect(totalText()).toBe('860,0 Kč');
-    expect(t().http.callsTo(statementsOf('k1'))).toHaveLength(1);
+    expect(screen.queryByText('DOKLADY · BŘEZEN 2025')).toBeNull();
+    await settle();
+    expect(screen.getByText('DOKLADY · BŘEZEN 2025')).toBeTruthy();
+    expect(totalText()).toBe('860,0 Kč');
+    expect([t().http.callsTo(LIST), t().http.callsTo(statementsOf('k1'))].map((c) => c.length)).toEqual([1, 1]);
 
     t().http.on(statementsOf('k2'), {
       json: [wireMonth({ statementYear: 2025, statementMonth: 3, totalConsumption: 80, totalPrice: 1000 })],
     });
     await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await settle();
-    expect(t().http.callsTo(statementsOf('k1'))).toHaveLength(2);
+    expect([t().http.callsTo(LIST), t().http.callsTo(statementsOf('k1'))].map((c) => c.length)).toEqual([2, 2]);
     expect(totalText()).toBe('1 540,0 Kč');
   });
 

@@ -11,7 +11,9 @@ import {
   fetchAllStatements,
   fetchContracts,
   fetchInvoices,
+  heldContractStatements,
   type ContractStatements,
+  type ListAnswer,
 } from '@/backend/DataApi';
 import { isConsumerRole, readRole, type Contract, type Invoice } from '@/backend/records';
 import { oldestTime } from '@/lib/dataAge';
@@ -56,23 +58,63 @@ const WINDOW_SCREENS = 5;
 const ROWS_PER_BATCH = 2;
 const NO_ROWS: BillingListItem[] = [];
 
+type MonthStart = {
+  months: MonthTotal[];
+  /** The newest month, chosen at a load; null without statements. */
+  period: string | null;
+  periodView: PeriodView | null;
+  storedAt: number | null;
+};
+
+/** What a load shows from the contracts' statements: their months, the newest chosen, and their stored time. */
+function monthStart(
+  contractList: ListAnswer<Contract>,
+  statements: readonly ContractStatements[],
+  invoices: readonly Invoice[],
+): MonthStart {
+  const months = buildMonthTotals(statements);
+  const period = months.at(-1)?.period ?? null;
+  return {
+    months,
+    period,
+    periodView: period === null ? null : buildPeriodView(period, statements, invoices),
+    storedAt: oldestTime([cachedAt(contractList), ...statements.map((st) => cachedAt(st.months))]),
+  };
+}
+
+/** The month from the contracts and statements the store holds answered (the dashboard's), or null. */
+function heldStart() {
+  const held = heldContractStatements();
+  if (!held) return null;
+  return {
+    ...monthStart(held.contractList, held.statements, []),
+    statements: held.statements,
+    role: readRole(held.contractList.items, 'producer'),
+  };
+}
+
 export default function BillingScreen() {
   const { colors, currency, fxRate } = useTheme();
+  // When the dashboard has loaded every contract's statements, the first draw shows the month from them,
+  // with no loading view in between; otherwise the first load asks for them.
+  const [held] = useState(heldStart);
   const [view, setView] = useState<BillingView>('billing');
-  const [contractMonths, setContractMonths] = useState<MonthTotal[]>([]);
-  const [period, setPeriod] = useState<string | null>(null);
-  const [periodView, setPeriodView] = useState<PeriodView | null>(null);
+  const [contractMonths, setContractMonths] = useState<MonthTotal[]>(held?.months ?? []);
+  const [period, setPeriod] = useState<string | null>(held?.period ?? null);
+  const [periodView, setPeriodView] = useState<PeriodView | null>(held?.periodView ?? null);
   const [invoices, setInvoices] = useState<Invoice[]>([]);
-  const [data, setData] = useState<ContractStatements[] | null>(null);
-  const [role, setRole] = useState('producer');
+  const [data, setData] = useState<ContractStatements[] | null>(held?.statements ?? null);
+  const [role, setRole] = useState(held?.role ?? 'producer');
   const [selected, setSelected] = useState<Selected | null>(null);
   // When the oldest of the shown answers was stored, while any comes from the cache.
-  const [storedAt, setStoredAt] = useState<number | null>(null);
+  const [storedAt, setStoredAt] = useState<number | null>(held?.storedAt ?? null);
 
   // The latest stored lists, for month chips tapped between renders of a load.
-  const dataRef = useRef<ContractStatements[] | null>(null);
+  const dataRef = useRef<ContractStatements[] | null>(held?.statements ?? null);
   const invoicesRef = useRef<Invoice[]>([]);
-  const periodRef = useRef<string | null>(null);
+  const periodRef = useRef<string | null>(held?.period ?? null);
+  // Whether the next load is the first, whose statements the first draw has shown already.
+  const heldFirst = useRef(held !== null);
   const loadPeriod = useCallback((key: string, withData?: ContractStatements[], withInvoices?: Invoice[]) => {
     periodRef.current = key;
     setPeriodView(
@@ -82,31 +124,31 @@ export default function BillingScreen() {
 
   const loadData = async ({ live, shown }: LoadRun) => {
     try {
-      const contractList = await fetchContracts();
-      const contracts = contractList.items;
-      if (!live()) return;
-      setRole((previous) => readRole(contracts, previous));
-      // The documents do not depend on the statements: ask for both at once, and show each as it arrives.
+      // The documents do not depend on the contracts: ask for them at once, and show them when they arrive.
       const invoicesAnswer = fetchInvoices().catch((): Invoice[] => []);
-      // The first load takes the statements the dashboard has just loaded; a later one asks again.
-      const statements = await fetchAllStatements(contracts, { reuse: dataRef.current === null });
-      if (!live()) return;
-      const months = buildMonthTotals(statements);
-      setContractMonths(months);
-      const statementsStoredAt = oldestTime([cachedAt(contractList), ...statements.map((st) => cachedAt(st.months))]);
-      setStoredAt(statementsStoredAt);
-      setData(statements);
-      dataRef.current = statements;
-      const newest = months.at(-1);
-      if (newest) {
-        setPeriod(newest.period);
-        loadPeriod(newest.period, statements);
+      let statementsStoredAt = held?.storedAt ?? null;
+      if (heldFirst.current) {
+        heldFirst.current = false;
       } else {
-        periodRef.current = null;
-        setPeriod(null);
-        setPeriodView(null);
+        // The first load takes the contracts and statements the dashboard has just loaded; a later one asks again.
+        const reuse = dataRef.current === null;
+        const contractList = await fetchContracts({ reuse });
+        const contracts = contractList.items;
+        if (!live()) return;
+        setRole((previous) => readRole(contracts, previous));
+        const statements = await fetchAllStatements(contracts, { reuse });
+        if (!live()) return;
+        const start = monthStart(contractList, statements, invoicesRef.current);
+        setContractMonths(start.months);
+        statementsStoredAt = start.storedAt;
+        setStoredAt(statementsStoredAt);
+        setData(statements);
+        dataRef.current = statements;
+        periodRef.current = start.period;
+        setPeriod(start.period);
+        setPeriodView(start.periodView);
+        shown();
       }
-      shown();
       const docs = await invoicesAnswer;
       if (!live()) return;
       setInvoices(docs);
@@ -121,7 +163,7 @@ export default function BillingScreen() {
       platform.log.error(err);
     }
   };
-  const { loading, refreshing, onRefresh } = useScreenLoad(loadData);
+  const { loading, refreshing, onRefresh } = useScreenLoad(loadData, { shownAtOnce: held !== null });
 
   const onSelectMonth = useCallback(
     (key: string) => {

@@ -3,15 +3,22 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { ML, MS, WHITE } from '@/ui/Palette';
 import { useTheme } from '@/ui/ThemeContext';
+import { usePaintedOnce } from '@/ui/usePaintedOnce';
 
 import { monthChipLabel, periodLabel, type MonthTotal } from './billingModel';
 
 type Props = { months: readonly MonthTotal[]; period: string | null; onSelect: (period: string) => void };
 
+// A dozen chips are wider than the widest column: the older months' chips, out of sight to the right, are
+// drawn after the row's first paint.
+export const FIRST_CHIPS = 12;
+
 /** One chip per loaded month, newest first. */
 export const MonthChips = memo(function MonthChips({ months, period, onSelect }: Props) {
   const { colors } = useTheme();
+  const painted = usePaintedOnce(months.length > FIRST_CHIPS);
   if (months.length === 0) return null;
+  const newestFirst = [...months].reverse();
   return (
     <ScrollView
       role="radiogroup"
@@ -21,7 +28,7 @@ export const MonthChips = memo(function MonthChips({ months, period, onSelect }:
       style={styles.scroll}
       contentContainerStyle={styles.row}
     >
-      {[...months].reverse().map((m) => {
+      {(painted ? newestFirst : newestFirst.slice(0, FIRST_CHIPS)).map((m) => {
         const active = m.period === period;
         return (
           <Pressable
