@@ -61,7 +61,6 @@ const CardTop = memo(function CardTop({
   return (
     <View style={styles.top}>
       <DevicePicture url={pictureUrl} typeCode={typeCode} colors={colors} size={32} iconSize={TYPE_ICON} />
-      <View style={styles.spacer} />
       <View style={styles.actions}>
         <Pressable
           onPress={() => onToggleFve(id)}
@@ -95,14 +94,14 @@ const CardTop = memo(function CardTop({
 
 const CardNames = memo(function CardNames({ name, type, colors }: { name: string; type: string; colors: ColorSet }) {
   return (
-    <View>
+    <>
       <Text style={[styles.name, cardColors(colors).name]} numberOfLines={1}>
         {name}
       </Text>
       <Text style={[styles.type, cardColors(colors).quiet]} numberOfLines={1}>
         {type}
       </Text>
-    </View>
+    </>
   );
 });
 
@@ -242,11 +241,11 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   top: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  spacer: { flex: 1 },
   names: { marginTop: 8 },
   name: { fontSize: 14, fontWeight: '700' },
   type: { fontSize: 11, marginTop: 1 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // Pushed to the right end of the row by its own margin, with no spacer element between.
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 8, marginLeft: 'auto' },
   dot: { width: 9, height: 9, borderRadius: 5 },
   sunTarget: {
     paddingTop: REACH,
