@@ -7,7 +7,7 @@ import { listKeys } from '@/lib/listKeys';
 import { useDeviceStore } from '@/ui/useDeviceStore';
 
 import { DeviceCard } from './DeviceCard';
-import { isChosen } from './devicesModel';
+import { cardsFilling, isChosen } from './devicesModel';
 
 type Shared = {
   store: DeviceStore;
@@ -30,12 +30,6 @@ const DeviceSlot = memo(function DeviceSlot({ store, index, ...card }: SlotProps
 });
 
 const idsOf = (s: DeviceState) => s.ids;
-
-/** A row of two cards with the gap under it, in units; the shortest a row of the grid is drawn. */
-const ROW_HEIGHT = 150;
-
-/** The cards of a screen of `height` units: a screenful of rows, two cards each, even with nothing above them. */
-export const screenfulOfCards = (height: number): number => 2 * Math.max(1, Math.ceil(height / ROW_HEIGHT));
 
 /**
  * How many of `total` cards to draw: a screenful at first, one screenful more after each frame painted, so
@@ -75,7 +69,10 @@ export const DeviceGrid = memo(function DeviceGrid({
   onRender,
 }: Props) {
   const ids = useDeviceStore(store, idsOf);
-  const drawn = useDrawnCount(ids.length, screenfulOfCards(useWindowDimensions().height));
+  // The cards the window can show, reckoned once from the list the grid first draws.
+  const { height } = useWindowDimensions();
+  const [screenful] = useState(() => cardsFilling(store.get().devices, height));
+  const drawn = useDrawnCount(ids.length, screenful);
   // A list that repeats an id still shows every entry, each under a key of its own.
   const keys = useMemo(() => listKeys(ids), [ids]);
   const cards = useMemo(
