@@ -118,23 +118,33 @@ const cardColors = themedStyles((colors) => ({
 
 type PowerProps = { store: DeviceStore; index: number; colors: ColorSet };
 
-// A new reading, the common change of a poll answer, redraws this box alone: it reads the reading from the
-// store, and the card around it is compared without it.
-const PowerBox = memo(function PowerBox({ store, index, colors }: PowerProps) {
-  const reading = useDeviceStore(store, (s: DeviceState) => s.devices[index]?.lastConsumption ?? null);
-  const { powerLabel: label, powerText: text, isExport } = devicePowerView(reading);
-  // The card's colours, made once per theme: this box is drawn again with every new reading.
+const readingAt = (index: number) => (s: DeviceState) => s.devices[index]?.lastConsumption ?? null;
+const labelAt = (index: number) => (s: DeviceState) => devicePowerView(readingAt(index)(s)).powerLabel;
+
+// A new reading, the common change of a poll answer, redraws the figure alone: it reads the reading from the
+// store itself, its label changes only with the reading's sign, and the box around them stays.
+const PowerLabel = memo(function PowerLabel({ store, index, colors }: PowerProps) {
+  const label = useDeviceStore(store, labelAt(index));
+  return <Text style={[styles.boxLabel, cardColors(colors).quiet]}>{label}</Text>;
+});
+
+const PowerValue = memo(function PowerValue({ store, index, colors }: PowerProps) {
+  const reading = useDeviceStore(store, readingAt(index));
+  const { powerText: text, isExport } = devicePowerView(reading);
+  // The card's colours, made once per theme: this figure is drawn again with every new reading.
   const c = cardColors(colors);
   return (
-    <View style={[styles.box, c.box]}>
-      <Text style={[styles.boxLabel, c.quiet]}>{label}</Text>
-      <Text
-        style={[styles.boxValue, isExport ? c.active : c.name]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-      >
-        {text}
-      </Text>
+    <Text style={[styles.boxValue, isExport ? c.active : c.name]} numberOfLines={1} adjustsFontSizeToFit>
+      {text}
+    </Text>
+  );
+});
+
+const PowerBox = memo(function PowerBox({ store, index, colors }: PowerProps) {
+  return (
+    <View style={[styles.box, cardColors(colors).box]}>
+      <PowerLabel store={store} index={index} colors={colors} />
+      <PowerValue store={store} index={index} colors={colors} />
     </View>
   );
 });
