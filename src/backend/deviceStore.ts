@@ -51,12 +51,8 @@ export function appendSample(history: readonly number[], value: number | null, l
   return next.length > limit ? next.slice(next.length - limit) : next;
 }
 
-/** Every member of `a` equal in `b`; walked in place, since a poll compares the whole list each time. */
-function sameDevice(a: Device, b: Device): boolean {
-  if (a === b) return true;
-  for (const k in a) if (!Object.is(a[k as keyof Device], b[k as keyof Device])) return false;
-  return true;
-}
+const sameDevice = (a: Device, b: Device): boolean =>
+  a === b || (Object.keys(a) as (keyof Device)[]).every((k) => Object.is(a[k], b[k]));
 
 /**
  * The new list with every unchanged record replaced by the previous object of the same id, so a poll
