@@ -11,7 +11,7 @@ import { opening } from '@/platform/focus';
 import { DeviceChips } from './DeviceChips';
 import { StarIcon, SunIcon } from './DeviceIcons';
 import { DevicePicture } from './DevicePicture';
-import { deviceCardView, devicePictureUrl, devicePowerView, sameCardFrame } from './devicesModel';
+import { deviceCardView, devicePictureUrl, devicePowerLabel, devicePowerView, sameCardFrame } from './devicesModel';
 
 type Props = {
   device: Device;
@@ -119,7 +119,7 @@ const cardColors = themedStyles((colors) => ({
 type PowerProps = { store: DeviceStore; index: number; colors: ColorSet };
 
 const readingAt = (index: number) => (s: DeviceState) => s.devices[index]?.lastConsumption ?? null;
-const labelAt = (index: number) => (s: DeviceState) => devicePowerView(readingAt(index)(s)).powerLabel;
+const labelAt = (index: number) => (s: DeviceState) => devicePowerLabel(readingAt(index)(s));
 
 // A new reading, the common change of a poll answer, redraws the figure alone: it reads the reading from the
 // store itself, its label changes only with the reading's sign, and the box around them stays.

@@ -63,10 +63,14 @@ export type DeviceCardView = {
 
 export type DevicePowerView = { powerLabel: 'Export' | 'Odběr'; powerText: string; isExport: boolean };
 
+/** The power box's label for a reading in W (negative when exporting). */
+export const devicePowerLabel = (reading: number | null): DevicePowerView['powerLabel'] =>
+  reading !== null && reading < 0 ? 'Export' : 'Odběr';
+
 /** The card's power box for a reading in W (negative when exporting). */
 export function devicePowerView(reading: number | null): DevicePowerView {
-  const isExport = reading !== null && reading < 0;
-  return { powerLabel: isExport ? 'Export' : 'Odběr', powerText: devicePowerText(reading), isExport };
+  const powerLabel = devicePowerLabel(reading);
+  return { powerLabel, powerText: devicePowerText(reading), isExport: powerLabel === 'Export' };
 }
 
 export function deviceCardView(d: Device): DeviceCardView {
