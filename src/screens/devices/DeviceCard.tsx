@@ -11,7 +11,7 @@ import { opening } from '@/platform/focus';
 import { DeviceChips } from './DeviceChips';
 import { StarIcon, SunIcon } from './DeviceIcons';
 import { DevicePicture } from './DevicePicture';
-import { deviceCardView, devicePictureUrl, devicePowerView, sameCardFrame } from './devicesModel';
+import { deviceCardView, devicePictureUrl, devicePowerLabel, devicePowerView, sameCardFrame } from './devicesModel';
 
 type Props = {
   device: Device;
@@ -61,7 +61,6 @@ const CardTop = memo(function CardTop({
   return (
     <View style={styles.top}>
       <DevicePicture url={pictureUrl} typeCode={typeCode} colors={colors} size={32} iconSize={TYPE_ICON} />
-      <View style={styles.spacer} />
       <View style={styles.actions}>
         <Pressable
           onPress={() => onToggleFve(id)}
@@ -95,14 +94,14 @@ const CardTop = memo(function CardTop({
 
 const CardNames = memo(function CardNames({ name, type, colors }: { name: string; type: string; colors: ColorSet }) {
   return (
-    <View>
+    <>
       <Text style={[styles.name, cardColors(colors).name]} numberOfLines={1}>
         {name}
       </Text>
       <Text style={[styles.type, cardColors(colors).quiet]} numberOfLines={1}>
         {type}
       </Text>
-    </View>
+    </>
   );
 });
 
@@ -119,23 +118,33 @@ const cardColors = themedStyles((colors) => ({
 
 type PowerProps = { store: DeviceStore; index: number; colors: ColorSet };
 
-// A new reading, the common change of a poll answer, redraws this box alone: it reads the reading from the
-// store, and the card around it is compared without it.
-const PowerBox = memo(function PowerBox({ store, index, colors }: PowerProps) {
-  const reading = useDeviceStore(store, (s: DeviceState) => s.devices[index]?.lastConsumption ?? null);
-  const { powerLabel: label, powerText: text, isExport } = devicePowerView(reading);
-  // The card's colours, made once per theme: this box is drawn again with every new reading.
+const readingAt = (index: number) => (s: DeviceState) => s.devices[index]?.lastConsumption ?? null;
+const labelAt = (index: number) => (s: DeviceState) => devicePowerLabel(readingAt(index)(s));
+
+// A new reading, the common change of a poll answer, redraws the figure alone: it reads the reading from the
+// store itself, its label changes only with the reading's sign, and the box around them stays.
+const PowerLabel = memo(function PowerLabel({ store, index, colors }: PowerProps) {
+  const label = useDeviceStore(store, labelAt(index));
+  return <Text style={[styles.boxLabel, cardColors(colors).quiet]}>{label}</Text>;
+});
+
+const PowerValue = memo(function PowerValue({ store, index, colors }: PowerProps) {
+  const reading = useDeviceStore(store, readingAt(index));
+  const { powerText: text, isExport } = devicePowerView(reading);
+  // The card's colours, made once per theme: this figure is drawn again with every new reading.
   const c = cardColors(colors);
   return (
-    <View style={[styles.box, c.box]}>
-      <Text style={[styles.boxLabel, c.quiet]}>{label}</Text>
-      <Text
-        style={[styles.boxValue, isExport ? c.active : c.name]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-      >
-        {text}
-      </Text>
+    <Text style={[styles.boxValue, isExport ? c.active : c.name]} numberOfLines={1} adjustsFontSizeToFit>
+      {text}
+    </Text>
+  );
+});
+
+const PowerBox = memo(function PowerBox({ store, index, colors }: PowerProps) {
+  return (
+    <View style={[styles.box, cardColors(colors).box]}>
+      <PowerLabel store={store} index={index} colors={colors} />
+      <PowerValue store={store} index={index} colors={colors} />
     </View>
   );
 });
@@ -242,11 +251,11 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   top: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  spacer: { flex: 1 },
   names: { marginTop: 8 },
   name: { fontSize: 14, fontWeight: '700' },
   type: { fontSize: 11, marginTop: 1 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // Pushed to the right end of the row by its own margin, with no spacer element between.
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 8, marginLeft: 'auto' },
   dot: { width: 9, height: 9, borderRadius: 5 },
   sunTarget: {
     paddingTop: REACH,

@@ -1,5 +1,5 @@
-import { memo, useMemo, type ProfilerOnRenderCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useEffect, useMemo, useState, type ProfilerOnRenderCallback } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { ColorSet } from '@/ui/Palette';
 import type { DeviceState, DeviceStore } from '@/backend/deviceStore';
@@ -7,7 +7,7 @@ import { listKeys } from '@/lib/listKeys';
 import { useDeviceStore } from '@/ui/useDeviceStore';
 
 import { DeviceCard } from './DeviceCard';
-import { isChosen } from './devicesModel';
+import { cardsFilling, isChosen } from './devicesModel';
 
 type Shared = {
   store: DeviceStore;
@@ -31,7 +31,32 @@ const DeviceSlot = memo(function DeviceSlot({ store, index, ...card }: SlotProps
 
 const idsOf = (s: DeviceState) => s.ids;
 
-/** Two cards a row, in list order. Redraws only when the list's ids or the dashboard choices change. */
+/**
+ * How many of `total` cards to draw: a screenful at first, one screenful more after each frame painted, so
+ * the first screen shows without waiting for the cards below it. Once reached, the whole list stays drawn.
+ */
+function useDrawnCount(total: number, screenful: number): number {
+  const [count, setCount] = useState(screenful);
+  const more = count < total;
+  useEffect(() => {
+    if (!more) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame is painted before the timer's task runs: the next screenful comes after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setCount((c) => c + screenful), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [more, count, screenful]);
+  return Math.min(total, count);
+}
+
+/**
+ * Two cards a row, in list order; a long list's cards below the first screen come a frame later. Redraws
+ * only when the list's ids, the drawn count or the dashboard choices change.
+ */
 export const DeviceGrid = memo(function DeviceGrid({
   store,
   dashboardDeviceId,
@@ -44,11 +69,15 @@ export const DeviceGrid = memo(function DeviceGrid({
   onRender,
 }: Props) {
   const ids = useDeviceStore(store, idsOf);
+  // The cards the window can show, reckoned once from the list the grid first draws.
+  const { height } = useWindowDimensions();
+  const [screenful] = useState(() => cardsFilling(store.get().devices, height));
+  const drawn = useDrawnCount(ids.length, screenful);
   // A list that repeats an id still shows every entry, each under a key of its own.
   const keys = useMemo(() => listKeys(ids), [ids]);
   const cards = useMemo(
     () =>
-      ids.map((id, i) => (
+      ids.slice(0, drawn).map((id, i) => (
         <DeviceSlot
           key={keys[i]}
           store={store}
@@ -63,7 +92,7 @@ export const DeviceGrid = memo(function DeviceGrid({
           onRender={onRender}
         />
       )),
-    [ids, keys, store, dashboardDeviceId, dashboardFveId, colors, portalBaseUrl, onOpen, onToggleDashboard, onToggleFve, onRender],
+    [ids, drawn, keys, store, dashboardDeviceId, dashboardFveId, colors, portalBaseUrl, onOpen, onToggleDashboard, onToggleFve, onRender],
   );
   return <View style={styles.grid}>{cards}</View>;
 });

@@ -8,17 +8,13 @@ type IconProps = { color: string; size?: number; filled?: boolean; strokeWidth?:
 
 const STAR = 'M12 2l3.09 6.26L22 9.27l-5 4.87 1.18 6.88L12 17.77l-6.18 3.25L7 14.14 2 9.27l6.91-1.01L12 2z';
 const BOLT = 'M13 2L3 14h9l-1 8 10-12h-9l1-8z';
-// Eight rays around a circle of radius 4, from radius 6.5 to 9.5.
+// Eight rays around a circle of radius 4, from radius 6.5 to 9.5: one path of eight strokes, since a grid
+// draws a sun on every card and each shape element is a component of its own.
 const RAYS = Array.from({ length: 8 }, (_, i) => {
   const a = (i * Math.PI) / 4;
   const r = (v: number) => roundHalfUp(v, 2);
-  return {
-    x1: r(12 + 6.5 * Math.cos(a)),
-    y1: r(12 + 6.5 * Math.sin(a)),
-    x2: r(12 + 9.5 * Math.cos(a)),
-    y2: r(12 + 9.5 * Math.sin(a)),
-  };
-});
+  return `M${r(12 + 6.5 * Math.cos(a))} ${r(12 + 6.5 * Math.sin(a))}L${r(12 + 9.5 * Math.cos(a))} ${r(12 + 9.5 * Math.sin(a))}`;
+}).join('');
 
 export const StarIcon = memo(function StarIcon({ color, size = 20, filled = false, testID }: IconProps) {
   return (
@@ -38,9 +34,7 @@ export const SunIcon = memo(function SunIcon({
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       <Circle cx={12} cy={12} r={4} stroke={color} strokeWidth={strokeWidth} fill={filled ? color : 'none'} />
-      {RAYS.map((ray, i) => (
-        <Line key={i} {...ray} stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" />
-      ))}
+      <Path d={RAYS} stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" fill="none" />
     </Svg>
   );
 });

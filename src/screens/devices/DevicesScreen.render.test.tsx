@@ -37,8 +37,8 @@ describe('DevicesScreen: what a poll answer redraws', () => {
         <DevicesScreen onRender={onRender} />
       </Providers>,
     );
-    await advance();
-    expect(screen.getByText('Zařízení 19')).toBeTruthy();
+    // the cards below the first screen come in the frames after it
+    expect(await screen.findByText('Zařízení 19')).toBeTruthy();
     expect(new Set(rendered)).toEqual(new Set(['screen', 'total', ...answer.items.map((d) => `device:${d.id}`)]));
 
     rendered.length = 0;

@@ -31,6 +31,24 @@ function serveList(items: Record<string, unknown>[]) {
 const listCalls = () => t().http.callsTo(LIST).length;
 
 describe('DevicesScreen: load and poll', () => {
+  it('draws the first screen of a long list at once and the cards below it in the frames after, in list order', async () => {
+    const items = Array.from({ length: 60 }, (_, i) => wireDevice({ id: `d${i}`, label: `Zařízení ${i}` }));
+    serveList(items);
+    const r = renderWithProviders(<DevicesScreen />);
+    const cardIds = () => screen.queryAllByTestId(/^device-card-/).map((c) => c.props.testID as string);
+    const all = items.map((d) => `device-card-${String(d.id)}`);
+
+    await advance();
+    const first = cardIds();
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.length).toBeLessThan(all.length);
+    expect(first).toEqual(all.slice(0, first.length));
+
+    expect(await screen.findByText('Zařízení 59')).toBeTruthy();
+    expect(cardIds()).toEqual(all);
+    r.unmount();
+  });
+
   it('shows the loading text, then the grid, and polls at once and every 5 s', async () => {
     serveList([
       wireDevice({ id: 'a', label: 'Bojler', lastConsumption: -2000 }),

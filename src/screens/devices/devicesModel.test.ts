@@ -1,5 +1,6 @@
 import { buildDeliveryPoint, buildDevice } from '../../../test/builders';
 import {
+  cardsFilling,
   deliveryPointView,
   deviceCardView,
   devicePowerView,
@@ -116,5 +117,22 @@ describe('delivery points', () => {
       buildDeliveryPoint({ name: '', deliveryPointName: null, installedPower: 9.9, annualOverflow: null }),
     );
     expect([v.name, v.power, v.overflow]).toEqual(['Bod', '9.9 kWp', null]);
+  });
+});
+
+describe('cardsFilling', () => {
+  // 152 units a row of cards without chips, 172 with one row of chips, 192 with two
+  const plain = buildDevice({ spotPriceOn: null, spotPriceOff: null, isActiveAutoControl: false, priority: null });
+  const oneRow = buildDevice({ spotPriceOn: null, spotPriceOff: null, isActiveAutoControl: false, priority: 2 });
+  const twoRows = buildDevice({ spotPriceOn: 1500, spotPriceOff: null, isActiveAutoControl: true, priority: null });
+  it.each([
+    ['a screen of plain rows', Array(10).fill(plain), 304, 4],
+    ['one unit more takes a row more', Array(10).fill(plain), 305, 6],
+    ['a row is as high as its higher card', [plain, twoRows, plain, plain, plain, plain], 344, 4],
+    ['chips make each row higher', Array(10).fill(oneRow), 344, 4],
+    ['all of a list shorter than the screen', [plain, plain, plain], 2000, 3],
+    ['at least one row', Array(10).fill(plain), 0, 2],
+  ])('%s', (_, devices, height, want) => {
+    expect(cardsFilling(devices, height)).toBe(want);
   });
 });

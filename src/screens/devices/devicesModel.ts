@@ -63,10 +63,14 @@ export type DeviceCardView = {
 
 export type DevicePowerView = { powerLabel: 'Export' | 'Odběr'; powerText: string; isExport: boolean };
 
+/** The power box's label for a reading in W (negative when exporting). */
+export const devicePowerLabel = (reading: number | null): DevicePowerView['powerLabel'] =>
+  reading !== null && reading < 0 ? 'Export' : 'Odběr';
+
 /** The card's power box for a reading in W (negative when exporting). */
 export function devicePowerView(reading: number | null): DevicePowerView {
-  const isExport = reading !== null && reading < 0;
-  return { powerLabel: isExport ? 'Export' : 'Odběr', powerText: devicePowerText(reading), isExport };
+  const powerLabel = devicePowerLabel(reading);
+  return { powerLabel, powerText: devicePowerText(reading), isExport: powerLabel === 'Export' };
 }
 
 export function deviceCardView(d: Device): DeviceCardView {
@@ -84,6 +88,32 @@ export function deviceCardView(d: Device): DeviceCardView {
     priceChips,
     badges,
   };
+}
+
+// The least a card of the grid is high, in units: without chips, and each row of chips it shows; the gap
+// under each row of two cards. A little under what the cards are drawn at, so an estimate is never short.
+const CARD_MIN_HEIGHT = 140;
+const CHIP_ROW_MIN_HEIGHT = 20;
+const ROW_GAP = 12;
+
+function cardMinHeight(d: Device): number {
+  const v = deviceCardView(d);
+  return CARD_MIN_HEIGHT + (v.priceChips.length > 0 ? CHIP_ROW_MIN_HEIGHT : 0) + (v.badges.length > 0 ? CHIP_ROW_MIN_HEIGHT : 0);
+}
+
+/**
+ * How many cards of `devices`, two a row in list order, fill `height` units even at the least height each
+ * card can have: the cards a screen of that height can show, all of a shorter list. At least one row.
+ */
+export function cardsFilling(devices: readonly Device[], height: number): number {
+  let filled = 0;
+  let count = 0;
+  while (count < devices.length && filled < height) {
+    const second = devices[count + 1];
+    filled += Math.max(cardMinHeight(devices[count]), second ? cardMinHeight(second) : 0) + ROW_GAP;
+    count += 2;
+  }
+  return Math.max(2, Math.min(count, devices.length));
 }
 
 /** A device is the dashboard's (or FVE) device when its id is the stored choice; an empty id never is. */

@@ -1,4 +1,4 @@
-import { useEffect, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 import { cachedAt, fetchDeliveryPoints, fetchDevices } from '@/backend/DataApi';
 import { createDeviceStore, pollDevices, totalPower, type DeviceState, type DeviceStore } from '@/backend/deviceStore';
@@ -26,10 +26,25 @@ export type DevicesFeed = {
 export function useDevices(): DevicesFeed {
   const [store] = useState(() => createDeviceStore({ total: HISTORY_LENGTH }));
 
+  // The first load's request leaves as the screen is committed, not after its loading view has been painted
+  // (when the load itself starts): the list is on its way meanwhile.
+  const early = useRef<ReturnType<typeof fetchDevices> | null>(null);
+  useLayoutEffect(() => {
+    const request = fetchDevices();
+    // A failure is the load's to handle, once it takes the request over.
+    request.catch(() => undefined);
+    early.current = request;
+  }, []);
+  const takeRequest = () => {
+    const request = early.current ?? fetchDevices();
+    early.current = null;
+    return request;
+  };
+
   // The loading view is the store's: the screen reads it through a selector, so the end of a later load
   // does not redraw the screen.
   const { alive, onRefresh } = useScreenLoad(({ live }) =>
-    fetchDevices()
+    takeRequest()
       .then(async (answer) => {
         if (!live()) return;
         const { items } = answer;
