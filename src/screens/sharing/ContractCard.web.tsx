@@ -3,6 +3,7 @@ import { Pressable } from 'react-native';
 
 import { Card } from '@/ui/Card';
 import { BADGE_COLORS, SUN_TILE } from '@/ui/Palette';
+import { PLAIN_ROW, plainText } from '@/ui/plainText';
 import { useTheme } from '@/ui/ThemeContext';
 import type { Contract } from '@/backend/records';
 import { monoFont } from '@/platform/device';
@@ -15,12 +16,8 @@ import { contractCard } from './sharingModel';
 // text's hooks and style pass and without a stacking context per view, so a long list of them is cheap to
 // draw, paint and hit-test. The texts, order and look are those of the phone's card (`ContractCard.tsx`).
 
-const FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
-const TEXT: CSSProperties = { margin: 0, padding: 0, font: `14px ${FONT}`, whiteSpace: 'pre-wrap', overflowWrap: 'break-word', textAlign: 'start' };
-const ONE_LINE: CSSProperties = { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', overflowWrap: 'normal' };
-const ROW: CSSProperties = { display: 'flex', flexDirection: 'row', alignItems: 'center' };
-
-const text = (style: CSSProperties, oneLine = false): CSSProperties => ({ ...TEXT, ...(oneLine ? ONE_LINE : null), ...style });
+const ROW = PLAIN_ROW;
+const text = plainText;
 
 const S = {
   tile: { display: 'flex', width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginRight: 12, backgroundColor: SUN_TILE.bg, flexShrink: 0 },
