@@ -16,8 +16,8 @@ test('the producer sees the groups in order and opens a contract to its detail a
     await app.openTab('Sdílení');
     const list = page.getByTestId('sharing-scroll');
     await list.getByText('Bytový dům Jihlava', { exact: true }).waitFor({ timeout: 20000 });
-    // The list draws the cards near the screen only: the last group appears once scrolled to. (The
-    // page's scroller carries the app's own scrollTo, so the offset is set directly.)
+    // The last group is the furthest down: it is shown once scrolled to. (The page's scroller carries the
+    // app's own scrollTo, so the offset is set directly.)
     await list.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });

@@ -1,6 +1,7 @@
 import { useMemo, type ReactElement, type ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type FlatListProps, type ListRenderItem } from 'react-native';
+import { RefreshControl, StyleSheet, View, type FlatListProps, type ListRenderItem } from 'react-native';
 
+import { ListColumn } from './ListColumn';
 import { LoadingView } from './LoadingView';
 import { FullScreenSheet } from './Sheet';
 import { useTheme } from './ThemeContext';
@@ -20,7 +21,10 @@ type ListScreenProps<T extends { key: string }> = {
   header: ReactElement;
   footer?: ReactElement | null;
   empty?: ReactElement;
-  /** Only the rows near the screen are drawn: how many at first, how many a batch and how many screens. */
+  /**
+   * How many rows are drawn at first and how many a batch; on a phone only the rows within `windowSize`
+   * screens are kept drawn, in the browser every row is, the rest of them in idle moments (`ListColumn`).
+   */
   initialNumToRender: number;
   maxToRenderPerBatch: number;
   windowSize: number;
@@ -32,8 +36,6 @@ type ListScreenProps<T extends { key: string }> = {
   detailTestID: string;
   onCloseDetail: () => void;
 };
-
-const keyOf = (item: { key: string }) => item.key;
 
 /**
  * A tab that is one long list: the column of rows under its header, pull-to-refresh, and the detail of an
@@ -76,14 +78,13 @@ export function ListScreen<T extends { key: string }>({
 
   return (
     <View style={[styles.root, { backgroundColor: colors.bg }]}>
-      <FlatList
+      <ListColumn
         testID={testID}
-        data={items}
-        keyExtractor={keyOf}
+        items={items}
         renderItem={renderItem}
-        ListHeaderComponent={header}
-        ListFooterComponent={footer}
-        ListEmptyComponent={empty}
+        header={header}
+        footer={footer}
+        empty={empty}
         getItemLayout={getItemLayout}
         initialNumToRender={initialNumToRender}
         maxToRenderPerBatch={maxToRenderPerBatch}

@@ -1,0 +1,117 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { dcol, type ColorSet } from '@/ui/Palette';
+import { PLAIN_ROW, plainText } from '@/ui/plainText';
+import { themedStyles } from '@/ui/themedStyles';
+import { useTheme } from '@/ui/ThemeContext';
+import type { Contract } from '@/backend/records';
+import { opening } from '@/platform/focus';
+
+import {
+  counterpartyName,
+  currencyUnit,
+  fmt,
+  fmtPerKwh,
+  type FmtPrice,
+  type PeriodGroup,
+  type PeriodItem,
+} from './billingModel';
+import { HEADING_HEIGHT, ROW_HEIGHT } from './billingListLayout';
+
+// The browser build's heading and row: the pressable row as on a phone, what is inside it written as the
+// plain elements react-native-web would make of it, so the month's long list is cheap to draw, paint and
+// hit-test. Texts, order, heights and look are those of the phone's (`ContractRows.tsx`).
+
+const ROW_GAP = 8;
+const HEADING_ABOVE = 4;
+const HEADING_BELOW = 8;
+
+const dot = (position: number) => ({ width: 10, height: 10, borderRadius: 5, flexShrink: 0, backgroundColor: dcol(position) });
+
+/** A group's heading over its rows: its colour dot, name and contract count. */
+export const GroupHeading = memo(function GroupHeading({ group, position }: { group: PeriodGroup; position: number }) {
+  const { colors } = useTheme();
+  return (
+    <div
+      style={{
+        ...PLAIN_ROW,
+        gap: 8,
+        marginTop: HEADING_ABOVE,
+        marginBottom: HEADING_BELOW,
+        height: HEADING_HEIGHT - HEADING_ABOVE - HEADING_BELOW,
+        flexShrink: 0,
+      }}
+    >
+      <div style={dot(position)} />
+      <div dir="auto" style={plainText({ flex: 1, fontSize: 14, lineHeight: '18px', fontWeight: 800, color: colors.text }, true)}>
+        {group.name}
+      </div>
+      <div dir="auto" style={plainText({ fontSize: 12, lineHeight: '16px', color: colors.text3 })}>
+        {`${group.items.length} smluv`}
+      </div>
+    </div>
+  );
+});
+
+type RowProps = {
+  item: PeriodItem;
+  /** The row's place in the whole month, which picks its dot colour. */
+  position: number;
+  isProducer: boolean;
+  fmtPrice: FmtPrice;
+  currency: string;
+  fxRate: number;
+  onOpen: (contract: Contract) => void;
+};
+
+const themed = themedStyles((colors: ColorSet) => ({ row: { backgroundColor: colors.card } }));
+
+/** One contract of the month: counterparty, number and unit price, amount and energy. */
+export const ContractRow = memo(function ContractRow({ item, position, isProducer, fmtPrice, currency, fxRate, onOpen }: RowProps) {
+  const { colors } = useTheme();
+  const t = themed(colors);
+  const c = item.contract;
+  const sub = { fontSize: 12, lineHeight: '15px', marginTop: 2, color: colors.text3 };
+  return (
+    <Pressable
+      onPress={opening(() => onOpen(c))}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.row, t.row, pressed && styles.pressed]}
+      testID={`billing-contract-${c.id}`}
+    >
+      <div style={dot(position)} />
+      <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
+        <div dir="auto" style={plainText({ fontSize: 14, lineHeight: '17px', fontWeight: 700, color: colors.text }, true)}>
+          {counterpartyName(c, isProducer)}
+        </div>
+        <div dir="auto" style={plainText(sub, true)}>
+          {`${c.contractNumber ?? ''} · ${fmtPerKwh(item.pricePerKwh, currency, fxRate)} ${currencyUnit(currency)}/kWh`}
+        </div>
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0 }}>
+        <div dir="auto" style={plainText({ fontSize: 14, lineHeight: '17px', fontWeight: 800, color: colors.text }, true)}>
+          {fmtPrice(item.price)}
+        </div>
+        <div dir="auto" style={plainText(sub, true)}>{`${fmt(item.kwh)} kWh`}</div>
+      </div>
+      <div dir="auto" style={plainText({ fontSize: 22, lineHeight: '26px', marginLeft: 2, color: colors.text3 })}>
+        ›
+      </div>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+    borderRadius: 14,
+    marginBottom: ROW_GAP,
+    height: ROW_HEIGHT - ROW_GAP,
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.8 },
+});
