@@ -44,6 +44,29 @@ const Row = memo(function Row<T>({ item, index, height, renderItem }: RowProps<T
   return <div style={rowStyle(height)}>{renderItem({ item, index, separators: SEPARATORS })}</div>;
 }) as <T>(props: RowProps<T> & { key: string }) => ReactElement;
 
+// Rows are drawn in blocks: a block that is complete is not drawn again while more rows are added, so
+// drawing a list of thousands row by row costs each row once, not the whole list at every batch.
+const BLOCK = 20;
+
+type BlockProps<T extends { key: string }> = {
+  items: readonly T[];
+  start: number;
+  end: number;
+  getItemLayout: ListColumnProps<T>['getItemLayout'];
+  renderItem: ListRenderItem<T>;
+};
+
+const Block = memo(function Block<T extends { key: string }>({ items, start, end, getItemLayout, renderItem }: BlockProps<T>) {
+  const rows: ReactElement[] = [];
+  for (let index = start; index < end; index++) {
+    const item = items[index];
+    rows.push(
+      <Row key={item.key} item={item} index={index} height={getItemLayout?.(items, index).length} renderItem={renderItem} />,
+    );
+  }
+  return <>{rows}</>;
+}) as <T extends { key: string }>(props: BlockProps<T> & { key: string }) => ReactElement;
+
 /**
  * The scrolled column of rows in the browser: the first rows at once, then the others a batch at a time in
  * the browser's idle moments, as many batches as each moment holds, until every row is drawn. Scrolling
@@ -86,15 +109,19 @@ export function ListColumn<T extends { key: string }>({
     };
   }, [total, maxToRenderPerBatch]);
 
-  const rows = items.slice(0, drawn).map((item, index) => (
-    <Row
-      key={item.key}
-      item={item}
-      index={index}
-      height={getItemLayout?.(items, index).length}
-      renderItem={renderItem}
-    />
-  ));
+  const shown = Math.min(drawn, total);
+  const rows: ReactElement[] = [];
+  for (let start = 0; start < shown; start += BLOCK)
+    rows.push(
+      <Block
+        key={`block-${start}`}
+        items={items}
+        start={start}
+        end={Math.min(shown, start + BLOCK)}
+        getItemLayout={getItemLayout}
+        renderItem={renderItem}
+      />,
+    );
   return (
     <ScrollView testID={testID} contentContainerStyle={contentContainerStyle} refreshControl={refreshControl}>
       {header}
