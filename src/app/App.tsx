@@ -3,6 +3,7 @@ import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { loadAuth, setAuthChangeListener } from '@/backend/ApiClient';
+import { forgetStartRequests, sendStartRequests } from '@/backend/DataApi';
 import { platform } from '@/platform';
 import { AlertHost } from '@/platform/alert/AlertHost';
 import { LightStatusBar } from '@/platform/statusBar';
@@ -43,9 +44,12 @@ export default function App() {
   useEffect(() => {
     let live = true;
     setAuthChangeListener((signedIn) => {
+      if (!signedIn) forgetStartRequests();
       setGate(signedIn ? 'signedIn' : 'signedOut');
     });
     loadAuth().then((found) => {
+      // The dashboard's answers are on their way while the signed-in frame is built.
+      if (found && live) sendStartRequests();
       if (live) setGate(found ? 'signedIn' : 'signedOut');
     });
     return () => {
