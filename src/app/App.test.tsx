@@ -6,7 +6,7 @@ import type { SecureStorage } from '@/platform/secureStorage/types';
 
 import { setupTestPlatform } from '../../test/platform';
 
-import App from './App';
+import App, { startRestoringSession } from './App';
 
 const t = setupTestPlatform();
 
@@ -24,16 +24,17 @@ function storedSession(token: string) {
 
 describe('sign-in gate', () => {
   it('shows the splash until the stored session has been read', async () => {
-    let release: () => void = () => {};
+    const reads: (() => void)[] = [];
     const slow: SecureStorage = {
       ...t().secureStorage,
-      getItem: (key) => new Promise((resolve) => (release = () => resolve(key === 'kyv_token' ? 'tok' : 'id-1'))),
+      getItem: (key) => new Promise((resolve) => reads.push(() => resolve(key === 'kyv_token' ? 'tok' : 'id-1'))),
     };
     installPlatform({ secureStorage: slow });
     render(<App />);
+    await flush();
     expect(screen.getByTestId('splash')).toBeTruthy();
-    await act(async () => release());
-    await act(async () => release());
+    expect(reads).toHaveLength(2);
+    await act(async () => reads.forEach((answer) => answer()));
     await flush();
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(screen.getByText('Přehled')).toBeTruthy();
@@ -48,6 +49,17 @@ describe('sign-in gate', () => {
     await flush();
     if (tabs) TAB_LABELS.forEach((l) => expect(screen.getByText(l)).toBeTruthy());
     else expect(screen.getByText('Přihlášení')).toBeTruthy();
+  });
+
+  it('takes the session read started before the first draw instead of reading it again', async () => {
+    storedSession('tok');
+    const getItem = jest.spyOn(t().secureStorage, 'getItem');
+    startRestoringSession();
+    expect(getItem).toHaveBeenCalledTimes(2);
+    render(<App />);
+    await flush();
+    TAB_LABELS.forEach((l) => expect(screen.getByText(l)).toBeTruthy());
+    expect(getItem).toHaveBeenCalledTimes(2);
   });
 
   it('treats unreadable secure storage as signed out, without a message', async () => {

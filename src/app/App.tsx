@@ -29,6 +29,16 @@ const LoginScreen = lazyPart(
 
 type Gate = 'restoring' | 'signedIn' | 'signedOut';
 
+let earlyRestore: Promise<boolean> | null = null;
+
+/**
+ * Starts reading the stored session before the first draw, so the read runs while the splash is being
+ * built; the root takes its answer instead of asking again.
+ */
+export function startRestoringSession(): void {
+  earlyRestore ??= loadAuth();
+}
+
 // Where the platform knows no insets before the first layout (the browser), start from none rather than
 // drawing nothing until they are measured.
 function startMetrics(): Metrics {
@@ -47,7 +57,9 @@ export default function App() {
       if (!signedIn) forgetStartRequests();
       setGate(signedIn ? 'signedIn' : 'signedOut');
     });
-    loadAuth().then((found) => {
+    const restored = earlyRestore ?? loadAuth();
+    earlyRestore = null;
+    restored.then((found) => {
       // The dashboard's answers are on their way while the signed-in frame is built.
       if (found && live) sendStartRequests();
       if (live) setGate(found ? 'signedIn' : 'signedOut');
