@@ -51,15 +51,19 @@ describe('sign-in gate', () => {
     else expect(screen.getByText('Přihlášení')).toBeTruthy();
   });
 
-  it('takes the session read started before the first draw instead of reading it again', async () => {
+  it('takes the session and preferences read before the first draw instead of reading them again', async () => {
     storedSession('tok');
-    const getItem = jest.spyOn(t().secureStorage, 'getItem');
+    const secureReads = jest.spyOn(t().secureStorage, 'getItem');
+    const reads = jest.spyOn(t().storage, 'getItem');
     startRestoringSession();
-    expect(getItem).toHaveBeenCalledTimes(2);
+    expect(secureReads).toHaveBeenCalledTimes(2);
+    const preferenceReads = reads.mock.calls.length;
+    expect(preferenceReads).toBeGreaterThan(0);
     render(<App />);
     await flush();
     TAB_LABELS.forEach((l) => expect(screen.getByText(l)).toBeTruthy());
-    expect(getItem).toHaveBeenCalledTimes(2);
+    expect(secureReads).toHaveBeenCalledTimes(2);
+    expect(reads.mock.calls.filter(([key]) => key === reads.mock.calls[0][0])).toHaveLength(1);
   });
 
   it('treats unreadable secure storage as signed out, without a message', async () => {

@@ -11,7 +11,7 @@ import { LightStatusBar } from '@/platform/statusBar';
 import { AppColumn } from './AppColumn';
 import { AuthedApp } from './AuthedApp';
 import { BLACK, BRAND } from '@/ui/Palette';
-import { ThemeProvider } from './ThemeProvider';
+import { startReadingPreferences, ThemeProvider } from './ThemeProvider';
 import { useTheme } from '@/ui/ThemeContext';
 import { ToastProvider } from './ToastProvider';
 import { UpdateNotice } from './UpdateNotice';
@@ -32,11 +32,12 @@ type Gate = 'restoring' | 'signedIn' | 'signedOut';
 let earlyRestore: Promise<boolean> | null = null;
 
 /**
- * Starts reading the stored session before the first draw, so the read runs while the splash is being
- * built; the root takes its answer instead of asking again.
+ * Starts reading the stored session and preferences before the first draw, so the reads run while the
+ * splash is being built; the root and the theme take their answers instead of asking again.
  */
 export function startRestoringSession(): void {
   earlyRestore ??= loadAuth();
+  startReadingPreferences();
 }
 
 // Where the platform knows no insets before the first layout (the browser), start from none rather than

@@ -9,6 +9,13 @@ import { dark as darkColors, light } from '@/ui/Palette';
 import { ThemeContext, type ThemeContextValue } from '@/ui/ThemeContext';
 import { createThemeActions } from './themeActions';
 
+let earlyPreferences: ReturnType<typeof readPreferences> | null = null;
+
+/** Starts reading the stored preferences before the provider is built; its first build takes the answer. */
+export function startReadingPreferences(): void {
+  earlyPreferences ??= readPreferences();
+}
+
 /**
  * The state every screen shares. Built once above the sign-in gate, so it survives sign-out; shows nothing
  * until the stored preferences have been read (or failed to be).
@@ -42,7 +49,9 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     let live = true;
     setOnlineChangeListener(actions.setOnline);
-    readPreferences().then((prefs) => {
+    const stored = earlyPreferences ?? readPreferences();
+    earlyPreferences = null;
+    stored.then((prefs) => {
       if (!live) return;
       actions.applyStored(prefs);
       setLoaded(true);
