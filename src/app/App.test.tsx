@@ -6,7 +6,8 @@ import type { SecureStorage } from '@/platform/secureStorage/types';
 
 import { setupTestPlatform } from '../../test/platform';
 
-import App, { startRestoringSession } from './App';
+import App from './App';
+import { startReads } from './startReads';
 
 const t = setupTestPlatform();
 
@@ -55,7 +56,7 @@ describe('sign-in gate', () => {
     storedSession('tok');
     const secureReads = jest.spyOn(t().secureStorage, 'getItem');
     const reads = jest.spyOn(t().storage, 'getItem');
-    startRestoringSession();
+    startReads();
     expect(secureReads).toHaveBeenCalledTimes(2);
     const preferenceReads = reads.mock.calls.length;
     expect(preferenceReads).toBeGreaterThan(0);

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { loadAuth, setAuthChangeListener } from '@/backend/ApiClient';
+import { setAuthChangeListener } from '@/backend/ApiClient';
 import { forgetStartRequests, sendStartRequests } from '@/backend/DataApi';
 import { platform } from '@/platform';
 import { AlertHost } from '@/platform/alert/AlertHost';
@@ -11,7 +11,8 @@ import { LightStatusBar } from '@/platform/statusBar';
 import { AppColumn } from './AppColumn';
 import { AuthedApp } from './AuthedApp';
 import { BLACK, BRAND } from '@/ui/Palette';
-import { startReadingPreferences, ThemeProvider } from './ThemeProvider';
+import { restoredSession } from './startReads';
+import { ThemeProvider } from './ThemeProvider';
 import { useTheme } from '@/ui/ThemeContext';
 import { ToastProvider } from './ToastProvider';
 import { UpdateNotice } from './UpdateNotice';
@@ -29,16 +30,6 @@ const LoginScreen = lazyPart(
 
 type Gate = 'restoring' | 'signedIn' | 'signedOut';
 
-let earlyRestore: Promise<boolean> | null = null;
-
-/**
- * Starts reading the stored session and preferences before the first draw, so the reads run while the
- * splash is being built; the root and the theme take their answers instead of asking again.
- */
-export function startRestoringSession(): void {
-  earlyRestore ??= loadAuth();
-  startReadingPreferences();
-}
 
 // Where the platform knows no insets before the first layout (the browser), start from none rather than
 // drawing nothing until they are measured.
@@ -58,9 +49,7 @@ export default function App() {
       if (!signedIn) forgetStartRequests();
       setGate(signedIn ? 'signedIn' : 'signedOut');
     });
-    const restored = earlyRestore ?? loadAuth();
-    earlyRestore = null;
-    restored.then((found) => {
+    restoredSession().then((found) => {
       // The dashboard's answers are on their way while the signed-in frame is built.
       if (found && live) sendStartRequests();
       if (live) setGate(found ? 'signedIn' : 'signedOut');

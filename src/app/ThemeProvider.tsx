@@ -2,19 +2,12 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { setOnlineChangeListener } from '@/backend/ApiClient';
 import { DEFAULT_FX_RATE, fetchFxRate, type Organisation } from '@/backend/DataApi';
-import { readPreferences } from '@/backend/storedKeys';
 import type { CurrencyText } from '@/lib/format';
 
 import { dark as darkColors, light } from '@/ui/Palette';
 import { ThemeContext, type ThemeContextValue } from '@/ui/ThemeContext';
+import { storedPreferences } from './startReads';
 import { createThemeActions } from './themeActions';
-
-let earlyPreferences: ReturnType<typeof readPreferences> | null = null;
-
-/** Starts reading the stored preferences before the provider is built; its first build takes the answer. */
-export function startReadingPreferences(): void {
-  earlyPreferences ??= readPreferences();
-}
 
 /**
  * The state every screen shares. Built once above the sign-in gate, so it survives sign-out; shows nothing
@@ -49,9 +42,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     let live = true;
     setOnlineChangeListener(actions.setOnline);
-    const stored = earlyPreferences ?? readPreferences();
-    earlyPreferences = null;
-    stored.then((prefs) => {
+    storedPreferences().then((prefs) => {
       if (!live) return;
       actions.applyStored(prefs);
       setLoaded(true);
