@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -52,9 +52,7 @@ export default function App() {
     restoredSession().then((found) => {
       // The dashboard's answers are on their way while the signed-in frame is built.
       if (found && live) sendStartRequests();
-      // Built as a transition: React builds the tabs in short slices, so the answers arriving meanwhile
-      // are read between them rather than after one long task; the splash stays until the tabs are ready.
-      if (live) startTransition(() => setGate(found ? 'signedIn' : 'signedOut'));
+      if (live) setGate(found ? 'signedIn' : 'signedOut');
     });
     return () => {
       live = false;

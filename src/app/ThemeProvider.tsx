@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { setOnlineChangeListener } from '@/backend/ApiClient';
 import { DEFAULT_FX_RATE, fetchFxRate, type Organisation } from '@/backend/DataApi';
@@ -44,11 +44,8 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
     setOnlineChangeListener(actions.setOnline);
     storedPreferences().then((prefs) => {
       if (!live) return;
-      // The first build of everything below, in short slices (a transition) rather than one long task.
-      startTransition(() => {
-        actions.applyStored(prefs);
-        setLoaded(true);
-      });
+      actions.applyStored(prefs);
+      setLoaded(true);
     });
     fetchFxRate().then(
       (rate) => {
