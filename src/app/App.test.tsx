@@ -67,6 +67,20 @@ describe('sign-in gate', () => {
     expect(reads.mock.calls.filter(([key]) => key === reads.mock.calls[0][0])).toHaveLength(1);
   });
 
+  it('starts the theme from the preferences read at the start', async () => {
+    storedSession('tok');
+    await t().storage.setItem('kyv_dark', '1');
+    startReads();
+    await flush();
+    render(<App />);
+    await flush();
+    expect(screen.getByText('Přehled')).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'Tmavý režim', checked: true })).toBeTruthy();
+    // The actions know the stored choice: one press turns dark mode off.
+    fireEvent.press(screen.getByRole('switch', { name: 'Tmavý režim' }));
+    expect(screen.getByRole('switch', { name: 'Tmavý režim', checked: false })).toBeTruthy();
+  });
+
   it('treats unreadable secure storage as signed out, without a message', async () => {
     t().secureStorage.failOn('getItem');
     render(<App />);

@@ -7,9 +7,17 @@ import { readPreferences, type Preferences } from '@/backend/storedKeys';
 let session: Promise<boolean> | null = null;
 let preferences: Promise<Preferences> | null = null;
 
+// The preferences once read, for a first build that can start from them at once.
+let preferencesRead: Preferences | null = null;
+
 export function startReads(): void {
   session ??= loadAuth();
-  preferences ??= readPreferences();
+  if (!preferences) {
+    preferences = readPreferences();
+    void preferences.then((prefs) => {
+      preferencesRead = prefs;
+    });
+  }
 }
 
 /** Whether a session is stored: the read started at the start, once; a new read after that. */
@@ -23,5 +31,14 @@ export function restoredSession(): Promise<boolean> {
 export function storedPreferences(): Promise<Preferences> {
   const prefs = preferences ?? readPreferences();
   preferences = null;
+  preferencesRead = null;
+  return prefs;
+}
+
+/** The preferences read at the start if that read has ended, once; null otherwise. */
+export function preferencesAtHand(): Preferences | null {
+  const prefs = preferencesRead;
+  preferencesRead = null;
+  if (prefs) preferences = null;
   return prefs;
 }
