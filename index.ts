@@ -1,3 +1,6 @@
+// First of all: the stored session and preferences are read while the rest of the code is evaluated.
+import './src/app/startReadsNow';
+
 import { registerRootComponent } from 'expo';
 
 import App from './src/app/App';

@@ -2,6 +2,7 @@ import { installPlatform } from '@/platform';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing';
 import type { BuildConfig } from '@/platform/config/types';
 import { resetApiClientForTests } from '@/backend/ApiClient';
+import { forgetStartRequests } from '@/backend/DataApi';
 import { clearStatements } from '@/backend/statementStore';
 
 /**
@@ -16,11 +17,13 @@ export function setupTestPlatform(config: Partial<BuildConfig> = {}): () => Test
     restore = installPlatform(current.services);
     resetApiClientForTests();
     clearStatements();
+    forgetStartRequests();
   });
   afterEach(() => {
     restore?.();
     resetApiClientForTests();
     clearStatements();
+    forgetStartRequests();
   });
   return () => {
     if (!current) throw new Error('setupTestPlatform: no test is running');

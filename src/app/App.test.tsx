@@ -7,6 +7,7 @@ import type { SecureStorage } from '@/platform/secureStorage/types';
 import { setupTestPlatform } from '../../test/platform';
 
 import App from './App';
+import { startReads } from './startReads';
 
 const t = setupTestPlatform();
 
@@ -24,16 +25,17 @@ function storedSession(token: string) {
 
 describe('sign-in gate', () => {
   it('shows the splash until the stored session has been read', async () => {
-    let release: () => void = () => {};
+    const reads: (() => void)[] = [];
     const slow: SecureStorage = {
       ...t().secureStorage,
-      getItem: (key) => new Promise((resolve) => (release = () => resolve(key === 'kyv_token' ? 'tok' : 'id-1'))),
+      getItem: (key) => new Promise((resolve) => reads.push(() => resolve(key === 'kyv_token' ? 'tok' : 'id-1'))),
     };
     installPlatform({ secureStorage: slow });
     render(<App />);
+    await flush();
     expect(screen.getByTestId('splash')).toBeTruthy();
-    await act(async () => release());
-    await act(async () => release());
+    expect(reads).toHaveLength(2);
+    await act(async () => reads.forEach((answer) => answer()));
     await flush();
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(screen.getByText('Přehled')).toBeTruthy();
@@ -48,6 +50,35 @@ describe('sign-in gate', () => {
     await flush();
     if (tabs) TAB_LABELS.forEach((l) => expect(screen.getByText(l)).toBeTruthy());
     else expect(screen.getByText('Přihlášení')).toBeTruthy();
+  });
+
+  it('takes the session and preferences read before the first draw instead of reading them again', async () => {
+    storedSession('tok');
+    const secureReads = jest.spyOn(t().secureStorage, 'getItem');
+    const reads = jest.spyOn(t().storage, 'getItem');
+    startReads();
+    expect(secureReads).toHaveBeenCalledTimes(2);
+    const preferenceReads = reads.mock.calls.length;
+    expect(preferenceReads).toBeGreaterThan(0);
+    render(<App />);
+    await flush();
+    TAB_LABELS.forEach((l) => expect(screen.getByText(l)).toBeTruthy());
+    expect(secureReads).toHaveBeenCalledTimes(2);
+    expect(reads.mock.calls.filter(([key]) => key === reads.mock.calls[0][0])).toHaveLength(1);
+  });
+
+  it('starts the theme from the preferences read at the start', async () => {
+    storedSession('tok');
+    await t().storage.setItem('kyv_dark', '1');
+    startReads();
+    await flush();
+    render(<App />);
+    await flush();
+    expect(screen.getByText('Přehled')).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'Tmavý režim', checked: true })).toBeTruthy();
+    // The actions know the stored choice: one press turns dark mode off.
+    fireEvent.press(screen.getByRole('switch', { name: 'Tmavý režim' }));
+    expect(screen.getByRole('switch', { name: 'Tmavý režim', checked: false })).toBeTruthy();
   });
 
   it('treats unreadable secure storage as signed out, without a message', async () => {

@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { loadAuth, setAuthChangeListener } from '@/backend/ApiClient';
+import { setAuthChangeListener } from '@/backend/ApiClient';
+import { forgetStartRequests, sendStartRequests } from '@/backend/DataApi';
 import { platform } from '@/platform';
 import { AlertHost } from '@/platform/alert/AlertHost';
 import { LightStatusBar } from '@/platform/statusBar';
@@ -10,6 +11,7 @@ import { LightStatusBar } from '@/platform/statusBar';
 import { AppColumn } from './AppColumn';
 import { AuthedApp } from './AuthedApp';
 import { BLACK, BRAND } from '@/ui/Palette';
+import { restoredSession } from './startReads';
 import { ThemeProvider } from './ThemeProvider';
 import { useTheme } from '@/ui/ThemeContext';
 import { ToastProvider } from './ToastProvider';
@@ -28,6 +30,7 @@ const LoginScreen = lazyPart(
 
 type Gate = 'restoring' | 'signedIn' | 'signedOut';
 
+
 // Where the platform knows no insets before the first layout (the browser), start from none rather than
 // drawing nothing until they are measured.
 function startMetrics(): Metrics {
@@ -43,9 +46,12 @@ export default function App() {
   useEffect(() => {
     let live = true;
     setAuthChangeListener((signedIn) => {
+      if (!signedIn) forgetStartRequests();
       setGate(signedIn ? 'signedIn' : 'signedOut');
     });
-    loadAuth().then((found) => {
+    restoredSession().then((found) => {
+      // The dashboard's answers are on their way while the signed-in frame is built.
+      if (found && live) sendStartRequests();
       if (live) setGate(found ? 'signedIn' : 'signedOut');
     });
     return () => {

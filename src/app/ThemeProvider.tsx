@@ -2,11 +2,11 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { setOnlineChangeListener } from '@/backend/ApiClient';
 import { DEFAULT_FX_RATE, fetchFxRate, type Organisation } from '@/backend/DataApi';
-import { readPreferences } from '@/backend/storedKeys';
 import type { CurrencyText } from '@/lib/format';
 
 import { dark as darkColors, light } from '@/ui/Palette';
 import { ThemeContext, type ThemeContextValue } from '@/ui/ThemeContext';
+import { preferencesAtHand, storedPreferences } from './startReads';
 import { createThemeActions } from './themeActions';
 
 /**
@@ -14,9 +14,11 @@ import { createThemeActions } from './themeActions';
  * until the stored preferences have been read (or failed to be).
  */
 export function ThemeProvider({ children }: { children: ReactNode }) {
-  const [loaded, setLoaded] = useState(false);
-  const [dark, setDark] = useState(false);
-  const [currency, setCurrency] = useState<CurrencyText>('CZK');
+  // Read already at the start, the preferences are used at once: no first build without them.
+  const [atHand] = useState(preferencesAtHand);
+  const [loaded, setLoaded] = useState(atHand !== null);
+  const [dark, setDark] = useState(atHand?.dark ?? false);
+  const [currency, setCurrency] = useState<CurrencyText>(atHand?.currency ?? 'CZK');
   const [fxRate, setFxRate] = useState(DEFAULT_FX_RATE);
   const [online, setOnline] = useState(true);
   const [orgState, setOrgState] = useState<{ orgs: Organisation[]; currentOrg: Organisation | null }>({
@@ -24,8 +26,8 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
     currentOrg: null,
   });
   const [orgVersion, setOrgVersion] = useState(0);
-  const [dashboardDeviceId, setDashboardDeviceId] = useState('');
-  const [dashboardFveId, setDashboardFveId] = useState('');
+  const [dashboardDeviceId, setDashboardDeviceId] = useState(atHand?.dashboardDeviceId ?? '');
+  const [dashboardFveId, setDashboardFveId] = useState(atHand?.dashboardFveId ?? '');
 
   const [actions] = useState(() =>
     createThemeActions({
@@ -42,11 +44,14 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     let live = true;
     setOnlineChangeListener(actions.setOnline);
-    readPreferences().then((prefs) => {
-      if (!live) return;
-      actions.applyStored(prefs);
-      setLoaded(true);
-    });
+    // The actions learn the preferences the state starts from (the same values: nothing is drawn again).
+    if (atHand) actions.applyStored(atHand);
+    else
+      storedPreferences().then((prefs) => {
+        if (!live) return;
+        actions.applyStored(prefs);
+        setLoaded(true);
+      });
     fetchFxRate().then(
       (rate) => {
         if (live && rate !== null) setFxRate(rate);
@@ -58,7 +63,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
     return () => {
       live = false;
     };
-  }, [actions]);
+  }, [actions, atHand]);
 
   const value = useMemo<ThemeContextValue>(
     () => ({

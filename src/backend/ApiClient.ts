@@ -44,8 +44,10 @@ export function getIdentityId(): string {
 
 export async function loadAuth(): Promise<boolean> {
   try {
-    session.token = (await platform.secureStorage.getItem(TOKEN_KEY)) ?? '';
-    session.identityId = (await platform.secureStorage.getItem(IDENTITY_KEY)) ?? '';
+    // Both at once: each is a round trip to the browser's storage and a decryption.
+    const [token, identityId] = await Promise.all([platform.secureStorage.getItem(TOKEN_KEY), platform.secureStorage.getItem(IDENTITY_KEY)]);
+    session.token = token ?? '';
+    session.identityId = identityId ?? '';
     return session.token !== '';
   } catch {
     return false;

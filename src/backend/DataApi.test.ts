@@ -12,7 +12,9 @@ import {
   fetchSolarEdge,
   fetchSpotPrices,
   fetchStatements,
+  forgetStartRequests,
   loadSpotDay,
+  sendStartRequests,
   openInvoiceDocument,
   switchOrganisation,
   updateDeviceSettings,
@@ -51,6 +53,46 @@ describe('fetchAllData', () => {
     expect(data.contractList.items[0]).toMatchObject({ id: '5', userRole: 'consumer' });
     expect(data.deviceList.items[0].lastConsumption).toBe(-350.5);
     expect(data.fxData.rates.CZK).toBe(24.2);
+  });
+});
+
+describe('requests sent at the start', () => {
+  const at = Date.parse('2026-03-18T08:15:00+01:00');
+  const spotPath = '/kyv-api/proxy/spot-db?date=2026-03-18';
+  const sent = () => ['/kyv-api/bff/edc/all', '/kyv-api/bff/contract/list', spotPath].map((p) => t().http.callsTo(p).length);
+
+  it.each([
+    ['the first load within a few seconds takes them', 0, false, [1, 1, 1]],
+    ['a load after that asks anew', 10001, false, [2, 2, 2]],
+    ['after the session has ended a load asks anew', 0, true, [2, 2, 2]],
+  ])('%s', async (_name, later, forget, calls) => {
+    t().clock.set(at);
+    t().http.on('/kyv-api/bff/edc/all', { json: { groups: [{ name: 'G' }] } }).on(spotPath, { json: [] });
+    sendStartRequests();
+    // The start's answers come in before the load (a list still in flight would be shared with it).
+    await new Promise((r) => setTimeout(r, 0));
+    t().clock.set(at + later);
+    if (forget) {
+      // What a sign-out does.
+      forgetStartRequests();
+      clearStatements();
+    }
+    const data = await fetchAllData();
+    await fetchSpotPrices();
+    expect(data.edcAll.groups).toEqual([{ name: 'G', organisationName: null }]);
+    expect(sent()).toEqual(calls);
+  });
+
+  it('serve one load only', async () => {
+    t().clock.set(at);
+    t().http.on(spotPath, { json: [] });
+    sendStartRequests();
+    await fetchAllData();
+    await fetchSpotPrices();
+    expect(sent()).toEqual([1, 1, 1]);
+    await fetchAllData();
+    await fetchSpotPrices();
+    expect(sent()).toEqual([2, 2, 2]);
   });
 });
 

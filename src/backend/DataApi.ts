@@ -73,8 +73,48 @@ const q = (v: string) => encodeURIComponent(v);
 
 const settle = <T>(p: Promise<T>, fallback: T): Promise<T> => p.catch(() => fallback);
 
+/**
+ * The dashboard's first requests, sent as soon as a stored session is found rather than once the signed-in
+ * frame has been built: on a slow phone building it takes longer than the answers. The first load asking
+ * for the same answers within a few seconds takes these; any later one asks anew.
+ */
+const START_REQUESTS_KEPT_MS = 10000;
+
+type StartRequests = { sentAt: number; all: Promise<AllData> | null; spotDate: string; spot: Promise<unknown> | null };
+let startRequests: StartRequests | null = null;
+
+export function sendStartRequests(): void {
+  const now = platform.clock.now();
+  const spotDate = getPragueDate(now);
+  const spot = proxyFetch(spotPath(spotDate));
+  // Nobody may ever take it (a start that goes elsewhere): its failure is not an unhandled one.
+  spot.catch(() => undefined);
+  startRequests = { sentAt: now, all: requestAllData(), spotDate, spot };
+}
+
+/** The answers of `sendStartRequests` still waiting for their first reader, if they are recent enough. */
+function startRequestsKept(): StartRequests | null {
+  if (startRequests && platform.clock.now() - startRequests.sentAt > START_REQUESTS_KEPT_MS) startRequests = null;
+  return startRequests;
+}
+
+/** Forgets the answers sent at the start that no load has taken: they belong to a session that ended. */
+export function forgetStartRequests(): void {
+  startRequests = null;
+}
+
 /** The dashboard's four requests at once; a failed one is replaced, so this never fails. */
-export async function fetchAllData(): Promise<AllData> {
+export function fetchAllData(): Promise<AllData> {
+  const kept = startRequestsKept();
+  if (kept?.all) {
+    const all = kept.all;
+    kept.all = null;
+    return all;
+  }
+  return requestAllData();
+}
+
+async function requestAllData(): Promise<AllData> {
   const [edc, contractList, devices, fx] = await Promise.all([
     settle(apiFetch('/bff/edc/all'), {}),
     settle(fetchContracts(), list<Contract>([], null)),
@@ -92,8 +132,16 @@ export async function fetchAllData(): Promise<AllData> {
 /** Spot prices of a delivery day; without a date, today's in Prague. */
 export function fetchSpotPrices(date?: string): Promise<unknown> {
   const day = date ?? getPragueDate(platform.clock.now());
-  return proxyFetch(`/kyv-api/proxy/spot-db?date=${day}`);
+  const kept = startRequestsKept();
+  if (kept?.spot && kept.spotDate === day) {
+    const spot = kept.spot;
+    kept.spot = null;
+    return spot;
+  }
+  return proxyFetch(spotPath(day));
 }
+
+const spotPath = (day: string) => `/kyv-api/proxy/spot-db?date=${day}`;
 
 /**
  * One Prague delivery day's prices (YYYY-MM-DD), CZK at the rate given where the feed sends none. A day the

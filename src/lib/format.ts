@@ -138,23 +138,32 @@ export function parseDate(text: unknown): Date | null {
   return d;
 }
 
-const shortDate = new Intl.DateTimeFormat('cs-CZ');
-const longDate = new Intl.DateTimeFormat('cs-CZ', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
-const shortWeekday = new Intl.DateTimeFormat('cs-CZ', { weekday: 'short' });
+/**
+ * A date format made on its first use: building one costs the browser a good part of a frame, and the
+ * start would otherwise pay for every format of every screen while the module is loaded.
+ */
+export function lazyDateFormat(options?: Intl.DateTimeFormatOptions): () => Intl.DateTimeFormat {
+  let made: Intl.DateTimeFormat | null = null;
+  return () => (made ??= new Intl.DateTimeFormat('cs-CZ', options));
+}
+
+const shortDate = lazyDateFormat();
+const longDate = lazyDateFormat({ weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
+const shortWeekday = lazyDateFormat({ weekday: 'short' });
 
 /** "5. 3. 2025" in the device's time zone; null for a missing or unreadable text. */
 export function fmtDate(text: unknown): string | null {
   const d = parseDate(text);
-  return d ? shortDate.format(d) : null;
+  return d ? shortDate().format(d) : null;
 }
 
 /** "pátek 18. prosince 2026". */
-export const fmtLongDate = (d: Date): string => longDate.format(d);
+export const fmtLongDate = (d: Date): string => longDate().format(d);
 
 /** The abbreviated cs-CZ weekday ("po"); "" for a missing or unreadable text. */
 export function fmtWeekdayShort(text: unknown): string {
   const d = parseDate(text);
-  return d ? shortWeekday.format(d) : '';
+  return d ? shortWeekday().format(d) : '';
 }
 
 /** Two digits with a leading zero: months, days, hours and minutes in dates and times. */

@@ -1,4 +1,4 @@
-import { fetchHttp, MAX_IN_FLIGHT, requestsQuiet } from './index';
+import { fetchHttp, MAX_IN_FLIGHT, requestsQuiet, STARTS_PER_TASK } from './index';
 import { HttpTimeoutError } from './types';
 
 // fetch itself is the boundary here: a stand-in that holds every exchange until the test answers it.
@@ -37,12 +37,42 @@ afterEach(() => {
 const get = (i: number, timeoutMs?: number) =>
   fetchHttp.request({ method: 'GET', url: `https://api.test/${i}`, headers: {}, timeoutMs });
 
+const nextTask = () => new Promise((r) => setTimeout(r, 0));
+
+/** Lets the tasks run until `count` fetches have started (a burst starts over several tasks). */
+async function started(stub: jest.Mock, count: number): Promise<void> {
+  while (stub.mock.calls.length < count) await nextTask();
+}
+
+describe('a burst of requests', () => {
+  it('starts a few in each task, all of them in the order they were made', async () => {
+    const f = holdFetch();
+    const total = STARTS_PER_TASK * 3 + 2;
+    const all = Promise.all(Array.from({ length: total }, (_, i) => get(i)));
+    const perTask: number[] = [];
+    let before = 0;
+    while (before < total) {
+      await Promise.resolve();
+      await Promise.resolve();
+      await Promise.resolve();
+      perTask.push(f.stub.mock.calls.length - before);
+      before = f.stub.mock.calls.length;
+      await nextTask();
+    }
+    expect(perTask).toEqual([STARTS_PER_TASK, STARTS_PER_TASK, STARTS_PER_TASK, 2]);
+    expect(f.stub.mock.calls.map(([url]) => url)).toEqual(Array.from({ length: total }, (_, i) => `https://api.test/${i}`));
+    f.held.forEach((h) => h.answer());
+    await all;
+  });
+});
+
 describe('requests beyond the in-flight limit', () => {
   it('wait for a free place and all complete, in the order they were made', async () => {
     const f = holdFetch();
     const total = MAX_IN_FLIGHT + 40;
     const all = Promise.all(Array.from({ length: total }, (_, i) => get(i)));
-    await Promise.resolve();
+    await started(f.stub, MAX_IN_FLIGHT);
+    await nextTask();
     expect(f.stub).toHaveBeenCalledTimes(MAX_IN_FLIGHT);
     for (let answered = 0; answered < total; answered++) {
       while (f.held.length === 0) await new Promise((r) => setTimeout(r, 0));
@@ -57,13 +87,15 @@ describe('requests beyond the in-flight limit', () => {
   it('a waiting request still gives up at its time limit, and frees no place it never had', async () => {
     const f = holdFetch();
     const first = Array.from({ length: MAX_IN_FLIGHT }, (_, i) => get(i));
+    await started(f.stub, MAX_IN_FLIGHT);
     await expect(get(-1, 20)).rejects.toBeInstanceOf(HttpTimeoutError);
     expect(f.stub).toHaveBeenCalledTimes(MAX_IN_FLIGHT);
     // One answer frees one place, taken by the next request made.
     f.held.shift()?.answer();
     await first[0];
     const next = get(-2);
-    await new Promise((r) => setTimeout(r, 0));
+    await started(f.stub, MAX_IN_FLIGHT + 1);
+    await nextTask();
     expect(f.stub).toHaveBeenCalledTimes(MAX_IN_FLIGHT + 1);
     f.held.forEach((h) => h.answer());
     await Promise.all([...first, next]);

@@ -48,13 +48,50 @@ export function requestsQuiet(quietMs: number): Promise<void> {
   const asked = Date.now();
   return new Promise((resolve) => {
     const check = () => {
-      const busy = inFlight > 0 || queue.length > 0;
+      const busy = inFlight > 0 || queue.length > 0 || waitingTurn.length > 0;
       const since = Date.now() - Math.max(lastEnded, asked);
       if (!busy && since >= quietMs) resolve();
       else setTimeout(check, busy ? quietMs : quietMs - since);
     };
     check();
   });
+}
+
+/**
+ * Requests started in one task. Starting a fetch costs the page's thread a few milliseconds on a slow
+ * phone, so a burst (a statement per contract) started at once would hold the thread for a second and
+ * every frame with it; beyond this many, the rest start in the tasks that follow, this many in each.
+ */
+export const STARTS_PER_TASK = 8;
+
+let startsThisTask = 0;
+let isTurnScheduled = false;
+const waitingTurn: (() => void)[] = [];
+
+function nextTurn(): void {
+  isTurnScheduled = false;
+  startsThisTask = 0;
+  while (waitingTurn.length > 0 && startsThisTask < STARTS_PER_TASK) {
+    startsThisTask++;
+    waitingTurn.shift()?.();
+  }
+  if (waitingTurn.length > 0) scheduleTurn();
+}
+
+function scheduleTurn(): void {
+  if (isTurnScheduled) return;
+  isTurnScheduled = true;
+  setTimeout(nextTurn, 0);
+}
+
+/** Resolves in the task this request may start in. */
+function turn(): Promise<void> {
+  scheduleTurn();
+  if (waitingTurn.length === 0 && startsThisTask < STARTS_PER_TASK) {
+    startsThisTask++;
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => waitingTurn.push(resolve));
 }
 
 // fetch with one AbortController whose timer spans the whole exchange: headers and body alike.
@@ -73,6 +110,7 @@ export const fetchHttp = {
     try {
       await acquire(controller.signal);
       hasPlace = true;
+      await turn();
       const res = await fetch(url, { method, headers, body, signal: controller.signal });
       const text = await res.text();
       return { status: res.status, text };

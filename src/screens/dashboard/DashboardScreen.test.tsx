@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { Path } from 'react-native-svg';
 
@@ -324,26 +324,46 @@ describe('DashboardScreen with a slow account', () => {
   it('draws each card as its answers arrive, with placeholders instead of zeros for the statement figures', async () => {
     backend();
     t().http.on('/kyv-api/proxy/spot-db*', { delayMs: 400, then: { json: {} } });
-    t().http.on(/statement-by-month/, { delayMs: 1200, then: { json: [wireMonth({ totalConsumption: 100, totalPrice: 250 })] } });
+    t().http.on(/statement-by-month/, { delayMs: 3000, then: { json: [wireMonth({ totalConsumption: 100, totalPrice: 250 })] } });
     const th = theme();
     const view = renderWithProviders(<DashboardScreen />, { theme: th });
 
-    // The overview is in: counts and cards, the spot and the statement figures still on their way.
+    // The overview is in: counts and the cards of the first screen, the spot and the statement figures still
+    // on their way; the cards below wait for the spot prices.
     expect(await screen.findByText('Energie Jih')).toBeTruthy();
     expect(screen.getByText('Aktivní smlouvy')).toBeTruthy();
-    expect(screen.getAllByText('…')).toHaveLength(5);
+    expect(screen.getAllByText('…')).toHaveLength(4);
     expect(screen.queryByText('0,0')).toBeNull();
     expect(screen.queryByText('—')).toBeNull();
+    expect(screen.queryByText('Hlavní zařízení')).toBeNull();
 
-    // The spot card and tile come next, the statement figures still wait.
+    // The spot card and tile come next, then the cards below; the statement figures still wait.
     expect(await screen.findByText('Nejlevnější: 4:00 (375 Kč) · 5:00 (300 Kč) · 6:00 (350 Kč)')).toBeTruthy();
-    expect(screen.getAllByText('…')).toHaveLength(3);
+    expect(within(screen.getByTestId('spot-tile')).queryByText('…')).toBeNull();
+    expect(within(screen.getByTestId('month-tile')).getByText('…')).toBeTruthy();
+    expect(screen.queryByText('0,0')).toBeNull();
+    // The monthly chart below waits for the statements with its placeholder.
+    expect(await screen.findByTestId('monthly-bars-pending', {}, SLOW)).toBeTruthy();
     expect(th.reloadOrgs).not.toHaveBeenCalled();
 
-    expect(await screen.findByText('Březen 2026 · 200,0 kWh', {}, { timeout: 2500 })).toBeTruthy();
+    expect(await screen.findByText('Březen 2026 · 200,0 kWh', {}, SLOW)).toBeTruthy();
     expect(screen.queryByText('…')).toBeNull();
     expect(screen.getAllByText('500,0')).toHaveLength(2);
     expect(th.reloadOrgs).toHaveBeenCalledTimes(1);
+    view.unmount();
+  });
+
+  it('draws the cards below the first screen a moment later when the spot prices do not come', async () => {
+    backend();
+    t().http.on('/kyv-api/proxy/spot-db*', { hang: true });
+    const view = renderWithProviders(<DashboardScreen />, { theme: theme() });
+    expect(await screen.findByText('Energie Jih')).toBeTruthy();
+    const daily = 'Přenos a výdělek po dnech'.toUpperCase();
+    expect(screen.queryByText(daily)).toBeNull();
+    expect(await screen.findByText(daily, {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.getByText('Měsíční vývoj'.toUpperCase())).toBeTruthy();
+    expect(screen.getByTestId('spot-card')).toBeTruthy();
+    expect(screen.queryByTestId('spot-curve')).toBeNull();
     view.unmount();
   });
 

@@ -52,6 +52,24 @@ function afterFrames(): Promise<void> {
   });
 }
 
+/** Runs `fn` in a task after the next frame has been painted, or after 200 ms where no frames come; cancellable. */
+function afterPaint(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const fallback = setTimeout(fn, 200);
+  const frame = requestAnimationFrame(() => {
+    clearTimeout(fallback);
+    timer = setTimeout(fn, 0);
+  });
+  return () => {
+    clearTimeout(fallback);
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/** How long the cards below the first screen wait for the spot prices before they are drawn anyway, in ms. */
+const LOWER_CARDS_WAIT_MS = 1000;
+
 export default function DashboardScreen() {
   const theme = useTheme();
   const { colors, dark, currency, fxRate, currentOrg, toggleCurrency } = theme;
@@ -164,6 +182,19 @@ export default function DashboardScreen() {
     if (waiting.length > 0) void afterFrames().then(() => waiting.forEach((resolve) => resolve()));
   }, [loading]);
 
+  // The cards below the first screen (devices, the daily and monthly charts) are built after the frame that
+  // shows the cards above with the spot prices, so that frame waits for nothing the user cannot see yet.
+  // Slow spot prices hold them back only for a moment.
+  const [lowerShown, setLowerShown] = useState(false);
+  useEffect(() => {
+    if (loading || lowerShown) return undefined;
+    if (!spotReady) {
+      const timer = setTimeout(() => setLowerShown(true), LOWER_CARDS_WAIT_MS);
+      return () => clearTimeout(timer);
+    }
+    return afterPaint(() => setLowerShown(true));
+  }, [loading, spotReady, lowerShown]);
+
   const quarter = usePragueQuarter();
   const { hour, minute, isRepeatedHour } = quarter;
   const series = spotDay.points;
@@ -206,9 +237,13 @@ export default function DashboardScreen() {
         ))}
       </View>
       <SpotCard series={series} pending={!spotReady} currency={currency} now={spotNow} store={store} />
-      <DeviceSection store={store} />
-      <DailyCard contracts={summary.contracts} monthTotals={monthTotals} refreshes={refreshes} onStoredAt={onDailyStoredAt} screenLoads={screenLoads} />
-      {!monthsReady ? <MonthlyBarsPending colors={colors} /> : monthTotals.length >= 2 ? <MonthlyBars data={monthTotals} colors={colors} /> : null}
+      {lowerShown ? (
+        <>
+          <DeviceSection store={store} />
+          <DailyCard contracts={summary.contracts} monthTotals={monthTotals} refreshes={refreshes} onStoredAt={onDailyStoredAt} screenLoads={screenLoads} />
+          {!monthsReady ? <MonthlyBarsPending colors={colors} /> : monthTotals.length >= 2 ? <MonthlyBars data={monthTotals} colors={colors} /> : null}
+        </>
+      ) : null}
     </ScrollView>
   );
 }

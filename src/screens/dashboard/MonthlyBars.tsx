@@ -55,7 +55,7 @@ export const MonthlyBars = memo(MonthlyBarsView);
 /** The card while the month statements are on their way. */
 export const MonthlyBarsPending = memo(function MonthlyBarsPending({ colors }: { colors: ColorSet }) {
   return (
-    <Card>
+    <Card testID="monthly-bars-pending">
       <CardHeader title="Měsíční vývoj" />
       <Text style={[styles.pending, { color: colors.text3 }]}>{PENDING}</Text>
     </Card>

@@ -2,7 +2,7 @@
 import { intervalsPerHour, type SpotPoint } from '@/backend/DataApi';
 import type { SpotDaySummary } from '@/backend/spotSummary';
 import type { SpotWindow } from '@/backend/spotWindow';
-import { fmtFixed, fmtLocale, pad2, roundInt } from '@/lib/format';
+import { fmtFixed, fmtLocale, lazyDateFormat, pad2, roundInt } from '@/lib/format';
 
 /** A price per MWh as the card writes it: EUR with one decimal, CZK whole in the cs-CZ form. */
 const price = (value: number, currency: string) =>
@@ -20,12 +20,12 @@ export function summaryLine(
   return `Min ${price(s.min, currency)} (${at(s.minIndex)}) · Ø ${price(s.mean, currency)} · Max ${price(s.max, currency)} (${at(s.maxIndex)}) ${unit(currency)}`;
 }
 
-const weekday = new Intl.DateTimeFormat('cs-CZ', { weekday: 'long', timeZone: 'UTC' });
+const weekday = lazyDateFormat({ weekday: 'long', timeZone: 'UTC' });
 
 /** "pátek 25. 12.": the day shown instead of the now badge when the chart holds another day. */
 export function dayBadge(date: string): string {
   const [y, m, d] = date.split('-').map(Number);
-  return `${weekday.format(new Date(Date.UTC(y, m - 1, d)))} ${d}. ${m}.`;
+  return `${weekday().format(new Date(Date.UTC(y, m - 1, d)))} ${d}. ${m}.`;
 }
 
 const DAY_WORDS = ['dnes', 'zítra'];
