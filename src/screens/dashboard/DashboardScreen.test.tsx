@@ -128,7 +128,8 @@ describe('DashboardScreen', () => {
     expect(screen.queryByText('Offline — zobrazena uložená data')).toBeNull();
     expect(screen.getByText('—')).toBeTruthy();
     expect(screen.getByText('Nejlevnější: 4:00 (375 Kč) · 5:00 (300 Kč) · 6:00 (350 Kč)')).toBeTruthy();
-    expect(screen.getByText('Žádná data')).toBeTruthy();
+    // The daily card is among the cards drawn after the frame with the prices.
+    expect(await screen.findByText('Žádná data', {}, SLOW)).toBeTruthy();
     expect(screen.queryByText('Hlavní zařízení')).toBeNull();
     expect(t().http.calls.some((c) => c.url.includes('statement-by-day'))).toBe(false);
     view.unmount();
