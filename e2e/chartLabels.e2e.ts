@@ -92,6 +92,7 @@ test('at the first and the last interval of the day the now dot covers no label 
     const app = await launchApp({ clock });
     try {
       await app.signIn();
+      await app.settled();
       const dashboard = app.page.getByTestId('dashboard');
       await dashboard.getByTestId('spot-curve').waitFor({ state: 'attached', timeout: 20000 });
       await dashboard.getByTestId('daily-chart').waitFor({ timeout: 15000 });
@@ -108,6 +109,7 @@ test('no two labels of any chart of the demo data overlap', async () => {
   const { page } = app;
   try {
     await app.signIn();
+    await app.settled();
     const dashboard = page.getByTestId('dashboard');
     const curve = dashboard.getByTestId('spot-curve');
     await curve.waitFor({ state: 'attached', timeout: 20000 });

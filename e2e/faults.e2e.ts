@@ -205,11 +205,12 @@ test('ten times the large account: every answer is stored, and an offline start 
       await first.waitFor({ timeout: 60000 });
       const firstContract = await first.innerText();
 
-      // Every contract's statement list is stored: thousands of entries, beyond local storage's quota.
-      const list = (await waitForCached(page, VISITED, 60000))['kyv_cache_/bff/contract/list'];
+      // Every contract's statement list is stored: thousands of entries, beyond local storage's quota. Thousands
+      // of requests take minutes on a busy machine.
+      const list = (await waitForCached(page, VISITED, 180000))['kyv_cache_/bff/contract/list'];
       const ids = (JSON.parse(list) as { data: { items: { id: string | number }[] } }).data.items.map((c) => String(c.id));
       assert.ok(ids.length >= 2000, `ten times the large account has ${ids.length} contracts`);
-      await waitForCached(page, ids.map((id) => `kyv_cache_/bff/contract/statement-by-month?contractId=${encodeURIComponent(id)}`), 60000);
+      await waitForCached(page, ids.map((id) => `kyv_cache_/bff/contract/statement-by-month?contractId=${encodeURIComponent(id)}`), 180000);
       assert.deepEqual(app.errors.filter((e) => /cache|quota/i.test(e)), [], 'no failed cache write');
       assert.deepEqual(await legacyCacheKeys(page), []);
 

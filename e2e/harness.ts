@@ -3,7 +3,7 @@
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 
 import { CHROMIUM_ARGS } from '../scripts/chromium';
 import { startTestServer } from '../server/testing';
@@ -48,6 +48,12 @@ export type AppSession = {
   errors: string[];
   /** Signs in through the login form and waits for the tab bar. */
   signIn(email?: string, password?: string): Promise<void>;
+  /**
+   * Waits until no backend request has been in flight for `quietMs`. After a password sign-in the dashboard
+   * loads, then re-applies the preferred organisation and loads again: a test that works with what the
+   * dashboard drew waits for this, or the element it found may be replaced under it.
+   */
+  settled(quietMs?: number): Promise<void>;
   /** Presses a tab of the bottom bar by its label. */
   openTab(label: 'Přehled' | 'Sdílení' | 'Vyúčtování' | 'Zařízení' | 'Profil'): Promise<void>;
   /** Saves a PNG under e2e/artifacts/; with `doc`, also under docs/screenshots/ when regenerating those. */
@@ -101,6 +107,21 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<AppSession> {
   if (opts.clock) await context.clock.install({ time: Date.parse(opts.clock) });
   const page = await context.newPage();
   const errors: string[] = [];
+  let inFlight = 0;
+  let lastRequestChange = Date.now();
+  const isBackend = (url: string) => url.includes('/kyv-api/');
+  page.on('request', (r) => {
+    if (!isBackend(r.url())) return;
+    inFlight++;
+    lastRequestChange = Date.now();
+  });
+  const onEnded = (r: Request) => {
+    if (!isBackend(r.url())) return;
+    inFlight--;
+    lastRequestChange = Date.now();
+  };
+  page.on('requestfinished', onEnded);
+  page.on('requestfailed', onEnded);
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(`console: ${m.text()}`);
@@ -120,6 +141,13 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<AppSession> {
       await page.getByPlaceholder('........').fill(password);
       await page.getByText('Přihlásit se', { exact: true }).click();
       await page.getByText('Profil', { exact: true }).waitFor({ timeout: 20000 });
+    },
+    async settled(quietMs = 1500) {
+      const until = Date.now() + 120000;
+      while (inFlight > 0 || Date.now() - lastRequestChange < quietMs) {
+        if (Date.now() > until) throw new Error(`backend requests still in flight after 120 s (${inFlight})`);
+        await page.waitForTimeout(100);
+      }
     },
     async openTab(label) {
       await page.getByRole('tab', { name: label }).or(page.getByText(label, { exact: true }).last()).first().click();

@@ -86,6 +86,7 @@ test('the days of the daily chart are chosen with the arrow keys, starting at th
   const { page } = app;
   try {
     await app.signIn();
+    await app.settled();
     const days = page.getByTestId('daily-days');
     await days.waitFor({ timeout: 20000 });
     await days.focus();

@@ -117,6 +117,7 @@ test('a click on a bar of the daily chart shows that day below it', async () => 
   const { page } = app;
   try {
     await app.signIn();
+    await app.settled();
     const chart = page.getByTestId('daily-chart');
     await chart.waitFor({ timeout: 20000 });
     await chart.scrollIntoViewIfNeeded();
