@@ -39,11 +39,11 @@ describe('TrendChart in the browser', () => {
   ])('in %s: the legend, the summary for screen readers and the months drawn', (currency, unit, summary) => {
     mount(currency);
     const chart = host.querySelector('[data-testid="trend-chart"]');
-    expect([...(chart?.querySelectorAll('div[dir="auto"]') ?? [])].map((el) => el.textContent)).toEqual(['kWh', unit]);
+    expect(Array.from(chart?.querySelectorAll('div[dir="auto"]') ?? []).map((el) => el.textContent)).toEqual(['kWh', unit]);
     const img = chart?.querySelector('[role="img"]');
     expect(img?.getAttribute('aria-label')).toBe(summary);
     // The newest month's label stands out; the others take the group's look.
-    const labels = [...(img?.querySelectorAll('text') ?? [])].map((t) => [t.textContent, t.getAttribute('font-weight')]);
+    const labels = Array.from(img?.querySelectorAll('text') ?? []).map((t) => [t.textContent, t.getAttribute('font-weight')]);
     expect(labels).toEqual([
       ['Led', null],
       ['Úno', 'bold'],

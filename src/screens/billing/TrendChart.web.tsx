@@ -1,7 +1,7 @@
-import { memo, useMemo, type CSSProperties } from 'react';
+import { memo, useMemo } from 'react';
 
 import { MS, type ColorSet } from '@/ui/Palette';
-import { plainTextBox, plainView } from '@/ui/plainText';
+import { plainTextBox, plainView, type PlainProps } from '@/ui/plainText';
 import { chartFont } from '@/platform/device';
 import { ChartDrawing, ChartGroup, ChartPath, ChartPolyline, ChartRect, ChartText } from '@/platform/svg';
 
@@ -27,9 +27,9 @@ const S = {
   box: plainView(),
   legend: plainView({ flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6, marginBottom: 6 }),
   wrap: plainView({ width: '100%', aspectRatio: TREND_WIDTH / TREND_HEIGHT }),
-} satisfies Record<string, CSSProperties>;
+} satisfies Record<string, PlainProps>;
 
-const made = new WeakMap<ColorSet, Record<'square' | 'line' | 'legendText', CSSProperties>>();
+const made = new WeakMap<ColorSet, Record<'square' | 'line' | 'legendText', PlainProps>>();
 function themedLegend(colors: ColorSet) {
   let styles = made.get(colors);
   if (!styles)
@@ -50,18 +50,18 @@ export const TrendChart = memo(function TrendChart({ months, kwhScale, priceScal
   const newest = { fontWeight: 'bold', fill: colors.primary } as const;
   const themed = themedLegend(colors);
   return (
-    <div style={S.box} data-testid="trend-chart">
-      <div style={S.legend}>
-        <div style={themed.square} />
-        <div dir="auto" style={themed.legendText}>
+    <div {...S.box} data-testid="trend-chart">
+      <div {...S.legend}>
+        <div {...themed.square} />
+        <div dir="auto" {...themed.legendText}>
           kWh
         </div>
-        <div style={themed.line} />
-        <div dir="auto" style={themed.legendText}>
+        <div {...themed.line} />
+        <div dir="auto" {...themed.legendText}>
           {currencyUnit(currency)}
         </div>
       </div>
-      <div style={S.wrap} role="img" aria-label={trendSummary(months, currency, fxRate)}>
+      <div {...S.wrap} role="img" aria-label={trendSummary(months, currency, fxRate)}>
         <ChartDrawing width={TREND_WIDTH} height={TREND_HEIGHT} fillParent>
           <ChartPath d={g.paths.grid} stroke={colors.border} strokeDasharray="3,3" strokeWidth={1} />
           <ChartPath d={g.paths.bars} fill={colors.primary} opacity={0.45} />

@@ -47,7 +47,7 @@ const byTestId = (id: string) => {
   if (!el) throw new Error(`no ${id}`);
   return el as HTMLElement;
 };
-const texts = () => [...host.querySelectorAll('div[dir="auto"]')].map((el) => el.textContent);
+const texts = () => Array.from(host.querySelectorAll('div[dir="auto"]')).map((el) => el.textContent);
 
 /** A click at x pixels from the drawing's left edge, drawn `width` wide. */
 function click(x: number, width: number) {
@@ -109,7 +109,7 @@ describe('DailyBarChart in the browser', () => {
 
   it('takes its colours from the colour set it is given', () => {
     mount('CZK', 0, dark);
-    const [caption, energy, money, date] = [...host.querySelectorAll<HTMLElement>('div[dir="auto"]')].map((el) => el.style.color);
+    const [caption, energy, money, date] = Array.from(host.querySelectorAll<HTMLElement>('div[dir="auto"]')).map((el) => el.style.color);
     const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
     expect([caption, energy, money, date]).toEqual([dark.text2, dark.primary, dark.success, dark.text].map(rgb));
   });

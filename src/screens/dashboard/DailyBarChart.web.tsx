@@ -1,7 +1,7 @@
-import { memo, type CSSProperties } from 'react';
+import { memo } from 'react';
 
 import type { ColorSet } from '@/ui/Palette';
-import { plainTextBox, plainView } from '@/ui/plainText';
+import { plainTextBox, plainView, type PlainProps } from '@/ui/plainText';
 import { chartFont } from '@/platform/device';
 import { ChartDrawing, ChartGroup, ChartPath, ChartPressRect, ChartText } from '@/platform/svg';
 
@@ -31,7 +31,7 @@ const S = {
   // Over the drawing, letting presses through to it.
   days: plainView({ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, pointerEvents: 'none' }),
   panelRow: plainView({ flexDirection: 'row', gap: 14, marginTop: 4 }),
-} satisfies Record<string, CSSProperties>;
+} satisfies Record<string, PlainProps>;
 
 /** Styles made once per colour set. */
 function byColors<T>(make: (colors: ColorSet) => T): (colors: ColorSet) => T {
@@ -60,24 +60,24 @@ function DailyBarChartView({ days, colors, selectedBar, onSelectBar, currency, f
   const { g, summary, onPress, keyProps, panel, valueText } = useDailyChart({ days, selectedBar, onSelectBar, currency, fxRate });
   const themed = themedText(colors);
   return (
-    <div style={S.box}>
-      <div style={S.header}>
-        <div dir="auto" style={themed.caption}>
+    <div {...S.box}>
+      <div {...S.header}>
+        <div dir="auto" {...themed.caption}>
           kWh přeneseno
         </div>
-        <div style={S.totals}>
-          <div dir="auto" style={themed.totalEnergy} data-testid="daily-energy">
+        <div {...S.totals}>
+          <div dir="auto" {...themed.totalEnergy} data-testid="daily-energy">
             {g.energy}
           </div>
           {g.money ? (
-            <div dir="auto" style={themed.totalMoney}>
+            <div dir="auto" {...themed.totalMoney}>
               {g.money}
             </div>
           ) : null}
         </div>
       </div>
-      <div style={S.box}>
-        <div style={S.box} data-testid="daily-plot" role="img" aria-label={summary}>
+      <div {...S.box}>
+        <div {...S.box} data-testid="daily-plot" role="img" aria-label={summary}>
           <ChartDrawing width={DAILY_WIDTH} height={DAILY_HEIGHT} testID="daily-chart">
             <ChartPath d={g.gridPath} stroke={colors.border} strokeWidth={1} strokeDasharray="3,3" />
             <ChartGroup fontFamily={chartFont} fontSize={9}>
@@ -99,7 +99,7 @@ function DailyBarChartView({ days, colors, selectedBar, onSelectBar, currency, f
         {/* The days for keyboards and screen readers: a slider over the drawing that presses pass through. */}
         {days.length > 0 ? (
           <div
-            style={S.days}
+            {...S.days}
             data-testid="daily-days"
             role="slider"
             aria-label="Dny měsíce"
@@ -119,15 +119,15 @@ function DailyBarChartView({ days, colors, selectedBar, onSelectBar, currency, f
 function DayPanelView({ panel, colors }: { panel: DayPanel; colors: ColorSet }) {
   const themed = themedPanel(colors);
   return (
-    <div style={themed.panel}>
-      <div dir="auto" style={themed.panelDate}>
+    <div {...themed.panel}>
+      <div dir="auto" {...themed.panelDate}>
         {panel.date}
       </div>
-      <div style={S.panelRow}>
-        <div dir="auto" style={themed.panelEnergy}>
+      <div {...S.panelRow}>
+        <div dir="auto" {...themed.panelEnergy}>
           {panel.energy}
         </div>
-        <div dir="auto" style={themed.panelMoney}>
+        <div dir="auto" {...themed.panelMoney}>
           {panel.money}
         </div>
       </div>
