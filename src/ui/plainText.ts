@@ -1,5 +1,7 @@
 import type { CSSProperties } from 'react';
 
+import type { ColorSet } from './Palette';
+
 // For the browser build's cells written as plain elements: a text styled as react-native-web styles its
 // `Text` (a `div dir="auto"` in its font, not wrapped and cut to one line when `oneLine`), without the
 // positioned box and the hooks each `Text` brings.
@@ -51,4 +53,14 @@ export function plainView(style?: CSSProperties): PlainProps {
 export function plainTextBox(style: CSSProperties): PlainProps {
   addSheet();
   return { className: TEXT_CLASS, style };
+}
+
+/** Plain styles that take colours from the theme, made once per colour set (as `themedStyles` for views). */
+export function themedPlain<T>(make: (colors: ColorSet) => T): (colors: ColorSet) => T {
+  const made = new WeakMap<ColorSet, T>();
+  return (colors) => {
+    let styles = made.get(colors);
+    if (!styles) made.set(colors, (styles = make(colors)));
+    return styles;
+  };
 }

@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 
 import { MS, type ColorSet } from '@/ui/Palette';
-import { plainTextBox, plainView, type PlainProps } from '@/ui/plainText';
+import { plainTextBox, plainView, themedPlain, type PlainProps } from '@/ui/plainText';
 import { chartFont } from '@/platform/device';
 import { ChartDrawing, ChartGroup, ChartPath, ChartPolyline, ChartRect, ChartText } from '@/platform/svg';
 
@@ -29,20 +29,11 @@ const S = {
   wrap: plainView({ width: '100%', aspectRatio: TREND_WIDTH / TREND_HEIGHT }),
 } satisfies Record<string, PlainProps>;
 
-const made = new WeakMap<ColorSet, Record<'square' | 'line' | 'legendText', PlainProps>>();
-function themedLegend(colors: ColorSet) {
-  let styles = made.get(colors);
-  if (!styles)
-    made.set(
-      colors,
-      (styles = {
-        square: plainView({ width: 10, height: 10, borderRadius: 2, opacity: 0.6, backgroundColor: colors.primary }),
-        line: plainView({ width: 14, height: 3, borderRadius: 2, marginLeft: 8, backgroundColor: colors.success }),
-        legendText: plainTextBox({ fontSize: 11, color: colors.text2 }),
-      }),
-    );
-  return styles;
-}
+const themedLegend = themedPlain((colors) => ({
+  square: plainView({ width: 10, height: 10, borderRadius: 2, opacity: 0.6, backgroundColor: colors.primary }),
+  line: plainView({ width: 14, height: 3, borderRadius: 2, marginLeft: 8, backgroundColor: colors.success }),
+  legendText: plainTextBox({ fontSize: 11, color: colors.text2 }),
+}));
 
 /** Energy bars and a money line per month, each on its own scale. */
 export const TrendChart = memo(function TrendChart({ months, kwhScale, priceScale, colors, currency, fxRate }: Props) {

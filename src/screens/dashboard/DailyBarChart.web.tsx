@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
 import type { ColorSet } from '@/ui/Palette';
-import { plainTextBox, plainView, type PlainProps } from '@/ui/plainText';
+import { plainTextBox, plainView, themedPlain, type PlainProps } from '@/ui/plainText';
 import { chartFont } from '@/platform/device';
 import { ChartDrawing, ChartGroup, ChartPath, ChartPressRect, ChartText } from '@/platform/svg';
 
@@ -33,23 +33,13 @@ const S = {
   panelRow: plainView({ flexDirection: 'row', gap: 14, marginTop: 4 }),
 } satisfies Record<string, PlainProps>;
 
-/** Styles made once per colour set. */
-function byColors<T>(make: (colors: ColorSet) => T): (colors: ColorSet) => T {
-  const made = new WeakMap<ColorSet, T>();
-  return (colors) => {
-    let styles = made.get(colors);
-    if (!styles) made.set(colors, (styles = make(colors)));
-    return styles;
-  };
-}
-
-const themedText = byColors((colors) => ({
+const themedText = themedPlain((colors) => ({
   caption: plainTextBox({ fontSize: 12, color: colors.text2 }),
   totalEnergy: plainTextBox({ fontSize: 13, fontWeight: 700, color: colors.primary }),
   totalMoney: plainTextBox({ fontSize: 13, fontWeight: 700, color: colors.success }),
 }));
 
-const themedPanel = byColors((colors) => ({
+const themedPanel = themedPlain((colors) => ({
   panel: plainView({ borderRadius: 10, padding: 10, marginTop: 8, alignItems: 'center', backgroundColor: colors.bg2 }),
   panelDate: plainTextBox({ fontSize: 13, fontWeight: 700, color: colors.text }),
   panelEnergy: plainTextBox({ fontSize: 13, fontWeight: 600, color: colors.primary }),
