@@ -1,19 +1,16 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
 import type { ColorSet } from '@/ui/Palette';
 import { themedStyles } from '@/ui/themedStyles';
 import { chartFont } from '@/platform/device';
-import { chartPointerProps } from '@/platform/pointer';
-import { ChartDrawing, ChartGroup, ChartPath, ChartPressRect, ChartText, drawnWidth, type ChartPress } from '@/platform/svg';
+import { ChartDrawing, ChartGroup, ChartPath, ChartPressRect, ChartText } from '@/platform/svg';
 
-import { barAt, dailyChartGeometry, dayPanel, DAILY_HEIGHT, DAILY_WIDTH, type DayPanel, type fmt } from './dailyChartGeometry';
-import { dailyChartSummary } from './chartSummaries';
+import { DAILY_HEIGHT, DAILY_WIDTH, type DayPanel, type fmt } from './dailyChartGeometry';
 import type { DayTotal } from './dailyModel';
-import { keyIndex } from './spotTouchGeometry';
+import { useDailyChart } from './useDailyChart';
 
 const ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
-const noop = () => undefined;
 
 type DailyBarChartProps = {
   days: readonly DayTotal[];
@@ -26,35 +23,8 @@ type DailyBarChartProps = {
 };
 
 function DailyBarChartView({ days, colors, selectedBar, onSelectBar, currency, fxRate }: DailyBarChartProps) {
-  const g = useMemo(() => dailyChartGeometry(days, selectedBar, currency, fxRate), [days, selectedBar, currency, fxRate]);
-  // One press target over the whole drawing instead of a handler per bar: the press's x, scaled from the
-  // drawn width to drawing units, finds the day.
-  const drawn = useMemo(() => drawnWidth(), []);
-  const onPress = useCallback(
-    (e: ChartPress) => {
-      const w = drawn.at(e);
-      // Phones report the touch as locationX; the browser build hands over its click, whose offsetX is
-      // measured from the drawing's left edge, where the press target starts.
-      const x = e.nativeEvent.locationX ?? e.nativeEvent.offsetX ?? NaN;
-      const index = w > 0 ? barAt(g, (x / w) * DAILY_WIDTH) : null;
-      if (index !== null) onSelectBar(index);
-    },
-    [g, onSelectBar, drawn],
-  );
-  // Keys (browser) and the adjust gestures (phones) step through the days; the first starts at the newest.
-  const step = useCallback(
-    (key: string) => {
-      const next = keyIndex(selectedBar, key, days.length, days.length - 1);
-      if (next === null) return false;
-      onSelectBar(next);
-      return true;
-    },
-    [selectedBar, days.length, onSelectBar],
-  );
-  const keyProps = useMemo(() => chartPointerProps({ onHover: noop, onLeave: noop, onKey: step }), [step]);
+  const { g, summary, drawn, onPress, step, keyProps, panel, valueText } = useDailyChart({ days, selectedBar, onSelectBar, currency, fxRate });
   const onAction = useCallback((e: AccessibilityActionEvent) => step(e.nativeEvent.actionName === 'increment' ? 'ArrowRight' : 'ArrowLeft'), [step]);
-  const selected = selectedBar !== null ? days[selectedBar] : undefined;
-  const panel = selected ? dayPanel(selected, currency, fxRate) : null;
   const themed = themedText(colors);
   return (
     <View>
@@ -68,7 +38,7 @@ function DailyBarChartView({ days, colors, selectedBar, onSelectBar, currency, f
         </View>
       </View>
       <View>
-        <View {...drawn.layoutProps} testID="daily-plot" role="img" aria-label={dailyChartSummary(days, currency, fxRate)} accessible>
+        <View {...drawn.layoutProps} testID="daily-plot" role="img" aria-label={summary} accessible>
           <ChartDrawing width={DAILY_WIDTH} height={DAILY_HEIGHT} testID="daily-chart">
             <ChartPath d={g.gridPath} stroke={colors.border} strokeWidth={1} strokeDasharray="3,3" />
             <ChartGroup fontFamily={chartFont} fontSize={9}>
@@ -99,7 +69,7 @@ function DailyBarChartView({ days, colors, selectedBar, onSelectBar, currency, f
             aria-valuemin={0}
             aria-valuemax={days.length - 1}
             aria-valuenow={selectedBar ?? days.length - 1}
-            aria-valuetext={panel ? `${panel.date}: ${panel.energy}, ${panel.money}` : 'žádný den nevybrán'}
+            aria-valuetext={valueText}
             accessibilityActions={ACTIONS}
             onAccessibilityAction={onAction}
             {...keyProps}
