@@ -3,12 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { MS, type ColorSet } from '@/ui/Palette';
 import { themedStyles } from '@/ui/themedStyles';
-import { chartFont } from '@/platform/device';
-import { ChartDrawing, ChartGroup, ChartPath, ChartPolyline, ChartRect, ChartText } from '@/platform/svg';
 
 import { currencyUnit, type MonthTotal } from './billingModel';
 import { trendSummary } from './chartSummaries';
 import { TREND_HEIGHT, TREND_WIDTH, trendGeometry } from './trendChartGeometry';
+import { TrendDrawing } from './TrendDrawing';
 
 type Props = {
   months: readonly MonthTotal[];
@@ -33,7 +32,6 @@ export const TrendChart = memo(function TrendChart({
     () => trendGeometry(months, { kwhScale, priceScale }, MS),
     [months, kwhScale, priceScale],
   );
-  const newest = { fontWeight: 'bold', fill: colors.primary } as const;
   const themed = themedLegend(colors);
   return (
     <View testID="trend-chart">
@@ -44,39 +42,7 @@ export const TrendChart = memo(function TrendChart({
         <Text style={themed.legendText}>{currencyUnit(currency)}</Text>
       </View>
       <View style={styles.wrap} role="img" aria-label={trendSummary(months, currency, fxRate)} accessible>
-        <ChartDrawing width={TREND_WIDTH} height={TREND_HEIGHT} fillParent>
-          <ChartPath d={g.paths.grid} stroke={colors.border} strokeDasharray="3,3" strokeWidth={1} />
-          <ChartPath d={g.paths.bars} fill={colors.primary} opacity={0.45} />
-          {g.newestBar ? (
-            <ChartRect
-              x={g.newestBar.x}
-              y={g.newestBar.y}
-              width={g.newestBar.width}
-              height={g.newestBar.height}
-              rx={2}
-              ry={2}
-              fill={colors.primary}
-              opacity={0.9}
-            />
-          ) : null}
-          {/* The labels take font, size, anchor and colour from the group; only the newest month's stands out. */}
-          <ChartGroup fontFamily={chartFont} fontSize={8} textAnchor="middle" fill={colors.text3}>
-            {g.labels.map((l) => (
-              <ChartText key={`${l.x}`} x={l.x} y={l.y} {...(l.isNewest ? newest : null)}>
-                {l.text}
-              </ChartText>
-            ))}
-          </ChartGroup>
-          <ChartPolyline
-            points={g.linePoints}
-            fill="none"
-            stroke={colors.success}
-            strokeWidth={2}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-          <ChartPath d={g.paths.dots} fill={colors.success} />
-        </ChartDrawing>
+        <TrendDrawing g={g} colors={colors} />
       </View>
     </View>
   );

@@ -2,10 +2,9 @@ import { memo } from 'react';
 
 import type { ColorSet } from '@/ui/Palette';
 import { plainTextBox, plainView, themedPlain, type PlainProps } from '@/ui/plainText';
-import { chartFont } from '@/platform/device';
-import { ChartDrawing, ChartGroup, ChartPath, ChartPressRect, ChartText } from '@/platform/svg';
 
-import { DAILY_HEIGHT, DAILY_WIDTH, type DayPanel, type fmt } from './dailyChartGeometry';
+import type { DayPanel, fmt } from './dailyChartGeometry';
+import { DailyDrawing } from './DailyDrawing';
 import type { DayTotal } from './dailyModel';
 import { useDailyChart } from './useDailyChart';
 
@@ -68,23 +67,7 @@ function DailyBarChartView({ days, colors, selectedBar, onSelectBar, currency, f
       </div>
       <div {...S.box}>
         <div {...S.box} data-testid="daily-plot" role="img" aria-label={summary}>
-          <ChartDrawing width={DAILY_WIDTH} height={DAILY_HEIGHT} testID="daily-chart">
-            <ChartPath d={g.gridPath} stroke={colors.border} strokeWidth={1} strokeDasharray="3,3" />
-            <ChartGroup fontFamily={chartFont} fontSize={9}>
-              <ChartText x={2} y={18} fill={colors.text3}>
-                {g.scaleLabel}
-              </ChartText>
-              {g.labels.map((l) => (
-                <ChartText key={l.index} x={l.x} y={147} fill={colors[l.colorKey]} textAnchor="middle">
-                  {l.text}
-                </ChartText>
-              ))}
-            </ChartGroup>
-            {g.layers.map((l) => (
-              <ChartPath key={`${l.colorKey}${l.opacity}`} d={l.d} fill={colors[l.colorKey]} fillOpacity={l.opacity} />
-            ))}
-            <ChartPressRect x={0} y={0} width={DAILY_WIDTH} height={DAILY_HEIGHT} onPress={onPress} testID="daily-bars" />
-          </ChartDrawing>
+          <DailyDrawing g={g} colors={colors} onPress={onPress} />
         </div>
         {/* The days for keyboards and screen readers: a slider over the drawing that presses pass through. */}
         {days.length > 0 ? (
