@@ -1,7 +1,7 @@
 import { memo, Profiler, useMemo, type ProfilerOnRenderCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BLACK, PV_GREEN, type ColorSet } from '@/ui/Palette';
+import { BLACK, dark, light, PV_GREEN, type ColorSet } from '@/ui/Palette';
 import { themedStyles } from '@/ui/themedStyles';
 import type { Device } from '@/backend/records';
 import type { DeviceState, DeviceStore } from '@/backend/deviceStore';
@@ -115,6 +115,9 @@ const cardColors = themedStyles((colors) => ({
   active: { color: colors.success },
   box: { backgroundColor: colors.bg2 },
 }));
+// Made for both themes with the module, fetched ahead of the tab's first visit, not in the grid's first draw.
+cardColors(light);
+cardColors(dark);
 
 type PowerProps = { store: DeviceStore; index: number; colors: ColorSet };
 
