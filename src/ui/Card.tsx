@@ -53,9 +53,12 @@ function CssEntryCard({ children, style, animated = true, testID }: CardProps) {
   );
 }
 
-// Web style keys React Native's types do not know: the duration and rise of CARD_ENTRY, eased in and out.
+// Web style keys React Native's types do not know: the duration and rise of CARD_ENTRY, eased in and out. The
+// card ends in its place as the animated one does, opaque and with a transform that moves it by nothing.
 const cssEntry = StyleSheet.create({
   card: {
+    opacity: 1,
+    transform: [{ translateY: 0 }],
     animationKeyframes: {
       '0%': { opacity: 0, transform: `translateY(${CARD_RISE}px)` },
       '100%': { opacity: 1, transform: 'translateY(0px)' },
