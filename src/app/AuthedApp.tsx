@@ -4,6 +4,7 @@ import { memo, useEffect, useMemo, type ComponentType, type ReactNode } from 're
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { askDevicesAhead } from '@/backend/devicesAhead';
 import { platform } from '@/platform';
 import { isBrowser } from '@/platform/device';
 import { DashboardScreen } from '@/screens/dashboard';
@@ -72,6 +73,10 @@ export const TABS: readonly { name: TabRouteName; label: string; component: Comp
 
 const TAB_BAR_HEIGHT = 64;
 
+// The devices tab's list is asked for at its press, so it is on its way while the tab bar is drawn and the
+// screen built (a screen that already lives has its own poll: nothing is asked for then).
+const tabListeners: Partial<Record<TabRouteName, { tabPress: () => void }>> = { Devices: { tabPress: askDevicesAhead } };
+
 // One icon function per tab for the app's life: a new one on every draw would redraw every tab button.
 const tabIcons = Object.fromEntries(
   TABS.map((t) => [t.name, ({ color, size }: { color: string; size: number }) => <TabIcon name={t.name} color={color} size={size} />]),
@@ -124,7 +129,13 @@ export function AuthedApp() {
           screenOptions={screenOptions}
         >
           {TABS.map((t) => (
-            <Tab.Screen key={t.name} name={t.name} component={t.component} options={{ tabBarLabel: t.label, title: t.label }} />
+            <Tab.Screen
+              key={t.name}
+              name={t.name}
+              component={t.component}
+              options={{ tabBarLabel: t.label, title: t.label }}
+              listeners={tabListeners[t.name]}
+            />
           ))}
         </Tab.Navigator>
       </NavigationContainer>

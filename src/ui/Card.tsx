@@ -1,7 +1,7 @@
 import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { autoFitText } from '@/platform/device';
+import { autoFitText, isBrowser } from '@/platform/device';
 
 import { miniValueSize } from './layout';
 import { BLACK } from './Palette';
@@ -15,9 +15,15 @@ type CardProps = { children?: ReactNode; style?: StyleProp<ViewStyle>; animated?
  * interaction is running, and a fade-in must not hold them back (nor every new row's fade-in the rows after).
  */
 export const CARD_ENTRY = { toValue: 1, duration: 350, useNativeDriver: false, isInteraction: false } as const;
+/** How far below its place a card starts its fade-in, in units. */
+const CARD_RISE = 8;
 
 /** A rounded card that fades in rising 8 units when first shown. */
-export function Card({ children, style, animated = true, testID }: CardProps) {
+export function Card(props: CardProps) {
+  return isBrowser ? <CssEntryCard {...props} /> : <AnimatedCard {...props} />;
+}
+
+function AnimatedCard({ children, style, animated = true, testID }: CardProps) {
   const { colors } = useTheme();
   const [progress] = useState(() => new Animated.Value(animated ? 0 : 1));
   useEffect(() => {
@@ -25,7 +31,7 @@ export function Card({ children, style, animated = true, testID }: CardProps) {
     Animated.timing(progress, CARD_ENTRY).start();
   }, [animated, progress]);
   // One interpolation for the card's life: a new one on every draw would be attached to the animation anew.
-  const translateY = useMemo(() => progress.interpolate({ inputRange: [0, 1], outputRange: [8, 0] }), [progress]);
+  const translateY = useMemo(() => progress.interpolate({ inputRange: [0, 1], outputRange: [CARD_RISE, 0] }), [progress]);
   return (
     <Animated.View
       testID={testID}
@@ -35,6 +41,32 @@ export function Card({ children, style, animated = true, testID }: CardProps) {
     </Animated.View>
   );
 }
+
+// In the browser the same fade-in is a CSS animation: it starts with the frame that first paints the card,
+// not after an effect and a frame of script, and the compositor runs it with no script in each frame.
+function CssEntryCard({ children, style, animated = true, testID }: CardProps) {
+  const { colors } = useTheme();
+  return (
+    <View testID={testID} style={[styles.card, themedCard(colors).card, animated ? cssEntry.card : null, style]}>
+      {children}
+    </View>
+  );
+}
+
+// Web style keys React Native's types do not know: the duration and rise of CARD_ENTRY, eased in and out. The
+// card ends in its place as the animated one does, opaque and with a transform that moves it by nothing.
+const cssEntry = StyleSheet.create({
+  card: {
+    opacity: 1,
+    transform: [{ translateY: 0 }],
+    animationKeyframes: {
+      '0%': { opacity: 0, transform: `translateY(${CARD_RISE}px)` },
+      '100%': { opacity: 1, transform: 'translateY(0px)' },
+    },
+    animationDuration: `${CARD_ENTRY.duration}ms`,
+    animationTimingFunction: 'ease-in-out',
+  } as unknown as ViewStyle,
+});
 
 // The shadow's parts stay in one style: the browser build joins them into one box shadow only there.
 const themedCard = themedStyles((colors) => ({

@@ -33,6 +33,11 @@ const aspectStyle = (ratio: number) => {
 
 // On phones the leaves of a chart are react-native-svg's own elements.
 const leaves: ChartLeaves = {
+  IconDrawing: ({ size, testID, children }) => (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      {children}
+    </Svg>
+  ),
   ChartDrawing: ({ width, height, testID, fillParent, children }: ChartDrawingProps) =>
     fillParent ? (
       <Svg
@@ -93,6 +98,7 @@ export function drawnWidth(): DrawnWidth {
 }
 
 export const {
+  IconDrawing,
   ChartDrawing,
   ChartOverlay,
   ChartPath,
@@ -108,6 +114,7 @@ export const {
   ChartGradient,
 } = leaves;
 export type {
+  IconDrawingProps,
   ChartDrawingProps,
   ChartOverlayProps,
   ChartLineProps,

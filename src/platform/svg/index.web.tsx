@@ -41,6 +41,12 @@ const overlay: CSSProperties = {
 const element = <P,>(tag: string) => tag as unknown as (props: P) => ReactElement;
 
 const leaves: ChartLeaves = {
+  // A grid draws three icons on every card.
+  IconDrawing: ({ size, testID, children }) => (
+    <svg width={size} height={size} viewBox="0 0 24 24" data-testid={testID}>
+      {children}
+    </svg>
+  ),
   ChartDrawing: ({ width, height, testID, fillParent, children }: ChartDrawingProps) =>
     fillParent ? (
       <svg
@@ -102,6 +108,7 @@ const leaves: ChartLeaves = {
 export const drawnWidth = (): DrawnWidth => ({ layoutProps: {}, at: (press) => press.drawnWidth ?? 0 });
 
 export const {
+  IconDrawing,
   ChartDrawing,
   ChartOverlay,
   ChartPath,
@@ -117,6 +124,7 @@ export const {
   ChartGradient,
 } = leaves;
 export type {
+  IconDrawingProps,
   ChartDrawingProps,
   ChartOverlayProps,
   ChartLineProps,

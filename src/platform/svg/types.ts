@@ -44,7 +44,7 @@ export type ChartDrawingProps = {
 /** A drawing laid over its parent's whole box, letting presses through to what lies below. */
 export type ChartOverlayProps = { width: number; height: number; children: ReactNode };
 
-type ChartStroke = { stroke: string; strokeWidth: number; strokeDasharray?: string };
+type ChartStroke = { stroke: string; strokeWidth: number; strokeDasharray?: string; strokeLinecap?: 'butt' | 'round' | 'square' };
 
 /** A straight line of a drawing. */
 export type ChartLineProps = ChartStroke & { x1: number; y1: number; x2: number; y2: number };
@@ -84,6 +84,7 @@ export type ChartPathProps = {
   strokeWidth?: number;
   strokeDasharray?: string;
   strokeLinecap?: 'butt' | 'round' | 'square';
+  strokeLinejoin?: 'miter' | 'round' | 'bevel';
   testID?: string;
   /** The name the browser reports the path's first paint under (Element Timing); phones have none. */
   elementTiming?: string;
@@ -115,7 +116,11 @@ export type ChartPressRectProps = {
   testID?: string;
 };
 
+/** A line icon of `size` units square, drawn on a 24-unit grid. */
+export type IconDrawingProps = { size: number; testID?: string; children: ReactNode };
+
 export type ChartLeaves = {
+  IconDrawing: (props: IconDrawingProps) => ReactElement;
   ChartDrawing: (props: ChartDrawingProps) => ReactElement;
   ChartOverlay: (props: ChartOverlayProps) => ReactElement;
   ChartPath: (props: ChartPathProps) => ReactElement;

@@ -1,7 +1,7 @@
 import { memo, Profiler, useMemo, type ProfilerOnRenderCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BLACK, PV_GREEN, type ColorSet } from '@/ui/Palette';
+import { BLACK, dark, light, PV_GREEN, type ColorSet } from '@/ui/Palette';
 import { themedStyles } from '@/ui/themedStyles';
 import type { Device } from '@/backend/records';
 import type { DeviceState, DeviceStore } from '@/backend/deviceStore';
@@ -114,7 +114,13 @@ const cardColors = themedStyles((colors) => ({
   quiet: { color: colors.text3 },
   active: { color: colors.success },
   box: { backgroundColor: colors.bg2 },
+  frame: { backgroundColor: colors.card, shadowOpacity: colors.shadowOpacity },
+  outlineDashboard: { borderColor: colors.primary },
 }));
+const outlines = StyleSheet.create({ fve: { borderColor: PV_GREEN }, none: { borderColor: 'transparent' } });
+// Made for both themes with the module, fetched ahead of the tab's first visit, not in the grid's first draw.
+cardColors(light);
+cardColors(dark);
 
 type PowerProps = { store: DeviceStore; index: number; colors: ColorSet };
 
@@ -174,12 +180,13 @@ function DeviceCardBody({
 }: Props) {
   const v = deviceCardView(device);
   const { id } = device;
-  // One device can be both choices: the dashboard outline wins.
-  const outline = isDashboard ? colors.primary : isFve ? PV_GREEN : 'transparent';
   const open = useMemo(() => opening(() => onOpen(id)), [onOpen, id]);
+  // Styles made once, not an inline object each card's first draw works through. One device can be both
+  // choices: the dashboard outline wins.
+  const c = cardColors(colors);
   const cardStyle = useMemo(
-    () => [styles.card, { backgroundColor: colors.card, shadowOpacity: colors.shadowOpacity, borderColor: outline }],
-    [colors, outline],
+    () => [styles.card, c.frame, isDashboard ? c.outlineDashboard : isFve ? outlines.fve : outlines.none],
+    [c, isDashboard, isFve],
   );
   return (
     // A tap anywhere on the card opens it; for keyboards and screen readers the names are the button that

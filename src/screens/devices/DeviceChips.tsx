@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { DEVICE_AUTO_BADGE, DEVICE_CHIP_OFF, DEVICE_CHIP_ON, DEVICE_PRIORITY_BADGE } from '@/ui/Palette';
 import { keyedStyle } from '@/ui/themedStyles';
 
 import type { Chip } from './devicesModel';
@@ -8,6 +9,14 @@ import type { Chip } from './devicesModel';
 // A chip's colours come from its price class or badge: one style per pair, shared by every card.
 const chipBg = keyedStyle((bg: string) => ({ backgroundColor: bg }));
 const chipFg = keyedStyle((fg: string) => ({ color: fg }));
+
+// The chips' pairs are the palette's few: their styles are made with the module, which is fetched ahead of
+// the tab's first visit, rather than inside the grid's first draw (in the browser each new style is a rule
+// inserted into the page, which the next frame then works through for the whole document).
+for (const pair of [DEVICE_CHIP_ON, DEVICE_CHIP_OFF, DEVICE_AUTO_BADGE, DEVICE_PRIORITY_BADGE]) {
+  chipBg(pair.bg);
+  chipFg(pair.fg);
+}
 
 type Props = { chips: readonly Chip[] };
 

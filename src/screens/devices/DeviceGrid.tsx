@@ -32,6 +32,12 @@ const DeviceSlot = memo(function DeviceSlot({ store, index, ...card }: SlotProps
 const idsOf = (s: DeviceState) => s.ids;
 
 /**
+ * The least height the screen draws above the grid, in units: its top padding, the title and the total card
+ * with its gap, a little under what they are drawn at, so the first screenful is never short.
+ */
+const ABOVE_GRID = 160;
+
+/**
  * How many of `total` cards to draw: a screenful at first, one screenful more after each frame painted, so
  * the first screen shows without waiting for the cards below it. Once reached, the whole list stays drawn.
  */
@@ -69,9 +75,10 @@ export const DeviceGrid = memo(function DeviceGrid({
   onRender,
 }: Props) {
   const ids = useDeviceStore(store, idsOf);
-  // The cards the window can show, reckoned once from the list the grid first draws.
+  // The cards the window can show below the title and the total card, reckoned once from the list the grid
+  // first draws.
   const { height } = useWindowDimensions();
-  const [screenful] = useState(() => cardsFilling(store.get().devices, height));
+  const [screenful] = useState(() => cardsFilling(store.get().devices, height - ABOVE_GRID));
   const drawn = useDrawnCount(ids.length, screenful);
   // A list that repeats an id still shows every entry, each under a key of its own.
   const keys = useMemo(() => listKeys(ids), [ids]);

@@ -1,6 +1,7 @@
-// Line icons on a 24-unit grid, drawn with react-native-svg.
+// Line icons on a 24-unit grid, drawn with the drawing leaves (plain SVG elements in the browser).
 import { memo } from 'react';
-import Svg, { Circle, Line, Path, Polyline } from 'react-native-svg';
+
+import { ChartCircle as Circle, ChartLine as Line, ChartPath as Path, ChartPolyline as Polyline, IconDrawing } from '@/platform/svg';
 
 import { roundHalfUp } from '@/lib/format';
 
@@ -18,9 +19,9 @@ const RAYS = Array.from({ length: 8 }, (_, i) => {
 
 export const StarIcon = memo(function StarIcon({ color, size = 20, filled = false, testID }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+    <IconDrawing size={size} testID={testID}>
       <Path d={STAR} stroke={color} strokeWidth={2} strokeLinejoin="round" fill={filled ? color : 'none'} />
-    </Svg>
+    </IconDrawing>
   );
 });
 
@@ -32,16 +33,16 @@ export const SunIcon = memo(function SunIcon({
   testID,
 }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+    <IconDrawing size={size} testID={testID}>
       <Circle cx={12} cy={12} r={4} stroke={color} strokeWidth={strokeWidth} fill={filled ? color : 'none'} />
       <Path d={RAYS} stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" fill="none" />
-    </Svg>
+    </IconDrawing>
   );
 });
 
 export const BoltIcon = memo(function BoltIcon({ color, size = 20, strokeWidth = 2, testID }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+    <IconDrawing size={size} testID={testID}>
       <Path
         d={BOLT}
         stroke={color}
@@ -50,13 +51,13 @@ export const BoltIcon = memo(function BoltIcon({ color, size = 20, strokeWidth =
         strokeLinecap="round"
         fill="none"
       />
-    </Svg>
+    </IconDrawing>
   );
 });
 
 export const ClockIcon = memo(function ClockIcon({ color, size = 20, strokeWidth = 2, testID }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+    <IconDrawing size={size} testID={testID}>
       <Circle cx={12} cy={12} r={10} stroke={color} strokeWidth={strokeWidth} fill="none" />
       <Polyline
         points="12,6 12,12 16,14"
@@ -65,13 +66,13 @@ export const ClockIcon = memo(function ClockIcon({ color, size = 20, strokeWidth
         strokeLinecap="round"
         fill="none"
       />
-    </Svg>
+    </IconDrawing>
   );
 });
 
 export const PowerIcon = memo(function PowerIcon({ color, size = 18, testID }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+    <IconDrawing size={size} testID={testID}>
       <Path
         d="M18.36 6.64a9 9 0 1 1-12.73 0"
         stroke={color}
@@ -80,13 +81,13 @@ export const PowerIcon = memo(function PowerIcon({ color, size = 18, testID }: I
         fill="none"
       />
       <Line x1={12} y1={2} x2={12} y2={12} stroke={color} strokeWidth={2.2} strokeLinecap="round" />
-    </Svg>
+    </IconDrawing>
   );
 });
 
 export const SlashedCircleIcon = memo(function SlashedCircleIcon({ color, size = 18, testID }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+    <IconDrawing size={size} testID={testID}>
       <Circle cx={12} cy={12} r={10} stroke={color} strokeWidth={2.2} fill="none" />
       <Line
         x1={4.93}
@@ -97,13 +98,13 @@ export const SlashedCircleIcon = memo(function SlashedCircleIcon({ color, size =
         strokeWidth={2.2}
         strokeLinecap="round"
       />
-    </Svg>
+    </IconDrawing>
   );
 });
 
 export const BackArrowIcon = memo(function BackArrowIcon({ color, size = 20, testID }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+    <IconDrawing size={size} testID={testID}>
       <Line x1={19} y1={12} x2={5} y2={12} stroke={color} strokeWidth={2.2} strokeLinecap="round" />
       <Polyline
         points="12,19 5,12 12,5"
@@ -113,6 +114,6 @@ export const BackArrowIcon = memo(function BackArrowIcon({ color, size = 20, tes
         strokeLinejoin="round"
         fill="none"
       />
-    </Svg>
+    </IconDrawing>
   );
 });

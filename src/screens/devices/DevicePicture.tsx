@@ -2,8 +2,13 @@ import { memo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { ColorSet } from '@/ui/Palette';
+import { keyedStyle } from '@/ui/themedStyles';
 
 import { DeviceTypeIcon } from './DeviceTypeIcon';
+
+// A grid draws a picture on every card: its sizes and colour are styles made once, not inline objects.
+const square = keyedStyle((size: number) => ({ width: size, height: size }));
+const tileColor = keyedStyle((bg: string) => ({ backgroundColor: bg }));
 
 type Props = {
   url: string | null;
@@ -21,7 +26,7 @@ export const DevicePicture = memo(function DevicePicture({ url, typeCode, colors
     return (
       <Image
         source={{ uri: url }}
-        style={{ width: size, height: size }}
+        style={square(size)}
         resizeMode="contain"
         onError={() => setFailedUrl(url)}
         testID="device-picture"
@@ -30,7 +35,7 @@ export const DevicePicture = memo(function DevicePicture({ url, typeCode, colors
     );
   }
   return (
-    <View style={[styles.tile, { width: size, height: size, backgroundColor: colors.bg2 }]}>
+    <View style={[styles.tile, square(size), tileColor(colors.bg2)]}>
       <DeviceTypeIcon typeCode={typeCode} size={iconSize ?? Math.round(size * 0.55)} />
     </View>
   );

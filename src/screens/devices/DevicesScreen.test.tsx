@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useState } from 'react';
 import { RefreshControl } from 'react-native';
 
+import { AHEAD_KEEP_MS, askDevicesAhead } from '@/backend/devicesAhead';
 import { light } from '@/ui/Palette';
 import type { ThemeContextValue } from '@/ui/ThemeContext';
 
@@ -76,6 +77,45 @@ describe('DevicesScreen: load and poll', () => {
     expect(listCalls()).toBe(5);
     r.unmount();
   });
+
+  it('draws the list asked for at the tab press in its first build, with no loading view and no second request', async () => {
+    serveList([wireDevice({ id: 'a', label: 'Bojler', lastConsumption: 300 })]);
+    askDevicesAhead();
+    await advance();
+    expect(listCalls()).toBe(1);
+    const r = renderWithProviders(<DevicesScreen />);
+    expect(screen.queryByText('Načítání zařízení...')).toBeNull();
+    expect(screen.getByText('Bojler')).toBeTruthy();
+    expect(screen.getByText('300 W')).toBeTruthy();
+    await advance();
+    // the poll's immediate request only: the load took the one made at the press
+    expect(listCalls()).toBe(2);
+    // a press while the screen lives asks for nothing: the poll keeps the list
+    askDevicesAhead();
+    await advance();
+    expect(listCalls()).toBe(2);
+    r.unmount();
+  });
+
+  it.each([
+    ['still in flight', 0, false, 1],
+    ['older than the screen waits for', AHEAD_KEEP_MS, true, 2],
+  ])(
+    'starts from a list asked for at the press that is %s with the loading view',
+    async (_, age, answered, calls) => {
+      serveList([wireDevice({ id: 'a', label: 'Bojler' })]);
+      askDevicesAhead();
+      if (answered) await advance();
+      t().clock.advance(age);
+      const r = renderWithProviders(<DevicesScreen />);
+      expect(screen.getByText('Načítání zařízení...')).toBeTruthy();
+      await advance();
+      expect(screen.getByText('Bojler')).toBeTruthy();
+      // the load's request (or the one made at the press, taken over), then the poll's immediate one
+      expect(listCalls()).toBe(calls + 1);
+      r.unmount();
+    },
+  );
 
   it('applies each poll answer to the cards and total', async () => {
     const answer = serveList([wireDevice({ id: 'a', lastConsumption: 200 })]);

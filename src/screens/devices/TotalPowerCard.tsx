@@ -2,7 +2,7 @@ import { memo, Profiler, type ProfilerOnRenderCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/ui/Card';
-import { LIVE_BADGE, type ColorSet } from '@/ui/Palette';
+import { dark, LIVE_BADGE, light, type ColorSet } from '@/ui/Palette';
 import { dataTime } from '@/lib/dataAge';
 import { platform } from '@/platform';
 import { themedStyles } from '@/ui/themedStyles';
@@ -34,6 +34,8 @@ const figureColors = themedStyles((colors) => ({
   direction: { color: colors.text3 },
   directionExport: { color: colors.success },
 }));
+figureColors(light);
+figureColors(dark);
 
 // Each figure reads the store itself and draws again only when its own text changes; the card around
 // them is not redrawn by a poll answer (its fade-in animation would be set up anew each time).

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 import { cachedAt, fetchDeliveryPoints, fetchDevices } from '@/backend/DataApi';
+import { devicesScreenShown, takeDevicesAhead } from '@/backend/devicesAhead';
 import { createDeviceStore, pollDevices, totalPower, type DeviceState, type DeviceStore } from '@/backend/deviceStore';
 import { platform } from '@/platform';
 import { useDeviceStore } from '@/ui/useDeviceStore';
@@ -24,17 +25,28 @@ export type DevicesFeed = {
  * change nothing.
  */
 export function useDevices(): DevicesFeed {
-  const [store] = useState(() => createDeviceStore({ total: HISTORY_LENGTH }));
+  // The list asked for at the tab's press: when its answer is in, the first build draws the devices.
+  const [ahead] = useState(takeDevicesAhead);
+  const [store] = useState(() => {
+    const made = createDeviceStore({ total: HISTORY_LENGTH });
+    const answer = ahead?.answer;
+    if (answer && answer.items.length > 0) {
+      made.setDevices(answer.items, cachedAt(answer));
+      made.loaded();
+    }
+    return made;
+  });
+  useEffect(devicesScreenShown, []);
 
   // The first load's request leaves as the screen is committed, not after its loading view has been painted
-  // (when the load itself starts): the list is on its way meanwhile.
+  // (when the load itself starts): the list is on its way meanwhile. One asked for at the press serves.
   const early = useRef<ReturnType<typeof fetchDevices> | null>(null);
   useLayoutEffect(() => {
-    const request = fetchDevices();
+    const request = ahead?.request ?? fetchDevices();
     // A failure is the load's to handle, once it takes the request over.
     request.catch(() => undefined);
     early.current = request;
-  }, []);
+  }, [ahead]);
   const takeRequest = () => {
     const request = early.current ?? fetchDevices();
     early.current = null;
