@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { autoFitText } from '@/platform/device';
@@ -20,7 +20,9 @@ export const CARD_ENTRY = { toValue: 1, duration: 350, useNativeDriver: false, i
 export function Card({ children, style, animated = true, testID }: CardProps) {
   const { colors } = useTheme();
   const [progress] = useState(() => new Animated.Value(animated ? 0 : 1));
-  useEffect(() => {
+  // Started with the commit that inserts the card, so the fade's first step is taken in the first frame
+  // that draws it, not a frame later after the commit's other effects.
+  useLayoutEffect(() => {
     if (!animated) return;
     Animated.timing(progress, CARD_ENTRY).start();
   }, [animated, progress]);

@@ -52,13 +52,20 @@ function afterFrames(): Promise<void> {
   });
 }
 
-/** Runs `fn` in a task after the next frame has been painted, or after 200 ms where no frames come; cancellable. */
-function afterPaint(fn: () => void): () => void {
+/**
+ * Runs `fn` in a task after the next two frames have been painted, or after 200 ms where no frames come;
+ * cancellable. The first frame draws the cards, the second the first step of their fade-in (a render of
+ * its own in the browser), and neither waits for what `fn` builds.
+ */
+function afterTwoFrames(fn: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let frame = 0;
   const fallback = setTimeout(fn, 200);
-  const frame = requestAnimationFrame(() => {
-    clearTimeout(fallback);
-    timer = setTimeout(fn, 0);
+  frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(() => {
+      clearTimeout(fallback);
+      timer = setTimeout(fn, 0);
+    });
   });
   return () => {
     clearTimeout(fallback);
@@ -182,8 +189,9 @@ export default function DashboardScreen() {
     if (waiting.length > 0) void afterFrames().then(() => waiting.forEach((resolve) => resolve()));
   }, [loading]);
 
-  // The cards below the first screen (devices, the daily and monthly charts) are built after the frame that
-  // shows the cards above with the spot prices, so that frame waits for nothing the user cannot see yet.
+  // The cards below the first screen (devices, the daily and monthly charts) are built after the frames that
+  // show the cards above with the spot prices fading in, so those frames wait for nothing the user cannot
+  // see yet.
   // Slow spot prices hold them back only for a moment.
   const [lowerShown, setLowerShown] = useState(false);
   useEffect(() => {
@@ -192,7 +200,7 @@ export default function DashboardScreen() {
       const timer = setTimeout(() => setLowerShown(true), LOWER_CARDS_WAIT_MS);
       return () => clearTimeout(timer);
     }
-    return afterPaint(() => setLowerShown(true));
+    return afterTwoFrames(() => setLowerShown(true));
   }, [loading, spotReady, lowerShown]);
 
   const quarter = usePragueQuarter();
