@@ -53,20 +53,21 @@ function afterFrames(): Promise<void> {
 }
 
 /**
- * Runs `fn` in a task after the next two frames have been painted, or after 200 ms where no frames come;
- * cancellable. The first frame draws the cards, the second the first step of their fade-in (a render of
- * its own in the browser), and neither waits for what `fn` builds.
+ * Runs `fn` in a task after the next `count` frames have been painted, or after 200 ms where no frames
+ * come; cancellable.
  */
-function afterTwoFrames(fn: () => void): () => void {
+function afterFramesPainted(count: number, fn: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let frame = 0;
   const fallback = setTimeout(fn, 200);
-  frame = requestAnimationFrame(() => {
+  const next = (left: number) => {
     frame = requestAnimationFrame(() => {
+      if (left > 1) return next(left - 1);
       clearTimeout(fallback);
       timer = setTimeout(fn, 0);
     });
-  });
+  };
+  next(count);
   return () => {
     clearTimeout(fallback);
     cancelAnimationFrame(frame);
@@ -76,6 +77,8 @@ function afterTwoFrames(fn: () => void): () => void {
 
 /** How long the cards below the first screen wait for the spot prices before they are drawn anyway, in ms. */
 const LOWER_CARDS_WAIT_MS = 1000;
+/** The cards below the first screen: the devices, the daily chart, the monthly bars. */
+const LOWER_CARDS = 3;
 
 export default function DashboardScreen() {
   const theme = useTheme();
@@ -190,18 +193,21 @@ export default function DashboardScreen() {
   }, [loading]);
 
   // The cards below the first screen (devices, the daily and monthly charts) are built after the frames that
-  // show the cards above with the spot prices fading in, so those frames wait for nothing the user cannot
-  // see yet.
-  // Slow spot prices hold them back only for a moment.
-  const [lowerShown, setLowerShown] = useState(false);
+  // show the cards above with the spot prices: the first draws them, the second the first step of their
+  // fade-in (a render of its own in the browser), and neither waits for what the user cannot see yet. Then
+  // one lower card per frame, so no single task builds all three. Slow spot prices hold them back only for
+  // a moment.
+  const [lowerCards, setLowerCards] = useState(0);
   useEffect(() => {
-    if (loading || lowerShown) return undefined;
+    if (loading || lowerCards >= LOWER_CARDS) return undefined;
+    const more = () => setLowerCards((n) => n + 1);
+    if (lowerCards > 0) return afterFramesPainted(1, more);
     if (!spotReady) {
-      const timer = setTimeout(() => setLowerShown(true), LOWER_CARDS_WAIT_MS);
+      const timer = setTimeout(more, LOWER_CARDS_WAIT_MS);
       return () => clearTimeout(timer);
     }
-    return afterTwoFrames(() => setLowerShown(true));
-  }, [loading, spotReady, lowerShown]);
+    return afterFramesPainted(2, more);
+  }, [loading, spotReady, lowerCards]);
 
   const quarter = usePragueQuarter();
   const { hour, minute, isRepeatedHour } = quarter;
@@ -245,12 +251,12 @@ export default function DashboardScreen() {
         ))}
       </View>
       <SpotCard series={series} pending={!spotReady} currency={currency} now={spotNow} store={store} />
-      {lowerShown ? (
-        <>
-          <DeviceSection store={store} />
-          <DailyCard contracts={summary.contracts} monthTotals={monthTotals} refreshes={refreshes} onStoredAt={onDailyStoredAt} screenLoads={screenLoads} />
-          {!monthsReady ? <MonthlyBarsPending colors={colors} /> : monthTotals.length >= 2 ? <MonthlyBars data={monthTotals} colors={colors} /> : null}
-        </>
+      {lowerCards >= 1 ? <DeviceSection store={store} /> : null}
+      {lowerCards >= 2 ? (
+        <DailyCard contracts={summary.contracts} monthTotals={monthTotals} refreshes={refreshes} onStoredAt={onDailyStoredAt} screenLoads={screenLoads} />
+      ) : null}
+      {lowerCards >= 3 ? (
+        !monthsReady ? <MonthlyBarsPending colors={colors} /> : monthTotals.length >= 2 ? <MonthlyBars data={monthTotals} colors={colors} /> : null
       ) : null}
     </ScrollView>
   );
