@@ -8,6 +8,7 @@ import {
   fetchAllStatements,
   fetchContracts,
   fetchInvoices,
+  fetchFxRate,
   heldContractStatements,
   fetchSolarEdge,
   fetchSpotPrices,
@@ -59,15 +60,18 @@ describe('fetchAllData', () => {
 describe('requests sent at the start', () => {
   const at = Date.parse('2026-03-18T08:15:00+01:00');
   const spotPath = '/kyv-api/proxy/spot-db?date=2026-03-18';
-  const sent = () => ['/kyv-api/bff/edc/all', '/kyv-api/bff/contract/list', spotPath].map((p) => t().http.callsTo(p).length);
+  const sent = () => ['/kyv-api/bff/edc/all', '/kyv-api/bff/contract/list', spotPath, '/proxy/fx'].map((p) => t().http.callsTo(p).length);
 
   it.each([
-    ['the first load within a few seconds takes them', 0, false, [1, 1, 1]],
-    ['a load after that asks anew', 10001, false, [2, 2, 2]],
-    ['after the session has ended a load asks anew', 0, true, [2, 2, 2]],
+    ['the first load within a few seconds takes them', 0, false, [1, 1, 1, 1]],
+    ['a load after that asks anew', 10001, false, [2, 2, 2, 2]],
+    ['after the session has ended a load asks anew', 0, true, [2, 2, 2, 2]],
   ])('%s', async (_name, later, forget, calls) => {
     t().clock.set(at);
-    t().http.on('/kyv-api/bff/edc/all', { json: { groups: [{ name: 'G' }] } }).on(spotPath, { json: [] });
+    t()
+      .http.on('/kyv-api/bff/edc/all', { json: { groups: [{ name: 'G' }] } })
+      .on(spotPath, { json: [] })
+      .on('/proxy/fx', { json: { rates: { CZK: 24.6 } } });
     sendStartRequests();
     // The start's answers come in before the load (a list still in flight would be shared with it).
     await new Promise((r) => setTimeout(r, 0));
@@ -79,20 +83,24 @@ describe('requests sent at the start', () => {
     }
     const data = await fetchAllData();
     await fetchSpotPrices();
+    const rate = await fetchFxRate();
     expect(data.edcAll.groups).toEqual([{ name: 'G', organisationName: null }]);
+    expect(rate).toBe(24.6);
     expect(sent()).toEqual(calls);
   });
 
   it('serve one load only', async () => {
     t().clock.set(at);
-    t().http.on(spotPath, { json: [] });
+    t().http.on(spotPath, { json: [] }).on('/proxy/fx', { json: { rates: { CZK: 24.6 } } });
     sendStartRequests();
     await fetchAllData();
     await fetchSpotPrices();
-    expect(sent()).toEqual([1, 1, 1]);
+    await fetchFxRate();
+    expect(sent()).toEqual([1, 1, 1, 1]);
     await fetchAllData();
     await fetchSpotPrices();
-    expect(sent()).toEqual([2, 2, 2]);
+    await fetchFxRate();
+    expect(sent()).toEqual([2, 2, 2, 2]);
   });
 });
 

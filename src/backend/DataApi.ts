@@ -80,16 +80,25 @@ const settle = <T>(p: Promise<T>, fallback: T): Promise<T> => p.catch(() => fall
  */
 const START_REQUESTS_KEPT_MS = 10000;
 
-type StartRequests = { sentAt: number; all: Promise<AllData> | null; spotDate: string; spot: Promise<unknown> | null };
+type StartRequests = {
+  sentAt: number;
+  all: Promise<AllData> | null;
+  spotDate: string;
+  spot: Promise<unknown> | null;
+  /** The app context's exchange rate, so that it is in with the dashboard's answers, not after them. */
+  fx: Promise<unknown> | null;
+};
 let startRequests: StartRequests | null = null;
 
 export function sendStartRequests(): void {
   const now = platform.clock.now();
   const spotDate = getPragueDate(now);
   const spot = proxyFetch(spotPath(spotDate));
-  // Nobody may ever take it (a start that goes elsewhere): its failure is not an unhandled one.
+  const fx = proxyFetch(FX_PATH);
+  // Nobody may ever take them (a start that goes elsewhere): their failure is not an unhandled one.
   spot.catch(() => undefined);
-  startRequests = { sentAt: now, all: requestAllData(), spotDate, spot };
+  fx.catch(() => undefined);
+  startRequests = { sentAt: now, all: requestAllData(), spotDate, spot, fx };
 }
 
 /** The answers of `sendStartRequests` still waiting for their first reader, if they are recent enough. */
@@ -315,9 +324,17 @@ export async function exportContractPDF(contractId: string): Promise<ContractExp
   return readContractExport(await apiFetch(`/bff/contract/export?contractId=${q(contractId)}&selectedData=all`));
 }
 
+const FX_PATH = '/proxy/fx';
+
 /** The app context's own FX request (a separate cache entry from the dashboard's). */
 export async function fetchFxRate(): Promise<number | null> {
-  return readFxRate(await proxyFetch('/proxy/fx'));
+  const kept = startRequestsKept();
+  if (kept?.fx) {
+    const fx = kept.fx;
+    kept.fx = null;
+    return readFxRate(await fx);
+  }
+  return readFxRate(await proxyFetch(FX_PATH));
 }
 
 export * from './records';

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { autoFitText, isBrowser } from '@/platform/device';
@@ -26,7 +26,9 @@ export function Card(props: CardProps) {
 function AnimatedCard({ children, style, animated = true, testID }: CardProps) {
   const { colors } = useTheme();
   const [progress] = useState(() => new Animated.Value(animated ? 0 : 1));
-  useEffect(() => {
+  // Started with the commit that inserts the card, so the fade's first step is taken in the first frame
+  // that draws it, not a frame later after the commit's other effects.
+  useLayoutEffect(() => {
     if (!animated) return;
     Animated.timing(progress, CARD_ENTRY).start();
   }, [animated, progress]);

@@ -67,4 +67,25 @@ describe('web secure storage', () => {
     await secure.deleteItem('a');
     expect(await secure.getItem('a')).toBeNull();
   });
+
+  it('reads a value and the key it is sealed under at once, not one after the other', async () => {
+    const { store, records } = rawStore();
+    await createWebCryptoStore(store, subtle, random).setItem('kyv_token', 'tok-1');
+    // Each read answers only when let go, as a busy browser's storage would.
+    const asked: string[] = [];
+    const held: (() => void)[] = [];
+    const slow: RawStore = {
+      ...store,
+      get: (k) => {
+        asked.push(k);
+        return new Promise((resolve) => held.push(() => resolve(records.get(k))));
+      },
+    };
+    const read = createWebCryptoStore(slow, subtle, random).getItem('kyv_token');
+    await Promise.resolve();
+    expect(asked.sort()).toEqual(['master-key', 'v:kyv_token']);
+    held.splice(0).forEach((release) => release());
+    expect(await read).toBe('tok-1');
+    expect(asked).toHaveLength(2);
+  });
 });

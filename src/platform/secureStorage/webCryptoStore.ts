@@ -20,15 +20,17 @@ const VALUE_PREFIX = 'v:';
 export function createWebCryptoStore(raw: RawStore, subtle: SubtleCrypto, random: (b: Uint8Array) => void): SecureStorage {
   let keyPromise: Promise<CryptoKey> | null = null;
 
-  const getKey = (): Promise<CryptoKey> => {
+  const keyFrom = async (stored: unknown): Promise<CryptoKey> => {
+    if (stored && typeof stored === 'object' && 'type' in stored) return stored as CryptoKey;
+    const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    await raw.put(KEY_RECORD, key);
+    return key;
+  };
+
+  /** The key; `stored` is a read of its record already under way. */
+  const getKey = (stored?: Promise<unknown>): Promise<CryptoKey> => {
     if (!keyPromise) {
-      keyPromise = (async () => {
-        const stored = await raw.get(KEY_RECORD);
-        if (stored && typeof stored === 'object' && 'type' in stored) return stored as CryptoKey;
-        const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-        await raw.put(KEY_RECORD, key);
-        return key;
-      })();
+      keyPromise = (stored ?? raw.get(KEY_RECORD)).then(keyFrom);
       keyPromise.catch(() => {
         keyPromise = null;
       });
@@ -38,10 +40,14 @@ export function createWebCryptoStore(raw: RawStore, subtle: SubtleCrypto, random
 
   return {
     async getItem(key) {
+      // Until the key is known, its record is read beside the value rather than after it: at a start each
+      // read is a round trip to the browser's storage.
+      const storedKey = keyPromise ? undefined : raw.get(KEY_RECORD);
+      storedKey?.catch(() => {});
       const sealed = (await raw.get(VALUE_PREFIX + key)) as Sealed | undefined;
       if (!sealed || !(sealed.iv instanceof Uint8Array)) return null;
       try {
-        const plain = await subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, await getKey(), sealed.data);
+        const plain = await subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, await getKey(storedKey), sealed.data);
         return new TextDecoder().decode(plain);
       } catch {
         // A value sealed under a key that no longer exists cannot be read: treat it as absent.

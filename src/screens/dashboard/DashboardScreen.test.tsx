@@ -56,7 +56,8 @@ describe('DashboardScreen', () => {
     // Demo day in CZK at 10:00: 85 EUR is the high threshold, so expensive.
     expect(screen.getByText('10:00 · Drahá')).toBeTruthy();
     expect(screen.getByText('Nejlevnější: 4:00 (375 Kč) · 5:00 (300 Kč) · 6:00 (350 Kč)')).toBeTruthy();
-    expect(screen.getByText('Měsíční vývoj'.toUpperCase())).toBeTruthy();
+    // The lower cards are drawn one per frame after the frame with the prices.
+    expect(await screen.findByText('Měsíční vývoj'.toUpperCase(), {}, SLOW)).toBeTruthy();
     expect(screen.queryByText('Offline — zobrazena uložená data')).toBeNull();
     expect(screen.queryByText('Hlavní zařízení')).toBeNull();
     // The day load follows once there are active contracts: two contracts of 12.5 kWh on 2 March.
@@ -362,7 +363,7 @@ describe('DashboardScreen with a slow account', () => {
     const daily = 'Přenos a výdělek po dnech'.toUpperCase();
     expect(screen.queryByText(daily)).toBeNull();
     expect(await screen.findByText(daily, {}, { timeout: 3000 })).toBeTruthy();
-    expect(screen.getByText('Měsíční vývoj'.toUpperCase())).toBeTruthy();
+    expect(await screen.findByText('Měsíční vývoj'.toUpperCase(), {}, { timeout: 3000 })).toBeTruthy();
     expect(screen.getByTestId('spot-card')).toBeTruthy();
     expect(screen.queryByTestId('spot-curve')).toBeNull();
     view.unmount();

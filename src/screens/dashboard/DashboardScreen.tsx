@@ -52,14 +52,22 @@ function afterFrames(): Promise<void> {
   });
 }
 
-/** Runs `fn` in a task after the next frame has been painted, or after 200 ms where no frames come; cancellable. */
-function afterPaint(fn: () => void): () => void {
+/**
+ * Runs `fn` in a task after the next `count` frames have been painted, or after 200 ms where no frames
+ * come; cancellable.
+ */
+function afterFramesPainted(count: number, fn: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let frame = 0;
   const fallback = setTimeout(fn, 200);
-  const frame = requestAnimationFrame(() => {
-    clearTimeout(fallback);
-    timer = setTimeout(fn, 0);
-  });
+  const next = (left: number) => {
+    frame = requestAnimationFrame(() => {
+      if (left > 1) return next(left - 1);
+      clearTimeout(fallback);
+      timer = setTimeout(fn, 0);
+    });
+  };
+  next(count);
   return () => {
     clearTimeout(fallback);
     cancelAnimationFrame(frame);
@@ -69,6 +77,8 @@ function afterPaint(fn: () => void): () => void {
 
 /** How long the cards below the first screen wait for the spot prices before they are drawn anyway, in ms. */
 const LOWER_CARDS_WAIT_MS = 1000;
+/** The cards below the first screen: the devices, the daily chart, the monthly bars. */
+const LOWER_CARDS = 3;
 
 export default function DashboardScreen() {
   const theme = useTheme();
@@ -182,18 +192,22 @@ export default function DashboardScreen() {
     if (waiting.length > 0) void afterFrames().then(() => waiting.forEach((resolve) => resolve()));
   }, [loading]);
 
-  // The cards below the first screen (devices, the daily and monthly charts) are built after the frame that
-  // shows the cards above with the spot prices, so that frame waits for nothing the user cannot see yet.
-  // Slow spot prices hold them back only for a moment.
-  const [lowerShown, setLowerShown] = useState(false);
+  // The cards below the first screen (devices, the daily and monthly charts) are built after the frames that
+  // show the cards above with the spot prices: the first draws them, the second the first step of their
+  // fade-in (a render of its own in the browser), and neither waits for what the user cannot see yet. Then
+  // one lower card per frame, so no single task builds all three. Slow spot prices hold them back only for
+  // a moment.
+  const [lowerCards, setLowerCards] = useState(0);
   useEffect(() => {
-    if (loading || lowerShown) return undefined;
+    if (loading || lowerCards >= LOWER_CARDS) return undefined;
+    const more = () => setLowerCards((n) => n + 1);
+    if (lowerCards > 0) return afterFramesPainted(1, more);
     if (!spotReady) {
-      const timer = setTimeout(() => setLowerShown(true), LOWER_CARDS_WAIT_MS);
+      const timer = setTimeout(more, LOWER_CARDS_WAIT_MS);
       return () => clearTimeout(timer);
     }
-    return afterPaint(() => setLowerShown(true));
-  }, [loading, spotReady, lowerShown]);
+    return afterFramesPainted(2, more);
+  }, [loading, spotReady, lowerCards]);
 
   const quarter = usePragueQuarter();
   const { hour, minute, isRepeatedHour } = quarter;
@@ -237,12 +251,12 @@ export default function DashboardScreen() {
         ))}
       </View>
       <SpotCard series={series} pending={!spotReady} currency={currency} now={spotNow} store={store} />
-      {lowerShown ? (
-        <>
-          <DeviceSection store={store} />
-          <DailyCard contracts={summary.contracts} monthTotals={monthTotals} refreshes={refreshes} onStoredAt={onDailyStoredAt} screenLoads={screenLoads} />
-          {!monthsReady ? <MonthlyBarsPending colors={colors} /> : monthTotals.length >= 2 ? <MonthlyBars data={monthTotals} colors={colors} /> : null}
-        </>
+      {lowerCards >= 1 ? <DeviceSection store={store} /> : null}
+      {lowerCards >= 2 ? (
+        <DailyCard contracts={summary.contracts} monthTotals={monthTotals} refreshes={refreshes} onStoredAt={onDailyStoredAt} screenLoads={screenLoads} />
+      ) : null}
+      {lowerCards >= 3 ? (
+        !monthsReady ? <MonthlyBarsPending colors={colors} /> : monthTotals.length >= 2 ? <MonthlyBars data={monthTotals} colors={colors} /> : null
       ) : null}
     </ScrollView>
   );
