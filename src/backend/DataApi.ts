@@ -174,6 +174,9 @@ export function fetchContracts({ reuse = false }: { reuse?: boolean } = {}): Pro
   }, { reuse });
 }
 
+/** What `fetchContracts` with `reuse` would answer, at once, when the store holds the list answered; undefined otherwise. */
+export const heldContracts = (): ListAnswer<Contract> | undefined => heldContractList();
+
 export async function fetchDevices(): Promise<ListAnswer<Device>> {
   const answer = await apiFetch('/bff/device/list');
   return list(readDevices(answer), answer);
