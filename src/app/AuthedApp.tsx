@@ -40,7 +40,15 @@ function tabScreen(Screen: ComponentType, name: TabRouteName): ComponentType {
 
 // The start shows the dashboard; every other tab's code is fetched on its first visit.
 const SharingScreen = lazyPart(() => import('@/screens/sharing').then((m) => m.SharingScreen), { testID: 'part-Sharing' });
-const BillingScreen = lazyPart(() => import('@/screens/billing').then((m) => m.BillingScreen), { testID: 'part-Billing' });
+// Once its code is in, the billing tab makes its first month from the dashboard's answers in an idle moment.
+const BillingScreen = lazyPart(
+  () =>
+    import('@/screens/billing').then((m) => {
+      platform.idle.whenIdle(m.prepareBillingFirstDraw);
+      return m.BillingScreen;
+    }),
+  { testID: 'part-Billing' },
+);
 const DevicesScreen = lazyPart(() => import('@/screens/devices').then((m) => m.DevicesScreen), { testID: 'part-Devices' });
 const ProfileScreen = lazyPart(() => import('@/screens/profile').then((m) => m.ProfileScreen), { testID: 'part-Profile' });
 

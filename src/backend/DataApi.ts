@@ -34,7 +34,7 @@ import {
   type SolarEdgeOverview,
 } from './records';
 import { demoSpotDay, parseSpotData, type SpotDay } from './spot';
-import { clearStatements, heldContractList, heldStatements, sharedContractList, sharedStatements } from './statementStore';
+import { clearStatements, heldChanges, heldContractList, heldStatements, sharedContractList, sharedStatements } from './statementStore';
 
 export {
   demoSpotDay,
@@ -183,6 +183,9 @@ export function fetchContracts({ reuse = false }: { reuse?: boolean } = {}): Pro
   }, { reuse });
 }
 
+/** What `fetchContracts` with `reuse` would answer, at once, when the store holds the list answered; undefined otherwise. */
+export const heldContracts = (): ListAnswer<Contract> | undefined => heldContractList();
+
 export async function fetchDevices(): Promise<ListAnswer<Device>> {
   const answer = await apiFetch('/bff/device/list');
   return list(readDevices(answer), answer);
@@ -241,6 +244,9 @@ export function heldContractStatements(): { contractList: ListAnswer<Contract>; 
   }
   return { contractList, statements };
 }
+
+/** Changes whenever `heldContracts` or `heldContractStatements` may answer otherwise than before. */
+export const heldVersion = (): number => heldChanges();
 
 /** Day statements of one contract and month (1 to 12); a failure or a non-list answer is none. */
 export async function fetchDayStatements(contractId: string, year: number, month: number): Promise<DayStatement[]> {

@@ -8,6 +8,9 @@ import type { Contract, MonthStatement } from './records';
 /** The contract list as the screens read it. */
 export type ContractList = { items: Contract[]; _fromCache: boolean };
 
+// Counts the changes of what the stores hold answered: a view made from held answers is the same while it stays.
+let changes = 0;
+
 /** Answers by key, each the latest request made for it, and what each answered once it has. */
 function answerStore<T>() {
   let entries = new Map<string, Promise<T>>();
@@ -17,6 +20,7 @@ function answerStore<T>() {
     clear(): void {
       // An answer still in flight then belongs to the session or organisation left behind: it is not kept.
       entries = new Map();
+      changes++;
     },
     get(key: string, request: () => Promise<T>, reuse: boolean): Promise<T> {
       const held = entries.get(key);
@@ -25,14 +29,17 @@ function answerStore<T>() {
       inFlight.add(answer);
       const kept = entries;
       kept.set(key, answer);
+      changes++;
       answer.then(
         (value) => {
           inFlight.delete(answer);
           answered.set(answer, value);
+          changes++;
         },
         () => {
           inFlight.delete(answer);
           if (kept.get(key) === answer) kept.delete(key);
+          changes++;
         },
       );
       return answer;
@@ -78,3 +85,6 @@ export const heldContractList = (): ContractList | undefined => contractLists.he
 
 /** A contract's stored statements once they have answered; undefined otherwise. */
 export const heldStatements = (contractId: string): MonthStatement[] | undefined => statements.held(contractId);
+
+/** A number that changes whenever `heldContractList` or `heldStatements` may answer otherwise than before. */
+export const heldChanges = (): number => changes;

@@ -10,7 +10,7 @@ import { setupTestPlatform } from '../../../test/platform';
 import { renderWithProviders, TestProviders } from '../../../test/render';
 import { scrollToEnd } from '../../../test/scroll';
 
-import BillingScreen from './BillingScreen';
+import BillingScreen, { prepareFirstDraw } from './BillingScreen';
 
 const t = setupTestPlatform();
 // Card entrances animate on timers; held still, they cannot update the tree after a test's last act.
@@ -268,6 +268,30 @@ describe('BillingScreen', () => {
     await settle();
     expect([t().http.callsTo(LIST), t().http.callsTo(statementsOf('k1'))].map((c) => c.length)).toEqual([2, 2]);
     expect(totalText()).toBe('1 540,0 Kč');
+  });
+
+  it('draws the month made ahead from the held answers, and makes it anew once the store holds others', async () => {
+    serveDemo();
+    const contracts = [readContract({ id: 'k1' }), readContract({ id: 'k2' })];
+    await fetchContracts();
+    await fetchAllStatements(contracts);
+    prepareFirstDraw();
+    // The dashboard loads the statements again before the tab's first visit: the first draw shows the new ones.
+    t().http.on(statementsOf('k2'), {
+      json: [wireMonth({ statementYear: 2025, statementMonth: 3, totalConsumption: 80, totalPrice: 1000 })],
+    });
+    await fetchAllStatements(contracts);
+    const first = renderWithProviders(<BillingScreen />);
+    expect(screen.queryByText('Načítání vyúčtování...')).toBeNull();
+    expect(totalText()).toBe('1 540,0 Kč');
+    await settle();
+    first.unmount();
+
+    // Made ahead from the answers held now, the month is the one drawn.
+    prepareFirstDraw();
+    renderWithProviders(<BillingScreen />);
+    expect(totalText()).toBe('1 540,0 Kč');
+    await settle();
   });
 
   it('logs a failed first load, keeps the consumer role over a later load without role', async () => {

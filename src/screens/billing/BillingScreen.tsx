@@ -12,6 +12,7 @@ import {
   fetchContracts,
   fetchInvoices,
   heldContractStatements,
+  heldVersion,
   type ContractStatements,
   type ListAnswer,
 } from '@/backend/DataApi';
@@ -82,8 +83,10 @@ function monthStart(
   };
 }
 
+type HeldStart = MonthStart & { statements: ContractStatements[]; role: string };
+
 /** The month from the contracts and statements the store holds answered (the dashboard's), or null. */
-function heldStart() {
+function makeHeldStart(): HeldStart | null {
   const held = heldContractStatements();
   if (!held) return null;
   return {
@@ -91,6 +94,23 @@ function heldStart() {
     statements: held.statements,
     role: readRole(held.contractList.items, 'producer'),
   };
+}
+
+// The held month as last made, with the state of the store it was made from. Nothing of it is changed after.
+let madeStart: { version: number; start: HeldStart | null } | null = null;
+
+function heldStart(): HeldStart | null {
+  const version = heldVersion();
+  if (madeStart?.version !== version) madeStart = { version, start: makeHeldStart() };
+  return madeStart.start;
+}
+
+/**
+ * Makes the month a first draw would show from the answers the store holds, ahead of it (in an idle moment
+ * once this code is in), so the tab's first visit finds it made.
+ */
+export function prepareFirstDraw(): void {
+  heldStart();
 }
 
 export default function BillingScreen() {

@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { ML, MS, WHITE } from '@/ui/Palette';
 import { useTheme } from '@/ui/ThemeContext';
 import { usePaintedOnce } from '@/ui/usePaintedOnce';
 
 import { monthChipLabel, periodLabel, type MonthTotal } from './billingModel';
+import { ChipText } from './ChipText';
 
 type Props = { months: readonly MonthTotal[]; period: string | null; onSelect: (period: string) => void };
 
@@ -45,9 +46,7 @@ export const MonthChips = memo(function MonthChips({ months, period, onSelect }:
                 : { backgroundColor: colors.card, borderColor: colors.border },
             ]}
           >
-            <Text style={[styles.text, { color: active ? WHITE : colors.text2 }]}>
-              {monthChipLabel(m.period, MS)}
-            </Text>
+            <ChipText text={monthChipLabel(m.period, MS)} color={active ? WHITE : colors.text2} />
           </Pressable>
         );
       })}
@@ -59,5 +58,4 @@ const styles = StyleSheet.create({
   scroll: { marginBottom: 12, flexGrow: 0 },
   row: { gap: 8, paddingRight: 8 },
   chip: { paddingVertical: 8, paddingHorizontal: 14, borderRadius: 999, borderWidth: 1 },
-  text: { fontSize: 13, fontWeight: '700' },
 });

@@ -1,1 +1,1 @@
-export { default as BillingScreen } from './BillingScreen';
+export { default as BillingScreen, prepareFirstDraw as prepareBillingFirstDraw } from './BillingScreen';

@@ -5,6 +5,8 @@ import { TestProviders } from '../../../test/render';
 import { scrollToEnd } from '../../../test/scroll';
 import { wireContract, wireMonth } from '../../../test/builders';
 
+import { fetchContracts } from '@/backend/DataApi';
+
 import SharingScreen from './SharingScreen';
 
 const t = setupTestPlatform();
@@ -135,4 +137,32 @@ describe('SharingScreen', () => {
     await settle();
     expect(screen.queryByTestId('data-as-of')).toBeNull();
   });
+
+  it.each([
+    // The screen asks for nothing: the one call is the dashboard's.
+    ['a fresh list serves the first load', false, 1, 'Pekárna U Mlýna'],
+    ['a list from the cache is asked for again', true, 3, 'Pekárna Nová'],
+  ])(
+    'draws the list the dashboard loaded at once, with no loading view: %s',
+    async (_name, fromCache, calls, after) => {
+      t().clock.set('2026-03-18T08:20:00+01:00');
+      t().http.on(LIST, { json: { items: [wireContract({ id: 'k1', consumerDpCompanyName: 'Pekárna U Mlýna' })] } }, { once: true });
+      await fetchContracts();
+      if (fromCache) {
+        await t().cache.idle();
+        t().clock.set('2026-03-18T11:00:00+01:00');
+        t().http.on(LIST, { networkError: true }, { once: true });
+        expect((await fetchContracts())._fromCache).toBe(true);
+        t().http.on(LIST, { json: { items: [wireContract({ id: 'k1', consumerDpCompanyName: 'Pekárna Nová' })] } });
+      }
+      render(ui(0));
+      expect(screen.queryByText('Načítání...')).toBeNull();
+      expect(screen.getByText('Pekárna U Mlýna')).toBeTruthy();
+      if (fromCache) expect(screen.getByText('Data z 8:20')).toBeTruthy();
+      await settle();
+      expect(t().http.callsTo(LIST)).toHaveLength(calls);
+      expect(screen.getByText(after)).toBeTruthy();
+      expect(screen.queryByTestId('data-as-of')).toBeNull();
+    },
+  );
 });

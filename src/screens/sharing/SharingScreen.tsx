@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, type ListRenderItemInfo } from 'react-native';
 
 import { Card } from '@/ui/Card';
@@ -6,7 +6,7 @@ import { ListScreen } from '@/ui/ListScreen';
 import { lazyPart } from '@/ui/lazyPart';
 import { useTheme } from '@/ui/ThemeContext';
 import { useScreenLoad, type LoadRun } from '@/ui/useScreenLoad';
-import { cachedAt, fetchContracts } from '@/backend/DataApi';
+import { cachedAt, fetchContracts, heldContracts } from '@/backend/DataApi';
 import { DataAsOf } from '@/ui/DataAsOf';
 import { isConsumerRole, readRole, type Contract } from '@/backend/records';
 import { platform } from '@/platform';
@@ -33,14 +33,22 @@ const CARDS_PER_BATCH = 1;
 
 export default function SharingScreen() {
   const { colors } = useTheme();
-  const [contracts, setContracts] = useState<Contract[]>([]);
-  const [role, setRole] = useState('producer');
+  // The contract list the dashboard loaded, when the store holds it: the first draw shows it, with no loading
+  // view before it.
+  const [held] = useState(heldContracts);
+  const [contracts, setContracts] = useState<Contract[]>(held?.items ?? []);
+  const [role, setRole] = useState(() => (held ? readRole(held.items, 'producer') : 'producer'));
   const [selected, setSelected] = useState<Selected | null>(null);
   // When the shown list was stored, while it comes from the cache.
-  const [storedAt, setStoredAt] = useState<number | null>(null);
+  const [storedAt, setStoredAt] = useState<number | null>(held ? cachedAt(held) : null);
+  // Whether the next load may take the list the first draw shows: a fresh answer serves the first load; one
+  // from the cache is asked for again, as is the list of every later load.
+  const reuseHeld = useRef(held !== undefined && !held._fromCache);
 
-  const { loading, refreshing, onRefresh } = useScreenLoad(({ live }: LoadRun) =>
-    fetchContracts()
+  const load = ({ live }: LoadRun) => {
+    const reuse = reuseHeld.current;
+    reuseHeld.current = false;
+    return fetchContracts({ reuse })
       .then((answer) => {
         if (!live()) return;
         const { items } = answer;
@@ -51,8 +59,9 @@ export default function SharingScreen() {
       .catch((err: unknown) => {
         // The list stays as it was; the cache already answered if the backend was out of reach.
         platform.log.error(err);
-      }),
-  );
+      });
+  };
+  const { loading, refreshing, onRefresh } = useScreenLoad(load, { shownAtOnce: held !== undefined });
 
   const onSelect = useCallback((contract: Contract) => setSelected({ contract, id: contract.id }), []);
   const onClose = useCallback(() => setSelected(null), []);
