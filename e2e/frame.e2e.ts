@@ -42,6 +42,31 @@ test('signs in with the demo password and shows the five tabs under the header',
   });
 });
 
+test('a tab brought back is where it was left: its list keeps its scroll offset', async () => {
+  await withApp(async (app) => {
+    await app.signIn();
+    await app.openTab('Sdílení');
+    const list = app.page.getByTestId('sharing-scroll');
+    await list.locator('[data-testid^="contract-"]').first().waitFor({ timeout: 20000 });
+    // The offset is set directly: the page's scroller carries the app's own scrollTo.
+    const offset = await list.evaluate((el) => {
+      el.scrollTop = 400;
+      return el.scrollTop;
+    });
+    assert.ok(offset > 0, 'the list scrolls');
+    await app.openTab('Profil');
+    await app.page.getByTestId('org-row').waitFor();
+    assert.equal(
+      await app.page.locator('[aria-hidden="true"] [data-testid="sharing-scroll"]').count(),
+      1,
+      'the covered list is hidden from assistive technology',
+    );
+    await app.openTab('Sdílení');
+    await list.locator('[data-testid^="contract-"]').first().waitFor();
+    assert.equal(await list.evaluate((el) => el.scrollTop), offset);
+  });
+});
+
 test('a wrong password shows the backend message', async () => {
   await withApp(async (app) => {
     await app.page.getByText('Přihlášení', { exact: true }).waitFor();
