@@ -16,7 +16,7 @@ import {
   type PeriodGroup,
   type PeriodItem,
 } from './billingModel';
-import { HEADING_HEIGHT, ROW_HEIGHT } from './billingListLayout';
+import { HEADING_ABOVE, HEADING_BELOW, HEADING_BOX, rowBox } from './contractRowBox';
 
 // A month's list draws its rows in batches while it scrolls: the colours are styles made once per theme,
 // not inline objects each row's draw works through again.
@@ -76,7 +76,7 @@ export const ContractRow = memo(function ContractRow({
     <Pressable
       onPress={opening(() => onOpen(c))}
       accessibilityRole="button"
-      style={({ pressed }) => [styles.row, t.row, pressed && styles.pressed]}
+      style={({ pressed }) => [rowBox.row, t.row, pressed && rowBox.pressed]}
       testID={`billing-contract-${c.id}`}
     >
       <View style={dotStyle(position)} />
@@ -99,12 +99,6 @@ export const ContractRow = memo(function ContractRow({
   );
 });
 
-// Rows and headings are one line each with set line heights, so every row is ROW_HEIGHT tall in any font
-// and the list knows where each one stands without measuring it.
-const ROW_GAP = 8;
-const HEADING_ABOVE = 4;
-const HEADING_BELOW = 8;
-
 const styles = StyleSheet.create({
   heading: {
     flexDirection: 'row',
@@ -112,21 +106,10 @@ const styles = StyleSheet.create({
     gap: 8,
     marginTop: HEADING_ABOVE,
     marginBottom: HEADING_BELOW,
-    height: HEADING_HEIGHT - HEADING_ABOVE - HEADING_BELOW,
+    height: HEADING_BOX,
   },
   headingName: { flex: 1, fontSize: 14, lineHeight: 18, fontWeight: '800' },
   headingCount: { fontSize: 12, lineHeight: 16 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 14,
-    borderRadius: 14,
-    marginBottom: ROW_GAP,
-    height: ROW_HEIGHT - ROW_GAP,
-    overflow: 'hidden',
-  },
-  pressed: { opacity: 0.8 },
   main: { flex: 1, minWidth: 0 },
   name: { fontSize: 14, lineHeight: 17, fontWeight: '700' },
   sub: { fontSize: 12, lineHeight: 15, marginTop: 2 },

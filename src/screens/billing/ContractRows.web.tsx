@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { dcol, type ColorSet } from '@/ui/Palette';
 import { PLAIN_ROW, plainText } from '@/ui/plainText';
@@ -17,15 +17,11 @@ import {
   type PeriodGroup,
   type PeriodItem,
 } from './billingModel';
-import { HEADING_HEIGHT, ROW_HEIGHT } from './billingListLayout';
+import { HEADING_ABOVE, HEADING_BELOW, HEADING_BOX, rowBox } from './contractRowBox';
 
 // The browser build's heading and row: the pressable row as on a phone, what is inside it written as the
 // plain elements react-native-web would make of it, so the month's long list is cheap to draw, paint and
 // hit-test. Texts, order, heights and look are those of the phone's (`ContractRows.tsx`).
-
-const ROW_GAP = 8;
-const HEADING_ABOVE = 4;
-const HEADING_BELOW = 8;
 
 const dot = (position: number) => ({ width: 10, height: 10, borderRadius: 5, flexShrink: 0, backgroundColor: dcol(position) });
 
@@ -39,7 +35,7 @@ export const GroupHeading = memo(function GroupHeading({ group, position }: { gr
         gap: 8,
         marginTop: HEADING_ABOVE,
         marginBottom: HEADING_BELOW,
-        height: HEADING_HEIGHT - HEADING_ABOVE - HEADING_BELOW,
+        height: HEADING_BOX,
         flexShrink: 0,
       }}
     >
@@ -77,7 +73,7 @@ export const ContractRow = memo(function ContractRow({ item, position, isProduce
     <Pressable
       onPress={opening(() => onOpen(c))}
       accessibilityRole="button"
-      style={({ pressed }) => [styles.row, t.row, pressed && styles.pressed]}
+      style={({ pressed }) => [rowBox.row, t.row, pressed && rowBox.pressed]}
       testID={`billing-contract-${c.id}`}
     >
       <div style={dot(position)} />
@@ -100,18 +96,4 @@ export const ContractRow = memo(function ContractRow({ item, position, isProduce
       </div>
     </Pressable>
   );
-});
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 14,
-    borderRadius: 14,
-    marginBottom: ROW_GAP,
-    height: ROW_HEIGHT - ROW_GAP,
-    overflow: 'hidden',
-  },
-  pressed: { opacity: 0.8 },
 });
