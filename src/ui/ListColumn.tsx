@@ -8,9 +8,14 @@ export type ListColumnProps<T extends { key: string }> = {
   header: ReactElement;
   footer?: ReactElement | null;
   empty?: ReactElement;
+  /**
+   * How many rows are drawn at first and how many a batch; on a phone only the rows within `windowSize`
+   * screens are kept drawn, in the browser every row is, the rest of them in idle moments.
+   */
   initialNumToRender: number;
   maxToRenderPerBatch: number;
   windowSize: number;
+  /** For rows of fixed heights, placed without measuring. */
   getItemLayout?: FlatListProps<T>['getItemLayout'];
   contentContainerStyle: StyleProp<ViewStyle>;
   refreshControl: ReactElement<RefreshControlProps>;

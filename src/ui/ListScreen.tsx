@@ -1,7 +1,7 @@
-import { useMemo, type ReactElement, type ReactNode } from 'react';
-import { RefreshControl, StyleSheet, View, type FlatListProps, type ListRenderItem } from 'react-native';
+import { useMemo, type ReactNode } from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 
-import { ListColumn } from './ListColumn';
+import { ListColumn, type ListColumnProps } from './ListColumn';
 import { LoadingView } from './LoadingView';
 import { FullScreenSheet } from './Sheet';
 import { useTheme } from './ThemeContext';
@@ -9,27 +9,12 @@ import { useTheme } from './ThemeContext';
 /** The padding around a list screen's column; a list that places its rows itself counts it above the first. */
 export const LIST_PADDING = 16;
 
-type ListScreenProps<T extends { key: string }> = {
+type ListScreenProps<T extends { key: string }> = Omit<ListColumnProps<T>, 'contentContainerStyle' | 'refreshControl'> & {
   /** The first load's state: the loading view with `loadingText` stands in for the list until it ends. */
   loading: boolean;
   loadingText: string;
   refreshing: boolean;
   onRefresh: () => void;
-  testID: string;
-  items: readonly T[];
-  renderItem: ListRenderItem<T>;
-  header: ReactElement;
-  footer?: ReactElement | null;
-  empty?: ReactElement;
-  /**
-   * How many rows are drawn at first and how many a batch; on a phone only the rows within `windowSize`
-   * screens are kept drawn, in the browser every row is, the rest of them in idle moments (`ListColumn`).
-   */
-  initialNumToRender: number;
-  maxToRenderPerBatch: number;
-  windowSize: number;
-  /** For rows of fixed heights, placed without measuring. */
-  getItemLayout?: FlatListProps<T>['getItemLayout'];
   /** The detail of the opened row, shown in a full-screen sheet while set. */
   detail: ReactNode | null;
   detailLabel: string;
@@ -46,20 +31,11 @@ export function ListScreen<T extends { key: string }>({
   loadingText,
   refreshing,
   onRefresh,
-  testID,
-  items,
-  renderItem,
-  header,
-  footer,
-  empty,
-  initialNumToRender,
-  maxToRenderPerBatch,
-  windowSize,
-  getItemLayout,
   detail,
   detailLabel,
   detailTestID,
   onCloseDetail,
+  ...list
 }: ListScreenProps<T>) {
   const { colors } = useTheme();
   const refreshControl = useMemo(
@@ -78,20 +54,7 @@ export function ListScreen<T extends { key: string }>({
 
   return (
     <View style={[styles.root, { backgroundColor: colors.bg }]}>
-      <ListColumn
-        testID={testID}
-        items={items}
-        renderItem={renderItem}
-        header={header}
-        footer={footer}
-        empty={empty}
-        getItemLayout={getItemLayout}
-        initialNumToRender={initialNumToRender}
-        maxToRenderPerBatch={maxToRenderPerBatch}
-        windowSize={windowSize}
-        contentContainerStyle={styles.content}
-        refreshControl={refreshControl}
-      />
+      <ListColumn {...list} contentContainerStyle={styles.content} refreshControl={refreshControl} />
       <FullScreenSheet visible={detail !== null} onClose={onCloseDetail} label={detailLabel} testID={detailTestID}>
         {detail}
       </FullScreenSheet>
