@@ -32,6 +32,8 @@ import { memo, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { afterPaint } from '@/ui/afterPaint';
+
 // willChange is a web style React Native's types do not know.
 const FRONT = { zIndex: 1, opacity: 1, willChange: 'opacity' } as unknown as ViewStyle;
 const BEHIND = { zIndex: 0, opacity: 0, willChange: 'opacity' } as unknown as ViewStyle;
@@ -43,21 +45,9 @@ type SceneProps = {
   descriptor: { options: BottomTabNavigationOptions; render(): ReactNode };
 };
 
-/** Runs `fn` in a task after the frame being prepared has been painted; the returned function cancels it. */
-function afterNextPaint(fn: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(fn, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
-
 const Scene = memo(function Scene({ focused, deferred, descriptor }: SceneProps) {
   const [ready, setReady] = useState(!deferred);
-  useEffect(() => (ready ? undefined : afterNextPaint(() => setReady(true))), [ready]);
+  useEffect(() => (ready ? undefined : afterPaint(() => setReady(true))), [ready]);
   return (
     <View aria-hidden={!focused} style={[StyleSheet.absoluteFill, focused ? FRONT : BEHIND, descriptor.options.sceneStyle]}>
       {ready ? descriptor.render() : null}

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { afterPaint } from '@/ui/afterPaint';
 import { LoadingView } from '@/ui/LoadingView';
 import { useTheme } from '@/ui/ThemeContext';
 import { useScreenLoad, type LoadRun } from '@/ui/useScreenLoad';
@@ -38,42 +39,7 @@ import { usePragueQuarter } from './usePragueQuarter';
 const devicesStoredAtOf = (s: DeviceState) => s.storedAt;
 
 /** Two frames on, so the frame after a commit has been drawn; after 200 ms where no frames come (a hidden tab). */
-function afterFrames(): Promise<void> {
-  return new Promise((resolve) => {
-    const fallback = setTimeout(resolve, 200);
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          clearTimeout(fallback);
-          resolve();
-        }, 0),
-      ),
-    );
-  });
-}
-
-/**
- * Runs `fn` in a task after the next `count` frames have been painted, or after 200 ms where no frames
- * come; cancellable.
- */
-function afterFramesPainted(count: number, fn: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let frame = 0;
-  const fallback = setTimeout(fn, 200);
-  const next = (left: number) => {
-    frame = requestAnimationFrame(() => {
-      if (left > 1) return next(left - 1);
-      clearTimeout(fallback);
-      timer = setTimeout(fn, 0);
-    });
-  };
-  next(count);
-  return () => {
-    clearTimeout(fallback);
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
+const afterFrames = (): Promise<void> => new Promise((resolve) => afterPaint(resolve, { frames: 2, fallbackMs: 200 }));
 
 /** How long the cards below the first screen wait for the spot prices before they are drawn anyway, in ms. */
 const LOWER_CARDS_WAIT_MS = 1000;
@@ -201,12 +167,12 @@ export default function DashboardScreen() {
   useEffect(() => {
     if (loading || lowerCards >= LOWER_CARDS) return undefined;
     const more = () => setLowerCards((n) => n + 1);
-    if (lowerCards > 0) return afterFramesPainted(1, more);
+    if (lowerCards > 0) return afterPaint(more, { fallbackMs: 200 });
     if (!spotReady) {
       const timer = setTimeout(more, LOWER_CARDS_WAIT_MS);
       return () => clearTimeout(timer);
     }
-    return afterFramesPainted(2, more);
+    return afterPaint(more, { frames: 2, fallbackMs: 200 });
   }, [loading, spotReady, lowerCards]);
 
   const quarter = usePragueQuarter();

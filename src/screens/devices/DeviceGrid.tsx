@@ -1,6 +1,7 @@
 import { memo, useEffect, useMemo, useState, type ProfilerOnRenderCallback } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { afterPaint } from '@/ui/afterPaint';
 import type { ColorSet } from '@/ui/Palette';
 import type { DeviceState, DeviceStore } from '@/backend/deviceStore';
 import { listKeys } from '@/lib/listKeys';
@@ -46,15 +47,8 @@ function useDrawnCount(total: number, screenful: number): number {
   const more = count < total;
   useEffect(() => {
     if (!more) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame is painted before the timer's task runs: the next screenful comes after it.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setCount((c) => c + screenful), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    // The next screenful comes after the frame with this one has been painted.
+    return afterPaint(() => setCount((c) => c + screenful));
   }, [more, count, screenful]);
   return Math.min(total, count);
 }
