@@ -107,6 +107,15 @@ function startRequestsKept(): StartRequests | null {
   return startRequests;
 }
 
+/** One of the start's requests for its first reader, once: null when it was taken, sent too long ago or not sent. */
+function takeStartRequest<K extends 'all' | 'spot' | 'fx'>(which: K): StartRequests[K] {
+  const kept = startRequestsKept();
+  if (!kept) return null;
+  const request = kept[which];
+  kept[which] = null;
+  return request;
+}
+
 /** Forgets the answers sent at the start that no load has taken: they belong to a session that ended. */
 export function forgetStartRequests(): void {
   startRequests = null;
@@ -114,13 +123,7 @@ export function forgetStartRequests(): void {
 
 /** The dashboard's four requests at once; a failed one is replaced, so this never fails. */
 export function fetchAllData(): Promise<AllData> {
-  const kept = startRequestsKept();
-  if (kept?.all) {
-    const all = kept.all;
-    kept.all = null;
-    return all;
-  }
-  return requestAllData();
+  return takeStartRequest('all') ?? requestAllData();
 }
 
 async function requestAllData(): Promise<AllData> {
@@ -141,13 +144,8 @@ async function requestAllData(): Promise<AllData> {
 /** Spot prices of a delivery day; without a date, today's in Prague. */
 export function fetchSpotPrices(date?: string): Promise<unknown> {
   const day = date ?? getPragueDate(platform.clock.now());
-  const kept = startRequestsKept();
-  if (kept?.spot && kept.spotDate === day) {
-    const spot = kept.spot;
-    kept.spot = null;
-    return spot;
-  }
-  return proxyFetch(spotPath(day));
+  const spot = startRequestsKept()?.spotDate === day ? takeStartRequest('spot') : null;
+  return spot ?? proxyFetch(spotPath(day));
 }
 
 const spotPath = (day: string) => `/kyv-api/proxy/spot-db?date=${day}`;
@@ -334,13 +332,7 @@ const FX_PATH = '/proxy/fx';
 
 /** The app context's own FX request (a separate cache entry from the dashboard's). */
 export async function fetchFxRate(): Promise<number | null> {
-  const kept = startRequestsKept();
-  if (kept?.fx) {
-    const fx = kept.fx;
-    kept.fx = null;
-    return readFxRate(await fx);
-  }
-  return readFxRate(await proxyFetch(FX_PATH));
+  return readFxRate(await (takeStartRequest('fx') ?? proxyFetch(FX_PATH)));
 }
 
 export * from './records';
