@@ -1,8 +1,7 @@
 /** @jest-environment jsdom */
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-
 import { light } from '@/ui/Palette';
+
+import { renderInDom } from '../../../test/domRoot';
 
 import { TrendChart } from './TrendChart.web';
 
@@ -10,26 +9,15 @@ import { TrendChart } from './TrendChart.web';
 jest.mock('@/platform/svg', () => jest.requireActual('@/platform/svg/index.web'));
 jest.mock('@/platform/device', () => jest.requireActual('@/platform/device/index.web'));
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 const months = [
   { period: '2026-01', kwh: 400, price: 1000 },
   { period: '2026-02', kwh: 300, price: 1500 },
 ];
 
-let root: Root | null = null;
 let host: HTMLElement;
-afterEach(() => {
-  act(() => root?.unmount());
-  root = null;
-  host.remove();
-});
 
 function mount(currency: string) {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-  act(() => root?.render(<TrendChart months={months} kwhScale={400} priceScale={1500} colors={light} currency={currency} fxRate={25} />));
+  host = renderInDom(<TrendChart months={months} kwhScale={400} priceScale={1500} colors={light} currency={currency} fxRate={25} />);
 }
 
 describe('TrendChart in the browser', () => {

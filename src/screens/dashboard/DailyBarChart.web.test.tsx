@@ -1,8 +1,9 @@
 /** @jest-environment jsdom */
 import { act, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import { dark, light } from '@/ui/Palette';
+
+import { renderInDom } from '../../../test/domRoot';
 
 import { DailyBarChart } from './DailyBarChart.web';
 import { fmt } from './dailyChartGeometry';
@@ -12,17 +13,9 @@ jest.mock('@/platform/svg', () => jest.requireActual('@/platform/svg/index.web')
 jest.mock('@/platform/pointer', () => jest.requireActual('@/platform/pointer/index.web'));
 jest.mock('@/platform/device', () => jest.requireActual('@/platform/device/index.web'));
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 const days = Array.from({ length: 10 }, (_, i) => ({ date: `2026-03-${String(i + 1).padStart(2, '0')}`, kwh: i === 2 ? 0 : 10 + i, price: 20 + i, isToday: false }));
 
-let root: Root | null = null;
 let host: HTMLElement;
-afterEach(() => {
-  act(() => root?.unmount());
-  root = null;
-  host.remove();
-});
 
 /** The chart holding its chosen day as the daily card does; answers each day chosen. */
 function mount(currency = 'CZK', first: number | null = null, colors = light): number[] {
@@ -35,10 +28,7 @@ function mount(currency = 'CZK', first: number | null = null, colors = light): n
     };
     return <DailyBarChart days={days} colors={colors} fmt={fmt} selectedBar={selected} onSelectBar={onSelectBar} currency={currency} fxRate={25} />;
   }
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-  act(() => root?.render(<Card />));
+  host = renderInDom(<Card />);
   return chosen;
 }
 
