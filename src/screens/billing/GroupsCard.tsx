@@ -7,9 +7,9 @@ import { useTheme } from '@/ui/ThemeContext';
 
 import { fmt, groupBarPercent, type FmtPrice, type PeriodGroup } from './billingModel';
 
-type Props = { groups: readonly PeriodGroup[]; scale: number; label: string; fmtPrice: FmtPrice };
+export type GroupsCardProps = { groups: readonly PeriodGroup[]; scale: number; label: string; fmtPrice: FmtPrice };
 
-export const GroupsCard = memo(function GroupsCard({ groups, scale, label, fmtPrice }: Props) {
+export const GroupsCard = memo(function GroupsCard({ groups, scale, label, fmtPrice }: GroupsCardProps) {
   const { colors } = useTheme();
   return (
     <Card>

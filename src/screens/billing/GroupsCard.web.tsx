@@ -5,7 +5,8 @@ import { dcol } from '@/ui/Palette';
 import { PLAIN_ROW, plainText } from '@/ui/plainText';
 import { useTheme } from '@/ui/ThemeContext';
 
-import { fmt, groupBarPercent, type FmtPrice, type PeriodGroup } from './billingModel';
+import { fmt, groupBarPercent } from './billingModel';
+import type { GroupsCardProps } from './GroupsCard';
 
 // The browser build's card of the month's groups: the card and its header as on a phone, each group's lines
 // written as the plain elements react-native-web would make of them, so the first screen of the billing tab
@@ -17,9 +18,7 @@ const S = {
   track: { display: 'flex', flexDirection: 'column', height: 6, borderRadius: 3, marginTop: 6, overflow: 'hidden' },
 } satisfies Record<string, CSSProperties>;
 
-type Props = { groups: readonly PeriodGroup[]; scale: number; label: string; fmtPrice: FmtPrice };
-
-export const GroupsCard = memo(function GroupsCard({ groups, scale, label, fmtPrice }: Props) {
+export const GroupsCard = memo(function GroupsCard({ groups, scale, label, fmtPrice }: GroupsCardProps) {
   const { colors } = useTheme();
   return (
     <Card>

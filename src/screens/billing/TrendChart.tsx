@@ -9,7 +9,7 @@ import { trendSummary } from './chartSummaries';
 import { TREND_HEIGHT, TREND_WIDTH, trendGeometry } from './trendChartGeometry';
 import { TrendDrawing } from './TrendDrawing';
 
-type Props = {
+export type TrendChartProps = {
   months: readonly MonthTotal[];
   kwhScale: number;
   priceScale: number;
@@ -27,7 +27,7 @@ export const TrendChart = memo(function TrendChart({
   colors,
   currency,
   fxRate,
-}: Props) {
+}: TrendChartProps) {
   const g = useMemo(
     () => trendGeometry(months, { kwhScale, priceScale }, MS),
     [months, kwhScale, priceScale],

@@ -1,26 +1,17 @@
 import { memo, useMemo } from 'react';
 
-import { MS, type ColorSet } from '@/ui/Palette';
+import { MS } from '@/ui/Palette';
 import { plainTextBox, plainView, themedPlain, type PlainProps } from '@/ui/plainText';
 
-import { currencyUnit, type MonthTotal } from './billingModel';
+import { currencyUnit } from './billingModel';
 import { trendSummary } from './chartSummaries';
 import { TREND_HEIGHT, TREND_WIDTH, trendGeometry } from './trendChartGeometry';
+import type { TrendChartProps } from './TrendChart';
 import { TrendDrawing } from './TrendDrawing';
 
 // The browser build's chart: the drawing as on a phone (`TrendChart.tsx`), the legend and the drawing's box
 // written as the plain elements react-native-web makes of its views and texts, without each one's hooks and
 // style pass. The texts, order, label and look are those of the phone's chart.
-
-type Props = {
-  months: readonly MonthTotal[];
-  kwhScale: number;
-  priceScale: number;
-  colors: ColorSet;
-  currency: string;
-  /** CZK per EUR, for the summary's money. */
-  fxRate: number;
-};
 
 const S = {
   box: plainView(),
@@ -35,7 +26,7 @@ const themedLegend = themedPlain((colors) => ({
 }));
 
 /** Energy bars and a money line per month, each on its own scale. */
-export const TrendChart = memo(function TrendChart({ months, kwhScale, priceScale, colors, currency, fxRate }: Props) {
+export const TrendChart = memo(function TrendChart({ months, kwhScale, priceScale, colors, currency, fxRate }: TrendChartProps) {
   const g = useMemo(() => trendGeometry(months, { kwhScale, priceScale }, MS), [months, kwhScale, priceScale]);
   const themed = themedLegend(colors);
   return (

@@ -11,7 +11,7 @@ import { useDailyChart } from './useDailyChart';
 
 const ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
 
-type DailyBarChartProps = {
+export type DailyBarChartProps = {
   days: readonly DayTotal[];
   colors: ColorSet;
   fmt: typeof fmt;

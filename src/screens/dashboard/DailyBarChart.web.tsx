@@ -3,25 +3,15 @@ import { memo } from 'react';
 import type { ColorSet } from '@/ui/Palette';
 import { plainTextBox, plainView, themedPlain, type PlainProps } from '@/ui/plainText';
 
-import type { DayPanel, fmt } from './dailyChartGeometry';
+import type { DailyBarChartProps } from './DailyBarChart';
+import type { DayPanel } from './dailyChartGeometry';
 import { DailyDrawing } from './DailyDrawing';
-import type { DayTotal } from './dailyModel';
 import { useDailyChart } from './useDailyChart';
 
 // The browser build's chart: the drawing as on a phone (`DailyBarChart.tsx`), the header, the days' slider
 // and the day's panel written as the plain elements react-native-web makes of its views and texts (a text is
 // a `div dir="auto"`), without each one's hooks, layout and responder listeners and style pass. The texts,
 // order, roles, labels, keys and look are those of the phone's chart.
-
-type DailyBarChartProps = {
-  days: readonly DayTotal[];
-  colors: ColorSet;
-  fmt: typeof fmt;
-  selectedBar: number | null;
-  onSelectBar: (index: number) => void;
-  currency: string;
-  fxRate: number;
-};
 
 const S = {
   box: plainView(),
