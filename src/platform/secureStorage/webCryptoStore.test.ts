@@ -81,11 +81,15 @@ describe('web secure storage', () => {
         return new Promise((resolve) => held.push(() => resolve(records.get(k))));
       },
     };
-    const read = createWebCryptoStore(slow, subtle, random).getItem('kyv_token');
+    const reading = createWebCryptoStore(slow, subtle, random);
+    // The start reads the session's two values at once: the key's record is read once for both.
+    const read = reading.getItem('kyv_token');
+    const other = reading.getItem('kyv_identity');
     await Promise.resolve();
-    expect(asked.sort()).toEqual(['master-key', 'v:kyv_token']);
+    expect(asked.sort()).toEqual(['master-key', 'v:kyv_identity', 'v:kyv_token']);
     held.splice(0).forEach((release) => release());
     expect(await read).toBe('tok-1');
-    expect(asked).toHaveLength(2);
+    expect(await other).toBeNull();
+    expect(asked).toHaveLength(3);
   });
 });

@@ -19,6 +19,8 @@ const VALUE_PREFIX = 'v:';
  */
 export function createWebCryptoStore(raw: RawStore, subtle: SubtleCrypto, random: (b: Uint8Array) => void): SecureStorage {
   let keyPromise: Promise<CryptoKey> | null = null;
+  // The key record's read while the key is not known yet, shared by the values read meanwhile.
+  let keyRead: Promise<unknown> | null = null;
 
   const keyFrom = async (stored: unknown): Promise<CryptoKey> => {
     if (stored && typeof stored === 'object' && 'type' in stored) return stored as CryptoKey;
@@ -31,6 +33,7 @@ export function createWebCryptoStore(raw: RawStore, subtle: SubtleCrypto, random
   const getKey = (stored?: Promise<unknown>): Promise<CryptoKey> => {
     if (!keyPromise) {
       keyPromise = (stored ?? raw.get(KEY_RECORD)).then(keyFrom);
+      keyRead = null;
       keyPromise.catch(() => {
         keyPromise = null;
       });
@@ -42,8 +45,18 @@ export function createWebCryptoStore(raw: RawStore, subtle: SubtleCrypto, random
     async getItem(key) {
       // Until the key is known, its record is read beside the value rather than after it: at a start each
       // read is a round trip to the browser's storage.
-      const storedKey = keyPromise ? undefined : raw.get(KEY_RECORD);
-      storedKey?.catch(() => {});
+      let storedKey: Promise<unknown> | undefined;
+      if (!keyPromise) {
+        if (!keyRead) {
+          const read = raw.get(KEY_RECORD);
+          keyRead = read;
+          // A failed read is not kept: the next value read asks again.
+          read.catch(() => {
+            if (keyRead === read) keyRead = null;
+          });
+        }
+        storedKey = keyRead;
+      }
       const sealed = (await raw.get(VALUE_PREFIX + key)) as Sealed | undefined;
       if (!sealed || !(sealed.iv instanceof Uint8Array)) return null;
       try {
