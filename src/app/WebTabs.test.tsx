@@ -4,6 +4,8 @@ import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useSceneShown } from '@/ui/sceneShown';
+
 import { createWebTabNavigator } from './WebTabs';
 
 type Routes = { A: undefined; B: undefined; C: undefined };
@@ -15,9 +17,11 @@ function Page({ name }: { name: string }) {
   useEffect(() => {
     mounts.push(name);
   }, [name]);
+  const shown = useSceneShown();
   return (
     <Pressable onPress={() => navigation.goBack()}>
       <Text>{`page ${name}`}</Text>
+      <Text>{`${name} ${shown ? 'shown' : 'covered'}`}</Text>
     </Pressable>
   );
 }
@@ -83,5 +87,15 @@ describe('browser tab navigator', () => {
     await painted();
     expect(screen.getByText('page B')).toBeTruthy();
     expect(mounts).toEqual(['A', 'B']);
+  });
+
+  it('tells each screen whether its tab is the one in front', async () => {
+    renderTabs();
+    fireEvent.press(screen.getByTestId('tab-B'));
+    await painted();
+    const says = () => ['A', 'B'].map((n) => screen.getByText(new RegExp(`^${n} `), { includeHiddenElements: true }).props.children);
+    expect(says()).toEqual(['A covered', 'B shown']);
+    fireEvent.press(screen.getByTestId('tab-A'));
+    expect(says()).toEqual(['A shown', 'B covered']);
   });
 });

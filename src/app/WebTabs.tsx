@@ -5,6 +5,7 @@
 // roots: the tab in front is raised and made opaque, the one it covers made transparent. Nothing is restyled
 // or repainted; the compositor shows the layer it already has. As with the stock navigator, a covered tab is
 // hidden from assistive technology, and it cannot be hit, for the tab in front covers the whole scene area.
+// Each screen is told whether its tab is in front (`SceneShownContext`), so a covered one can hold work back.
 // A tab opened by a press answers the press at once: the tab bar and the tab's empty scene are painted first,
 // and the screen is built in the task after that paint, so the press's feedback does not wait for a whole
 // screen to be built.
@@ -33,6 +34,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { afterPaint } from '@/ui/afterPaint';
+import { SceneShownContext } from '@/ui/sceneShown';
 
 // willChange is a web style React Native's types do not know.
 const FRONT = { zIndex: 1, opacity: 1, willChange: 'opacity' } as unknown as ViewStyle;
@@ -50,7 +52,7 @@ const Scene = memo(function Scene({ focused, deferred, descriptor }: SceneProps)
   useEffect(() => (ready ? undefined : afterPaint(() => setReady(true))), [ready]);
   return (
     <View aria-hidden={!focused} style={[StyleSheet.absoluteFill, focused ? FRONT : BEHIND, descriptor.options.sceneStyle]}>
-      {ready ? descriptor.render() : null}
+      <SceneShownContext.Provider value={focused}>{ready ? descriptor.render() : null}</SceneShownContext.Provider>
     </View>
   );
 });

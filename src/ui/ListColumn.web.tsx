@@ -3,6 +3,7 @@ import { flushSync } from 'react-dom';
 import { ScrollView, type ListRenderItem } from 'react-native';
 
 import type { ListColumnProps } from './ListColumn';
+import { useSceneShown } from './sceneShown';
 
 const SEPARATORS = { highlight() {}, unhighlight() {}, updateProps() {} };
 
@@ -71,7 +72,8 @@ const Block = memo(function Block<T extends { key: string }>({ items, start, end
  * The scrolled column of rows in the browser: the first rows at once, then the others a batch at a time in
  * the browser's idle moments, as many batches as each moment holds, until every row is drawn. Scrolling
  * then only moves what is already there: no list work on scroll or wheel events and no row rendered in a
- * scroll frame. A new list (a refresh, another organisation) is drawn while the old one stays shown.
+ * scroll frame. A new list (a refresh, another organisation) is drawn while the old one stays shown. A list
+ * in a covered tab draws no more rows until its tab is in front again.
  */
 export function ListColumn<T extends { key: string }>({
   testID,
@@ -91,7 +93,9 @@ export function ListColumn<T extends { key: string }>({
   // How many rows are drawn, as the idle batches move it on (the state follows it).
   const drawnRef = useRef(initialNumToRender);
   const total = items.length;
+  const shown = useSceneShown();
   useEffect(() => {
+    if (!shown) return undefined;
     let live = true;
     let cancel: (() => void) | null = null;
     const drawMore = (deadline: Deadline) => {
@@ -107,17 +111,17 @@ export function ListColumn<T extends { key: string }>({
       live = false;
       cancel?.();
     };
-  }, [total, maxToRenderPerBatch]);
+  }, [total, maxToRenderPerBatch, shown]);
 
-  const shown = Math.min(drawn, total);
+  const count = Math.min(drawn, total);
   const rows: ReactElement[] = [];
-  for (let start = 0; start < shown; start += BLOCK)
+  for (let start = 0; start < count; start += BLOCK)
     rows.push(
       <Block
         key={`block-${start}`}
         items={items}
         start={start}
-        end={Math.min(shown, start + BLOCK)}
+        end={Math.min(count, start + BLOCK)}
         getItemLayout={getItemLayout}
         renderItem={renderItem}
       />,
