@@ -12,6 +12,7 @@ import { lazyPart } from '@/ui/lazyPart';
 
 import { AppHeader } from './AppHeader';
 import { ErrorBoundary } from './ErrorBoundary';
+import { SceneHost } from './SceneHost';
 import { TabIcon, type TabRouteName } from './TabIcon';
 import { createWebTabNavigator } from './WebTabs';
 import { useTheme } from '@/ui/ThemeContext';
@@ -130,6 +131,7 @@ export function AuthedApp() {
   return (
     <View style={[styles.root, { backgroundColor: colors.bg }]}>
       <AppHeader />
+      <SceneHost>
       <NavigationContainer theme={navTheme} documentTitle={{ formatter: () => 'Kestova' }}>
         <Tab.Navigator
           initialRouteName="Dashboard"
@@ -147,6 +149,7 @@ export function AuthedApp() {
           ))}
         </Tab.Navigator>
       </NavigationContainer>
+      </SceneHost>
     </View>
   );
 }

@@ -6,6 +6,11 @@
 // or repainted; the compositor shows the layer it already has. As with the stock navigator, a covered tab is
 // hidden from assistive technology, and it cannot be hit, for the tab in front covers the whole scene area.
 // Each screen is told whether its tab is in front (`SceneShownContext`), so a covered one can hold work back.
+// Under a scene host (`SceneHost`, above the navigation container), the screens are drawn by the host into
+// the scene elements, out of the navigator's tree: a press changes the navigation state and the focused key
+// that every part under the navigator reads from context, and React looks through each kept screen's whole
+// tree for readers of a changed context, so a press would cost more with every screen kept. Drawn by the
+// host, only the two screens a press concerns are told of it, after the press is painted.
 // A tab opened by a press answers the press at once: the tab bar and the tab's empty scene are painted first,
 // and the screen is built in the task after that paint, so the press's feedback does not wait for a whole
 // screen to be built.
@@ -29,7 +34,7 @@ import {
   type TabRouterOptions,
   type TypedNavigator,
 } from '@react-navigation/native';
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -40,19 +45,80 @@ import { SceneShownContext } from '@/ui/sceneShown';
 const FRONT = { zIndex: 1, opacity: 1, willChange: 'opacity' } as unknown as ViewStyle;
 const BEHIND = { zIndex: 0, opacity: 0, willChange: 'opacity' } as unknown as ViewStyle;
 
+/** A screen the host draws into its scene's element, and whether its tab is in front. */
+export type HostedScene = { node: HTMLElement; content: ReactNode; shown: boolean };
+
+/** The screens a scene host draws: one entry a scene, replaced when it changes, dropped when it goes. */
+export type SceneStore = {
+  set(key: string, scene: HostedScene | null): void;
+  scenes(): ReadonlyMap<string, HostedScene>;
+  subscribe(listener: () => void): () => void;
+};
+
+export function createSceneStore(): SceneStore {
+  let scenes: ReadonlyMap<string, HostedScene> = new Map();
+  const listeners = new Set<() => void>();
+  return {
+    set(key, scene) {
+      if (scene === null && !scenes.has(key)) return;
+      const next = new Map(scenes);
+      if (scene === null) next.delete(key);
+      else next.set(key, scene);
+      scenes = next;
+      for (const listener of [...listeners]) listener();
+    },
+    scenes: () => scenes,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/** The store of the scene host above; without one the navigator draws each screen in its scene itself. */
+export const SceneStoreContext = createContext<SceneStore | null>(null);
+
+// A press is painted before the two screens it concerns are told of it; a hidden page, that paints no frame,
+// tells them after this long.
+const TELL_AFTER_MS = 200;
+
 type SceneProps = {
+  routeKey: string;
   focused: boolean;
   /** The screen is built after the scene's first paint: every tab but the one shown at start. */
   deferred: boolean;
   descriptor: { options: BottomTabNavigationOptions; render(): ReactNode };
 };
 
-const Scene = memo(function Scene({ focused, deferred, descriptor }: SceneProps) {
+const Scene = memo(function Scene({ routeKey, focused, deferred, descriptor }: SceneProps) {
+  const store = useContext(SceneStoreContext);
   const [ready, setReady] = useState(!deferred);
   useEffect(() => (ready ? undefined : afterPaint(() => setReady(true))), [ready]);
+  const content = ready ? descriptor.render() : null;
+  const element = useRef<View>(null);
+  const told = useRef(false);
+  // The first drawing of a screen goes to the host at once; a change of it after the next paint.
+  useLayoutEffect(() => {
+    if (!store || content === null) return undefined;
+    const tell = () => store.set(routeKey, { node: element.current as unknown as HTMLElement, content, shown: focused });
+    if (told.current) return afterPaint(tell, { fallbackMs: TELL_AFTER_MS });
+    told.current = true;
+    tell();
+    return undefined;
+  }, [store, routeKey, content, focused]);
+  useLayoutEffect(
+    () =>
+      store
+        ? () => {
+            told.current = false;
+            store.set(routeKey, null);
+          }
+        : undefined,
+    [store, routeKey],
+  );
   return (
-    <View aria-hidden={!focused} style={[StyleSheet.absoluteFill, focused ? FRONT : BEHIND, descriptor.options.sceneStyle]}>
-      <SceneShownContext.Provider value={focused}>{ready ? descriptor.render() : null}</SceneShownContext.Provider>
+    <View ref={element} aria-hidden={!focused} style={[StyleSheet.absoluteFill, focused ? FRONT : BEHIND, descriptor.options.sceneStyle]}>
+      {store ? null : <SceneShownContext.Provider value={focused}>{content}</SceneShownContext.Provider>}
     </View>
   );
 });
@@ -76,7 +142,7 @@ function WebTabNavigator(props: BottomTabNavigatorProps) {
       <View style={styles.scenes}>
         {state.routes.map((route, index) =>
           loaded.includes(route.key) ? (
-            <Scene key={route.key} focused={index === state.index} deferred={route.key !== loaded[0]} descriptor={descriptors[route.key]} />
+            <Scene key={route.key} routeKey={route.key} focused={index === state.index} deferred={route.key !== loaded[0]} descriptor={descriptors[route.key]} />
           ) : null,
         )}
       </View>
