@@ -11,6 +11,10 @@ const SEPARATORS = { highlight() {}, unhighlight() {}, updateProps() {} };
 // height is drawn at that height and clipped to it, measuring nothing in it; the others keep their painting
 // open, for the cards' shadows beyond their edges.
 const ROW: CSSProperties = { display: 'flex', flexDirection: 'column', flexShrink: 0, contain: 'layout style' };
+// The rows stand in a block of their own, not as items of the scrolled content's flex column: a flex column
+// lays out every item again when one is added, so drawing a long list batch by batch would cost more with
+// every row drawn; rows stacked in a block are laid out once each.
+const ROWS: CSSProperties = { display: 'block', flexShrink: 0 };
 const fixedRows = new Map<number, CSSProperties>();
 function rowStyle(height: number | undefined): CSSProperties {
   if (height === undefined) return ROW;
@@ -129,7 +133,7 @@ export function ListColumn<T extends { key: string }>({
   return (
     <ScrollView testID={testID} contentContainerStyle={contentContainerStyle} refreshControl={refreshControl}>
       {header}
-      {total === 0 ? (empty ?? null) : rows}
+      {total === 0 ? (empty ?? null) : <div style={ROWS}>{rows}</div>}
       {footer ?? null}
     </ScrollView>
   );
