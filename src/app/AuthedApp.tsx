@@ -132,23 +132,23 @@ export function AuthedApp() {
     <View style={[styles.root, { backgroundColor: colors.bg }]}>
       <AppHeader />
       <SceneHost>
-      <NavigationContainer theme={navTheme} documentTitle={{ formatter: () => 'Kestova' }}>
-        <Tab.Navigator
-          initialRouteName="Dashboard"
-          backBehavior="history"
-          screenOptions={screenOptions}
-        >
-          {TABS.map((t) => (
-            <Tab.Screen
-              key={t.name}
-              name={t.name}
-              component={t.component}
-              options={{ tabBarLabel: t.label, title: t.label }}
-              listeners={tabListeners[t.name]}
-            />
-          ))}
-        </Tab.Navigator>
-      </NavigationContainer>
+        <NavigationContainer theme={navTheme} documentTitle={{ formatter: () => 'Kestova' }}>
+          <Tab.Navigator
+            initialRouteName="Dashboard"
+            backBehavior="history"
+            screenOptions={screenOptions}
+          >
+            {TABS.map((t) => (
+              <Tab.Screen
+                key={t.name}
+                name={t.name}
+                component={t.component}
+                options={{ tabBarLabel: t.label, title: t.label }}
+                listeners={tabListeners[t.name]}
+              />
+            ))}
+          </Tab.Navigator>
+        </NavigationContainer>
       </SceneHost>
     </View>
   );
