@@ -10,8 +10,9 @@ import { getIdentityId, logout } from '@/backend/ApiClient';
 import { fetchEdcOverview, fetchOrganisations } from '@/backend/DataApi';
 import { readStored } from '@/backend/storedKeys';
 import { platform } from '@/platform';
-import { platformTag } from '@/platform/device';
+import { isBrowser, platformTag } from '@/platform/device';
 import { opening } from '@/platform/focus';
+import { usePaintedOnce } from '@/ui/usePaintedOnce';
 
 import { OrgChooser } from './OrgChooser';
 import {
@@ -83,6 +84,11 @@ export default function ProfileScreen() {
   }, []);
 
   const rowKind = orgRowKind(orgs, currentOrg);
+  // In the browser the first frame shows the banner and the account card; the settings, the app's version,
+  // the sign-out button and the chooser follow in the frame after it, so the account card does not wait for
+  // their build.
+  const painted = usePaintedOnce(isBrowser);
+  const whole = !isBrowser || painted;
 
   return (
     <View style={[styles.root, { backgroundColor: colors.bg }]}>
@@ -120,25 +126,31 @@ export default function ProfileScreen() {
           ) : null}
         </Card>
 
-        <SettingsCard />
+        {whole ? (
+          <>
+            <SettingsCard />
 
-        <Card>
-          <CardHeader title="Aplikace" />
-          <InfoRow label="Verze" value={versionText(platformTag)} />
-        </Card>
+            <Card>
+              <CardHeader title="Aplikace" />
+              <InfoRow label="Verze" value={versionText(platformTag)} />
+            </Card>
 
-        <Pressable onPress={handleLogout} accessibilityRole="button" style={[styles.logout, { backgroundColor: LOGOUT_COLORS.bg }]}>
-          <Text style={[styles.logoutText, { color: LOGOUT_COLORS.text }]}>Odhlásit se</Text>
-        </Pressable>
+            <Pressable onPress={handleLogout} accessibilityRole="button" style={[styles.logout, { backgroundColor: LOGOUT_COLORS.bg }]}>
+              <Text style={[styles.logoutText, { color: LOGOUT_COLORS.text }]}>Odhlásit se</Text>
+            </Pressable>
+          </>
+        ) : null}
       </ScrollView>
 
-      <OrgChooser
-        visible={chooserOpen}
-        search={search}
-        onSearch={setSearch}
-        onChoose={(slug) => void handleSwitchOrg(slug)}
-        onClose={() => setChooserOpen(false)}
-      />
+      {whole ? (
+        <OrgChooser
+          visible={chooserOpen}
+          search={search}
+          onSearch={setSearch}
+          onChoose={(slug) => void handleSwitchOrg(slug)}
+          onClose={() => setChooserOpen(false)}
+        />
+      ) : null}
     </View>
   );
 }

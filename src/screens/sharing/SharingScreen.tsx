@@ -10,6 +10,7 @@ import { cachedAt, fetchContracts, heldContracts } from '@/backend/DataApi';
 import { DataAsOf } from '@/ui/DataAsOf';
 import { isConsumerRole, readRole, type Contract } from '@/backend/records';
 import { platform } from '@/platform';
+import { isBrowser } from '@/platform/device';
 
 import { ContractCard } from './ContractCard';
 import { GroupHeader } from './GroupHeader';
@@ -23,8 +24,10 @@ const ContractDetail = lazyPart(() => import('./ContractDetail').then((m) => m.C
 type Selected = { contract: Contract; id: string };
 
 // A big account has hundreds of cards: only those near the screen are drawn, so a tab switch restyles
-// a few dozen elements instead of thousands. A phone screen shows about two cards and a header.
-const FIRST_ROWS = 6;
+// a few dozen elements instead of thousands. A phone screen shows about two cards and a header. The browser's
+// list draws the first group's heading and card at once and the next cards in the idle moments after that
+// frame, so the first card is not held back by the build of the others.
+const FIRST_ROWS = isBrowser ? 2 : 6;
 const WINDOW_SCREENS = 5;
 // A card is about a third of a screen and some forty elements: while the list scrolls, each draw of new
 // cards holds the frame for the cards' render, then the layout and paint of the list. One card at a time
