@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Card, CardHeader } from '@/ui/Card';
@@ -12,7 +12,7 @@ import { readStored } from '@/backend/storedKeys';
 import { platform } from '@/platform';
 import { isBrowser, platformTag } from '@/platform/device';
 import { opening } from '@/platform/focus';
-import { usePaintedOnce } from '@/ui/usePaintedOnce';
+import { afterPaint } from '@/ui/afterPaint';
 
 import { OrgChooser } from './OrgChooser';
 import {
@@ -84,11 +84,11 @@ export default function ProfileScreen() {
   }, []);
 
   const rowKind = orgRowKind(orgs, currentOrg);
-  // In the browser the first frame shows the banner and the account card; the settings, the app's version,
-  // the sign-out button and the chooser follow in the frame after it, so the account card does not wait for
-  // their build.
-  const painted = usePaintedOnce(isBrowser);
-  const whole = !isBrowser || painted;
+  // In the browser the first frames show the banner and the account card; the settings, the app's version,
+  // the sign-out button and the chooser are built after the second, so the account card does not wait for
+  // their build (its fade-in shows it from its second frame on).
+  const [whole, setWhole] = useState(!isBrowser);
+  useEffect(() => (whole ? undefined : afterPaint(() => setWhole(true), { frames: 2 })), [whole]);
 
   return (
     <View style={[styles.root, { backgroundColor: colors.bg }]}>
