@@ -14,7 +14,7 @@ import { isBrowser } from '@/platform/device';
 
 import { ContractCard } from './ContractCard';
 import { GroupHeader } from './GroupHeader';
-import { fmt, groupContracts, sharingListItems, type SharingListItem } from './sharingModel';
+import { contractCardOf, fmt, groupContracts, sharingListItems, type SharingListItem } from './sharingModel';
 
 // The detail and its charts come when a contract is first opened.
 const ContractDetail = lazyPart(() => import('./ContractDetail').then((m) => m.ContractDetail), {
@@ -33,6 +33,25 @@ const WINDOW_SCREENS = 5;
 // cards holds the frame for the cards' render, then the layout and paint of the list. One card at a time
 // keeps that frame short, and one every 50 ms still outruns a fast fling.
 const CARDS_PER_BATCH = 1;
+
+// The rows of a contract list, made once per list answer.
+const madeRows = new WeakMap<readonly Contract[], SharingListItem[]>();
+function listRows(contracts: readonly Contract[]): SharingListItem[] {
+  let rows = madeRows.get(contracts);
+  if (!rows) madeRows.set(contracts, (rows = sharingListItems(groupContracts(contracts))));
+  return rows;
+}
+
+/**
+ * Makes the rows and first cards a first draw would show from the contract list the store holds, ahead of it
+ * (in an idle moment once this code is in), so the tab's first visit finds them made.
+ */
+export function prepareFirstDraw(): void {
+  const held = heldContracts();
+  if (!held) return;
+  const isProducer = !isConsumerRole(readRole(held.items, 'producer'));
+  for (const row of listRows(held.items).slice(0, FIRST_ROWS)) if (row.kind === 'contract') contractCardOf(row.contract, isProducer);
+}
 
 export default function SharingScreen() {
   const { colors } = useTheme();
@@ -70,7 +89,7 @@ export default function SharingScreen() {
   const onClose = useCallback(() => setSelected(null), []);
 
   const isProducer = !isConsumerRole(role);
-  const items = useMemo(() => sharingListItems(groupContracts(contracts)), [contracts]);
+  const items = listRows(contracts);
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<SharingListItem>) =>
