@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Card, CardHeader } from '@/ui/Card';
@@ -10,8 +10,7 @@ import { getIdentityId, logout } from '@/backend/ApiClient';
 import { fetchEdcOverview, fetchOrganisations } from '@/backend/DataApi';
 import { readStored } from '@/backend/storedKeys';
 import { platform } from '@/platform';
-import { isBrowser, platformTag } from '@/platform/device';
-import { afterPaint } from '@/ui/afterPaint';
+import { platformTag } from '@/platform/device';
 
 import { OrgChooser } from './OrgChooser';
 import { AccountCard } from './AccountCard';
@@ -74,11 +73,6 @@ export default function ProfileScreen() {
 
   const rowKind = orgRowKind(orgs, currentOrg);
   const openChooser = useCallback(() => setChooserOpen(true), []);
-  // In the browser the first frames show the banner and the account card; the settings, the app's version,
-  // the sign-out button and the chooser are built after the second, so the account card does not wait for
-  // their build (its fade-in shows it from its second frame on).
-  const [whole, setWhole] = useState(!isBrowser);
-  useEffect(() => (whole ? undefined : afterPaint(() => setWhole(true), { frames: 2 })), [whole]);
 
   return (
     <View style={[styles.root, { backgroundColor: colors.bg }]}>
@@ -92,31 +86,25 @@ export default function ProfileScreen() {
           onOpenChooser={openChooser}
         />
 
-        {whole ? (
-          <>
-            <SettingsCard />
+        <SettingsCard />
 
-            <Card>
-              <CardHeader title="Aplikace" />
-              <InfoRow label="Verze" value={versionText(platformTag)} />
-            </Card>
+        <Card>
+          <CardHeader title="Aplikace" />
+          <InfoRow label="Verze" value={versionText(platformTag)} />
+        </Card>
 
-            <Pressable onPress={handleLogout} accessibilityRole="button" style={[styles.logout, { backgroundColor: LOGOUT_COLORS.bg }]}>
-              <Text style={[styles.logoutText, { color: LOGOUT_COLORS.text }]}>Odhlásit se</Text>
-            </Pressable>
-          </>
-        ) : null}
+        <Pressable onPress={handleLogout} accessibilityRole="button" style={[styles.logout, { backgroundColor: LOGOUT_COLORS.bg }]}>
+          <Text style={[styles.logoutText, { color: LOGOUT_COLORS.text }]}>Odhlásit se</Text>
+        </Pressable>
       </ScrollView>
 
-      {whole ? (
-        <OrgChooser
-          visible={chooserOpen}
-          search={search}
-          onSearch={setSearch}
-          onChoose={(slug) => void handleSwitchOrg(slug)}
-          onClose={() => setChooserOpen(false)}
-        />
-      ) : null}
+      <OrgChooser
+        visible={chooserOpen}
+        search={search}
+        onSearch={setSearch}
+        onChoose={(slug) => void handleSwitchOrg(slug)}
+        onClose={() => setChooserOpen(false)}
+      />
     </View>
   );
 }
