@@ -38,8 +38,8 @@ function tabScreen(Screen: ComponentType, name: TabRouteName): ComponentType {
   return Guarded;
 }
 
-// The start shows the dashboard; every other tab's code is fetched on its first visit. Once their code is in,
-// the sharing tab makes its first rows and cards from the dashboard's contract list in an idle moment.
+// The start shows the dashboard; every other tab's code is fetched on its first visit. Once its code is in, the
+// sharing tab makes its first rows and cards from the dashboard's contract list in an idle moment.
 const SharingScreen = lazyPart(
   () =>
     import('@/screens/sharing').then((m) => {
