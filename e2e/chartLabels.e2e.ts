@@ -156,6 +156,8 @@ test('no two labels of any chart of the demo data overlap', async () => {
     await app.openTab('Vyúčtování');
     await page.getByTestId('billing-total').waitFor({ timeout: 20000 });
     const rows = page.locator('[data-testid^="billing-contract-"]');
+    // The month's rows are drawn in the frame after the summary's.
+    await rows.first().waitFor();
     const count = await rows.count();
     assert.ok(count > 0);
     let most = 0;

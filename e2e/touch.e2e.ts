@@ -87,6 +87,8 @@ test('"Kopírovat SPAYD" says the text was copied, and the clipboard holds it', 
     await app.openTab('Vyúčtování');
     await page.getByTestId('billing-total').waitFor({ timeout: 20000 });
     const rows = page.locator('[data-testid^="billing-contract-"]');
+    // The month's rows are drawn in the frame after the summary's.
+    await rows.first().waitFor();
     let found = false;
     for (let i = 0; i < (await rows.count()) && !found; i++) {
       await rows.nth(i).click();

@@ -39,8 +39,16 @@ function tabScreen(Screen: ComponentType, name: TabRouteName): ComponentType {
   return Guarded;
 }
 
-// The start shows the dashboard; every other tab's code is fetched on its first visit.
-const SharingScreen = lazyPart(() => import('@/screens/sharing').then((m) => m.SharingScreen), { testID: 'part-Sharing' });
+// The start shows the dashboard; every other tab's code is fetched on its first visit. Once its code is in, the
+// sharing tab makes its first rows and cards from the dashboard's contract list in an idle moment.
+const SharingScreen = lazyPart(
+  () =>
+    import('@/screens/sharing').then((m) => {
+      platform.idle.whenIdle(m.prepareSharingFirstDraw);
+      return m.SharingScreen;
+    }),
+  { testID: 'part-Sharing' },
+);
 // Once its code is in, the billing tab makes its first month from the dashboard's answers in an idle moment.
 const BillingScreen = lazyPart(
   () =>

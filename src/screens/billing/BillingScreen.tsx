@@ -19,7 +19,9 @@ import {
 import { isConsumerRole, readRole, type Contract, type Invoice } from '@/backend/records';
 import { oldestTime } from '@/lib/dataAge';
 import { platform } from '@/platform';
+import { isBrowser } from '@/platform/device';
 import { DataAsOf } from '@/ui/DataAsOf';
+import { usePaintedOnce } from '@/ui/usePaintedOnce';
 
 import {
   billingListItems,
@@ -196,6 +198,11 @@ export default function BillingScreen() {
   const onOpenContract = useCallback((contract: Contract) => setSelected({ contract, id: contract.id }), []);
   const onCloseDetail = useCallback(() => setSelected(null), []);
 
+  // In the browser the first frame shows the month's summary alone under the switch; the chips, figure boxes,
+  // groups, rows and documents follow in the frame after it, so the summary does not wait for their build.
+  const painted = usePaintedOnce(isBrowser);
+  const whole = !isBrowser || painted;
+
   const isProducer = !isConsumerRole(role);
   const valueLabel = isProducer ? 'Zisk' : 'Úspora';
   const fmtPrice = useMemo(() => makeFmtPrice(currency, fxRate), [currency, fxRate]);
@@ -203,8 +210,8 @@ export default function BillingScreen() {
   const label = useMemo(() => periodLabel(period, ML), [period]);
   // The statistics view has no long list of its own: its ranking is the top ten.
   const items = useMemo(
-    () => (view === 'billing' ? billingListItems(periodView) : NO_ROWS),
-    [view, periodView],
+    () => (view === 'billing' && whole ? billingListItems(periodView) : NO_ROWS),
+    [view, whole, periodView],
   );
 
   // Rows have fixed heights: the list places them from their offsets under the header, measuring none.
@@ -266,6 +273,7 @@ export default function BillingScreen() {
             fmtPrice={fmtPrice}
             currency={currency}
             fxRate={fxRate}
+            whole={whole}
           />
         )}
       </View>
@@ -287,14 +295,15 @@ export default function BillingScreen() {
       periodView,
       period,
       onSelectMonth,
+      whole,
     ],
   );
   const footer = useMemo(
     () =>
-      view === 'billing' ? (
+      view === 'billing' && whole ? (
         <DocumentsCard periodView={periodView} invoices={invoices} label={label} fmtPrice={fmtPrice} />
       ) : null,
-    [view, periodView, invoices, label, fmtPrice],
+    [view, whole, periodView, invoices, label, fmtPrice],
   );
   return (
     <ListScreen

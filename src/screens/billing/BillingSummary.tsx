@@ -4,10 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { WHITE } from '@/ui/Palette';
 import { useTheme } from '@/ui/ThemeContext';
 
-type Props = { title: string; amount: string; line: string };
+export type BillingSummaryProps = { title: string; amount: string; line: string };
 
 /** The chosen month's money on the accent colour, with two faint circles behind it. */
-export const BillingSummary = memo(function BillingSummary({ title, amount, line }: Props) {
+export const BillingSummary = memo(function BillingSummary({ title, amount, line }: BillingSummaryProps) {
   const { colors } = useTheme();
   return (
     <View style={[styles.block, { backgroundColor: colors.primary }]} testID="billing-summary">

@@ -27,6 +27,8 @@ type Props = {
   fmtPrice: FmtPrice;
   currency: string;
   fxRate: number;
+  /** False: the summary alone, for a first frame that shows it before the rest is built. */
+  whole?: boolean;
 };
 
 /** What stands above the chosen month's contract rows: summary, month chips, figure boxes and groups. */
@@ -41,6 +43,7 @@ export const MonthHeader = memo(function MonthHeader({
   fmtPrice,
   currency,
   fxRate,
+  whole = true,
 }: Props) {
   return (
     <>
@@ -49,6 +52,29 @@ export const MonthHeader = memo(function MonthHeader({
         amount={fmtPrice(summary.totalPrice)}
         line={`${fmt(summary.totalKwh)} kWh · ${summary.itemCount} smluv`}
       />
+      {whole ? (
+        <MonthDetails
+          label={label}
+          summary={summary}
+          periodView={periodView}
+          contractMonths={contractMonths}
+          period={period}
+          onSelectMonth={onSelectMonth}
+          fmtPrice={fmtPrice}
+          currency={currency}
+          fxRate={fxRate}
+        />
+      ) : null}
+    </>
+  );
+});
+
+type DetailsProps = Omit<Props, 'valueLabel' | 'whole'>;
+
+/** The month chips, figure boxes and groups under the summary. */
+function MonthDetails({ label, summary, periodView, contractMonths, period, onSelectMonth, fmtPrice, currency, fxRate }: DetailsProps) {
+  return (
+    <>
       <MonthChips months={contractMonths} period={period} onSelect={onSelectMonth} />
       <View style={styles.stats}>
         <MiniStat value={String(summary.itemCount)} label="Smluv" />
@@ -63,7 +89,7 @@ export const MonthHeader = memo(function MonthHeader({
       ) : null}
     </>
   );
-});
+}
 
 const styles = StyleSheet.create({
   stats: { flexDirection: 'row', gap: 8, marginBottom: 12 },

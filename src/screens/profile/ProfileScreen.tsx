@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Card, CardHeader } from '@/ui/Card';
 import { InfoRow } from '@/ui/InfoRow';
-import { LOGOUT_COLORS, WHITE } from '@/ui/Palette';
+import { LOGOUT_COLORS } from '@/ui/Palette';
 import { useTheme } from '@/ui/ThemeContext';
 import { useScreenLoad } from '@/ui/useScreenLoad';
 import { getIdentityId, logout } from '@/backend/ApiClient';
@@ -11,21 +11,10 @@ import { fetchEdcOverview, fetchOrganisations } from '@/backend/DataApi';
 import { readStored } from '@/backend/storedKeys';
 import { platform } from '@/platform';
 import { platformTag } from '@/platform/device';
-import { opening } from '@/platform/focus';
 
 import { OrgChooser } from './OrgChooser';
-import {
-  avatarLetter,
-  bannerName,
-  loadAccountName,
-  orgName,
-  orgRowKind,
-  readAccountEmail,
-  rowName,
-  shortCustomerId,
-  switchAccountName,
-  versionText,
-} from './profileModel';
+import { AccountCard } from './AccountCard';
+import { loadAccountName, orgRowKind, readAccountEmail, shortCustomerId, switchAccountName, versionText } from './profileModel';
 import { SettingsCard } from './SettingsCard';
 
 export default function ProfileScreen() {
@@ -83,42 +72,19 @@ export default function ProfileScreen() {
   }, []);
 
   const rowKind = orgRowKind(orgs, currentOrg);
+  const openChooser = useCallback(() => setChooserOpen(true), []);
 
   return (
     <View style={[styles.root, { backgroundColor: colors.bg }]}>
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={[styles.banner, { backgroundColor: colors.deepBlue }]}>
-          <View style={[styles.avatar, { backgroundColor: colors.primary }]}>
-            <Text style={styles.avatarText}>{avatarLetter(name)}</Text>
-          </View>
-          <Text style={styles.bannerName} numberOfLines={2}>
-            {bannerName(name)}
-          </Text>
-          {email ? <Text style={[styles.bannerEmail, { color: colors.softBlue }]}>{email}</Text> : null}
-        </View>
-
-        <Card testID="account-card">
-          <CardHeader title="Informace o účtu" />
-          <InfoRow label="Jméno" value={rowName(name)} />
-          {email ? <InfoRow label="E-mail" value={email} small /> : null}
-          <InfoRow label="ID zákazníka" value={shortCustomerId(getIdentityId())} mono />
-          {rowKind === 'chooser' ? (
-            <Pressable
-              onPress={opening(() => setChooserOpen(true))}
-              accessibilityRole="button"
-              style={[styles.orgRow, { borderBottomColor: colors.border }]}
-              testID="org-row"
-            >
-              <Text style={[styles.orgLabel, { color: colors.text2 }]}>Organizace</Text>
-              <Text style={[styles.orgValue, { color: colors.text }]} numberOfLines={2}>
-                {orgName(currentOrg)}
-              </Text>
-              <Text style={[styles.chevron, { color: colors.text3 }]}>›</Text>
-            </Pressable>
-          ) : rowKind === 'plain' ? (
-            <InfoRow label="Organizace" value={orgName(currentOrg)} />
-          ) : null}
-        </Card>
+        <AccountCard
+          name={name}
+          email={email}
+          customerId={shortCustomerId(getIdentityId())}
+          rowKind={rowKind}
+          currentOrg={currentOrg}
+          onOpenChooser={openChooser}
+        />
 
         <SettingsCard />
 
@@ -146,24 +112,6 @@ export default function ProfileScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { padding: 16, paddingBottom: 32, maxWidth: 720, width: '100%', alignSelf: 'center' },
-  banner: { borderRadius: 20, alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16, marginBottom: 12 },
-  avatar: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
-  avatarText: { color: WHITE, fontSize: 30, fontWeight: '800' },
-  bannerName: { color: WHITE, fontSize: 20, fontWeight: '700', textAlign: 'center' },
-  bannerEmail: { fontSize: 14, marginTop: 4 },
-  // When the name's longest word does not fit beside the label (narrow screens, large text), the name and the
-  // chevron move to a line of their own instead of running out of the card.
-  orgRow: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    gap: 8,
-  },
-  orgLabel: { fontSize: 14 },
-  orgValue: { flexGrow: 1, flexShrink: 1, flexBasis: 0, fontSize: 14, fontWeight: '700', textAlign: 'right' },
-  chevron: { fontSize: 20 },
   logout: { borderRadius: 14, paddingVertical: 14, alignItems: 'center', marginTop: 4 },
   logoutText: { fontSize: 16, fontWeight: '700' },
 });

@@ -10,7 +10,7 @@ import type { Contract } from '@/backend/records';
 import { monoFont } from '@/platform/device';
 import { opening } from '@/platform/focus';
 
-import { contractCard } from './sharingModel';
+import { contractCardOf } from './sharingModel';
 
 const SUN_RAYS = 'M12 2v2M12 20v2M2 12h2M20 12h2M4.9 4.9l1.4 1.4M17.7 17.7l1.4 1.4M4.9 19.1l1.4-1.4M17.7 6.3l1.4-1.4';
 
@@ -44,7 +44,7 @@ type Props = { contract: Contract; isProducer: boolean; onSelect: (contract: Con
 export const ContractCard = memo(function ContractCard({ contract, isProducer, onSelect }: Props) {
   const { colors } = useTheme();
   const t = themed(colors);
-  const v = contractCard(contract, isProducer);
+  const v = contractCardOf(contract, isProducer);
   const status = v.isActive ? t.success : t.text3;
   return (
     <Pressable onPress={opening(() => onSelect(contract))} accessibilityRole="button" testID={`contract-${contract.id}`}>

@@ -9,7 +9,7 @@ import type { Contract } from '@/backend/records';
 import { monoFont } from '@/platform/device';
 import { opening } from '@/platform/focus';
 
-import { contractCard } from './sharingModel';
+import { contractCardOf } from './sharingModel';
 
 // The browser build's card: the pressable card around it as on a phone, what is inside it written as the
 // plain elements react-native-web would make of it (a text is a `div dir="auto"`), without each view's and
@@ -48,7 +48,7 @@ type Props = { contract: Contract; isProducer: boolean; onSelect: (contract: Con
 
 export const ContractCard = memo(function ContractCard({ contract, isProducer, onSelect }: Props) {
   const { colors } = useTheme();
-  const v = contractCard(contract, isProducer);
+  const v = contractCardOf(contract, isProducer);
   const tone = v.isActive ? colors.success : colors.text3;
   return (
     <Pressable onPress={opening(() => onSelect(contract))} accessibilityRole="button" testID={`contract-${contract.id}`}>

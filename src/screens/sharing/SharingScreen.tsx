@@ -10,10 +10,11 @@ import { cachedAt, fetchContracts, heldContracts } from '@/backend/DataApi';
 import { DataAsOf } from '@/ui/DataAsOf';
 import { isConsumerRole, readRole, type Contract } from '@/backend/records';
 import { platform } from '@/platform';
+import { isBrowser } from '@/platform/device';
 
 import { ContractCard } from './ContractCard';
 import { GroupHeader } from './GroupHeader';
-import { fmt, groupContracts, sharingListItems, type SharingListItem } from './sharingModel';
+import { contractCardOf, fmt, groupContracts, sharingListItems, type SharingListItem } from './sharingModel';
 
 // The detail and its charts come when a contract is first opened.
 const ContractDetail = lazyPart(() => import('./ContractDetail').then((m) => m.ContractDetail), {
@@ -23,13 +24,34 @@ const ContractDetail = lazyPart(() => import('./ContractDetail').then((m) => m.C
 type Selected = { contract: Contract; id: string };
 
 // A big account has hundreds of cards: only those near the screen are drawn, so a tab switch restyles
-// a few dozen elements instead of thousands. A phone screen shows about two cards and a header.
-const FIRST_ROWS = 6;
+// a few dozen elements instead of thousands. A phone screen shows about two cards and a header. The browser's
+// list draws the first group's heading and card at once and the next cards in the idle moments after that
+// frame, so the first card is not held back by the build of the others.
+const FIRST_ROWS = isBrowser ? 2 : 6;
 const WINDOW_SCREENS = 5;
 // A card is about a third of a screen and some forty elements: while the list scrolls, each draw of new
 // cards holds the frame for the cards' render, then the layout and paint of the list. One card at a time
 // keeps that frame short, and one every 50 ms still outruns a fast fling.
 const CARDS_PER_BATCH = 1;
+
+// The rows of a contract list, made once per list answer.
+const madeRows = new WeakMap<readonly Contract[], SharingListItem[]>();
+function listRows(contracts: readonly Contract[]): SharingListItem[] {
+  let rows = madeRows.get(contracts);
+  if (!rows) madeRows.set(contracts, (rows = sharingListItems(groupContracts(contracts))));
+  return rows;
+}
+
+/**
+ * Makes the rows and first cards a first draw would show from the contract list the store holds, ahead of it
+ * (in an idle moment once this code is in), so the tab's first visit finds them made.
+ */
+export function prepareFirstDraw(): void {
+  const held = heldContracts();
+  if (!held) return;
+  const isProducer = !isConsumerRole(readRole(held.items, 'producer'));
+  for (const row of listRows(held.items).slice(0, FIRST_ROWS)) if (row.kind === 'contract') contractCardOf(row.contract, isProducer);
+}
 
 export default function SharingScreen() {
   const { colors } = useTheme();
@@ -67,7 +89,7 @@ export default function SharingScreen() {
   const onClose = useCallback(() => setSelected(null), []);
 
   const isProducer = !isConsumerRole(role);
-  const items = useMemo(() => sharingListItems(groupContracts(contracts)), [contracts]);
+  const items = listRows(contracts);
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<SharingListItem>) =>

@@ -1,1 +1,1 @@
-export { default as SharingScreen } from './SharingScreen';
+export { default as SharingScreen, prepareFirstDraw as prepareSharingFirstDraw } from './SharingScreen';

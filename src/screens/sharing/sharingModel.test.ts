@@ -2,6 +2,7 @@ import { buildContract, buildMonth } from '../../../test/builders';
 
 import {
   contractCard,
+  contractCardOf,
   contractInfoRows,
   detailMonths,
   detailTotals,
@@ -170,6 +171,15 @@ describe('contract card', () => {
     expect(v.lines.map((l) => l.label)).toEqual(['EAN', 'Moje cena', 'Cena dodavatele']);
     expect(v.lines[1].value).toBe('3.10 Kč/kWh');
     expect(contractCard(buildContract({ userRole: 'consumer', producerDpCompanyName: null }), false).name).toBe('Výrobce');
+  });
+
+  it('is made once per contract answer and role', () => {
+    const c = buildContract({ consumerDpCompanyName: 'Pekárna', producerDpCompanyName: 'Solár' });
+    const asProducer = contractCardOf(c, true);
+    expect(asProducer).toEqual(contractCard(c, true));
+    expect(contractCardOf(c, true)).toBe(asProducer);
+    expect(contractCardOf(c, false).name).toBe('Solár');
+    expect(contractCardOf({ ...c }, true)).not.toBe(asProducer);
   });
 });
 

@@ -173,6 +173,15 @@ export function contractCard(c: Contract, isProducer: boolean): ContractCardView
   };
 }
 
+/** `contractCard`, made once per contract answer and role: a card drawn again, or made ahead of its first draw, reads it. */
+export function contractCardOf(c: Contract, isProducer: boolean): ContractCardView {
+  let made = madeCards.get(c);
+  if (!made) madeCards.set(c, (made = {}));
+  const key = isProducer ? 'producer' : 'consumer';
+  return (made[key] ??= contractCard(c, isProducer));
+}
+const madeCards = new WeakMap<Contract, { producer?: ContractCardView; consumer?: ContractCardView }>();
+
 // --- contract detail ---------------------------------------------------------------------------------
 
 /** Months with consumption, oldest first. */
