@@ -2,7 +2,7 @@ import { memo, Profiler, useMemo, type CSSProperties } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { BLACK, dark, light, PV_GREEN, type ColorSet } from '@/ui/Palette';
-import { PLAIN_ROW, plainTextBox, plainView, themedPlain } from '@/ui/plainText';
+import { PLAIN_ROW, themedPlain } from '@/ui/plainText';
 import { themedStyles } from '@/ui/themedStyles';
 import type { DeviceState, DeviceStore } from '@/backend/deviceStore';
 import { useDeviceStore } from '@/ui/useDeviceStore';
@@ -11,6 +11,7 @@ import { opening } from '@/platform/focus';
 import { DeviceChips } from './DeviceChips';
 import { StarIcon, SunIcon } from './DeviceIcons';
 import { DevicePicture } from './DevicePicture';
+import { textClass, viewClass } from './plainClasses';
 import { deviceCardView, devicePictureUrl, devicePowerLabel, devicePowerView } from './devicesModel';
 import { sameDeviceCard, type DeviceCardProps as Props } from './deviceCardProps';
 
@@ -32,10 +33,10 @@ const ONE_LINE: CSSProperties = { maxWidth: '100%', overflow: 'hidden', textOver
 
 // Every box's and text's style is made once (per theme for colours), not per card or per draw.
 const S = {
-  top: plainView({ ...PLAIN_ROW, gap: 6 }),
+  top: viewClass({ ...PLAIN_ROW, gap: 6 }),
   // Pushed to the right end of the row by its own margin, with no spacer element between.
-  actions: plainView({ ...PLAIN_ROW, gap: 8, marginLeft: 'auto' }),
-  boxes: plainView({ flexDirection: 'row', gap: 6, marginTop: 8 }),
+  actions: viewClass({ ...PLAIN_ROW, gap: 8, marginLeft: 'auto' }),
+  boxes: viewClass({ flexDirection: 'row', gap: 6, marginTop: 8 }),
 };
 
 const plain = themedPlain((colors: ColorSet) => {
@@ -44,15 +45,15 @@ const plain = themedPlain((colors: ColorSet) => {
   const label = { fontSize: 10, fontWeight: 600 } satisfies CSSProperties;
   const value = { fontSize: 13, fontWeight: 800, marginTop: 2, ...ONE_LINE } satisfies CSSProperties;
   return {
-    online: plainView({ ...dot, backgroundColor: colors.success }),
-    offline: plainView({ ...dot, backgroundColor: colors.danger }),
-    name: plainTextBox({ fontSize: 14, fontWeight: 700, color: colors.text, ...ONE_LINE }),
-    type: plainTextBox({ fontSize: 11, marginTop: 1, color: colors.text3, ...ONE_LINE }),
-    box: plainView(box),
-    label: plainTextBox({ ...label, color: colors.text3 }),
-    value: plainTextBox({ ...value, color: colors.text }),
-    valueActive: plainTextBox({ ...value, color: colors.success }),
-    valueQuiet: plainTextBox({ ...value, color: colors.text3 }),
+    online: viewClass({ ...dot, backgroundColor: colors.success }),
+    offline: viewClass({ ...dot, backgroundColor: colors.danger }),
+    name: textClass({ fontSize: 14, fontWeight: 700, color: colors.text, ...ONE_LINE }),
+    type: textClass({ fontSize: 11, marginTop: 1, color: colors.text3, ...ONE_LINE }),
+    box: viewClass(box),
+    label: textClass({ ...label, color: colors.text3 }),
+    value: textClass({ ...value, color: colors.text }),
+    valueActive: textClass({ ...value, color: colors.success }),
+    valueQuiet: textClass({ ...value, color: colors.text3 }),
   };
 });
 plain(light);

@@ -1,14 +1,15 @@
 import { memo, type CSSProperties } from 'react';
 
-import { plainTextBox, plainView, type PlainProps } from '@/ui/plainText';
+import type { PlainProps } from '@/ui/plainText';
 
+import { textClass, viewClass } from './plainClasses';
 import type { DeviceChipsProps } from './DeviceChips';
 
 // The browser build's chips: the plain boxes and texts react-native-web would make of the phone's
 // (`DeviceChips.tsx`), two rows of them on most cards of the grid. A chip's look comes from its colour pair,
 // made once per pair and shared by every card.
 
-const ROW = plainView({ flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 6 });
+const ROW = viewClass({ flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 6 });
 const ONE_LINE: CSSProperties = { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', overflowWrap: 'normal' };
 
 const chips = new Map<string, { box: PlainProps; text: PlainProps }>();
@@ -17,8 +18,8 @@ function chip(bg: string, fg: string) {
   let made = chips.get(key);
   if (!made) {
     made = {
-      box: plainView({ borderRadius: 6, padding: '2px 6px', backgroundColor: bg }),
-      text: plainTextBox({ fontSize: 10, fontWeight: 700, color: fg, ...ONE_LINE }),
+      box: viewClass({ borderRadius: 6, padding: '2px 6px', backgroundColor: bg }),
+      text: textClass({ fontSize: 10, fontWeight: 700, color: fg, ...ONE_LINE }),
     };
     chips.set(key, made);
   }

@@ -1,7 +1,8 @@
 import { memo, useState, type CSSProperties } from 'react';
 
-import { plainView, type PlainProps } from '@/ui/plainText';
+import type { PlainProps } from '@/ui/plainText';
 
+import { viewClass } from './plainClasses';
 import { DeviceTypeIcon } from './DeviceTypeIcon';
 import type { DevicePictureProps } from './DevicePicture';
 
@@ -20,7 +21,7 @@ const tiles = new Map<string, PlainProps>();
 function tile(size: number, bg: string): PlainProps {
   const key = `${size} ${bg}`;
   let made = tiles.get(key);
-  if (!made) tiles.set(key, (made = plainView({ width: size, height: size, borderRadius: 8, alignItems: 'center', justifyContent: 'center', backgroundColor: bg })));
+  if (!made) tiles.set(key, (made = viewClass({ width: size, height: size, borderRadius: 8, alignItems: 'center', justifyContent: 'center', backgroundColor: bg })));
   return made;
 }
 

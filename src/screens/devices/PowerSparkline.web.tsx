@@ -1,8 +1,7 @@
 import { memo, useMemo } from 'react';
 
-import { plainView } from '@/ui/plainText';
-
 import { powerSparklineSummary } from './chartSummaries';
+import { viewClass } from './plainClasses';
 import { powerSparklineGeometry, SPARK_H, SPARK_W } from './powerSparklineGeometry';
 import type { PowerSparklineProps } from './PowerSparkline';
 
@@ -11,7 +10,7 @@ import type { PowerSparklineProps } from './PowerSparkline';
 // and the summary for screen readers are the phone's (`PowerSparkline.tsx`).
 
 const VIEW_BOX = `0 0 ${SPARK_W} ${SPARK_H}`;
-const BOX = plainView({ width: '100%', aspectRatio: `${SPARK_W} / ${SPARK_H}`, marginTop: 12 });
+const BOX = viewClass({ width: '100%', aspectRatio: `${SPARK_W} / ${SPARK_H}`, marginTop: 12 });
 
 /** The total power of the last polls, oldest at the left; nothing below two values. */
 export const PowerSparkline = memo(function PowerSparkline({ data, colors }: PowerSparklineProps) {

@@ -2,12 +2,13 @@ import { memo, Profiler } from 'react';
 
 import { Card } from '@/ui/Card';
 import { dark, LIVE_BADGE, light, type ColorSet } from '@/ui/Palette';
-import { PLAIN_ROW, plainTextBox, plainView, themedPlain } from '@/ui/plainText';
+import { PLAIN_ROW, themedPlain } from '@/ui/plainText';
 import { dataTime } from '@/lib/dataAge';
 import { platform } from '@/platform';
 import type { DeviceState, DeviceStore } from '@/backend/deviceStore';
 import { useDeviceStore } from '@/ui/useDeviceStore';
 
+import { textClass, viewClass } from './plainClasses';
 import { isExportPower, powerDirection, totalPowerText } from './devicesModel';
 import { PowerSparkline } from './PowerSparkline';
 import type { TotalPowerCardProps } from './TotalPowerCard';
@@ -26,21 +27,21 @@ const historyOf = (s: DeviceState) => s.histories.total;
 const storedAtOf = (s: DeviceState) => s.storedAt;
 
 const S = {
-  head: plainView({ flexDirection: 'row', alignItems: 'flex-start' }),
-  figures: plainView({ flex: '1 1 0%' }),
-  badgeRow: plainView({ ...PLAIN_ROW, gap: 6 }),
-  live: plainView({ ...PLAIN_ROW, gap: 5, borderRadius: 10, padding: '3px 8px', backgroundColor: LIVE_BADGE.bg }),
-  liveDot: plainView({ width: 7, height: 7, borderRadius: 4, backgroundColor: LIVE_BADGE.dot }),
-  liveText: plainTextBox({ fontSize: 10, fontWeight: 800, letterSpacing: 1, color: LIVE_BADGE.text }),
+  head: viewClass({ flexDirection: 'row', alignItems: 'flex-start' }),
+  figures: viewClass({ flex: '1 1 0%' }),
+  badgeRow: viewClass({ ...PLAIN_ROW, gap: 6 }),
+  live: viewClass({ ...PLAIN_ROW, gap: 5, borderRadius: 10, padding: '3px 8px', backgroundColor: LIVE_BADGE.bg }),
+  liveDot: viewClass({ width: 7, height: 7, borderRadius: 4, backgroundColor: LIVE_BADGE.dot }),
+  liveText: textClass({ fontSize: 10, fontWeight: 800, letterSpacing: 1, color: LIVE_BADGE.text }),
 };
 
 const plain = themedPlain((colors: ColorSet) => ({
-  caption: plainTextBox({ fontSize: 12, fontWeight: 700, letterSpacing: 1, color: colors.text2 }),
-  total: plainTextBox({ fontSize: 30, fontWeight: 800, marginTop: 4, color: colors.primary }),
-  totalExport: plainTextBox({ fontSize: 30, fontWeight: 800, marginTop: 4, color: colors.success }),
-  direction: plainTextBox({ fontSize: 13, marginTop: 2, color: colors.text3 }),
-  directionExport: plainTextBox({ fontSize: 13, marginTop: 2, color: colors.success }),
-  storedTime: plainTextBox({ fontSize: 11, color: colors.text3 }),
+  caption: textClass({ fontSize: 12, fontWeight: 700, letterSpacing: 1, color: colors.text2 }),
+  total: textClass({ fontSize: 30, fontWeight: 800, marginTop: 4, color: colors.primary }),
+  totalExport: textClass({ fontSize: 30, fontWeight: 800, marginTop: 4, color: colors.success }),
+  direction: textClass({ fontSize: 13, marginTop: 2, color: colors.text3 }),
+  directionExport: textClass({ fontSize: 13, marginTop: 2, color: colors.success }),
+  storedTime: textClass({ fontSize: 11, color: colors.text3 }),
 }));
 plain(light);
 plain(dark);
