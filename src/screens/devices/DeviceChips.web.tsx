@@ -1,5 +1,6 @@
 import { memo, type CSSProperties } from 'react';
 
+import { DEVICE_AUTO_BADGE, DEVICE_CHIP_OFF, DEVICE_CHIP_ON, DEVICE_PRIORITY_BADGE } from '@/ui/Palette';
 import type { PlainProps } from '@/ui/plainText';
 
 import { textClass, viewClass } from './plainClasses';
@@ -25,6 +26,10 @@ function chip(bg: string, fg: string) {
   }
   return made;
 }
+
+// The palette's few pairs are made with the module, which is fetched ahead of the tab's first visit, not
+// inside the grid's first draw.
+for (const pair of [DEVICE_CHIP_ON, DEVICE_CHIP_OFF, DEVICE_AUTO_BADGE, DEVICE_PRIORITY_BADGE]) chip(pair.bg, pair.fg);
 
 const sameChips = (a: DeviceChipsProps, b: DeviceChipsProps) =>
   a.chips.length === b.chips.length &&

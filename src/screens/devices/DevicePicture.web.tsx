@@ -1,5 +1,6 @@
 import { memo, useState, type CSSProperties } from 'react';
 
+import { dark, light } from '@/ui/Palette';
 import type { PlainProps } from '@/ui/plainText';
 
 import { viewClass } from './plainClasses';
@@ -24,6 +25,9 @@ function tile(size: number, bg: string): PlainProps {
   if (!made) tiles.set(key, (made = viewClass({ width: size, height: size, borderRadius: 8, alignItems: 'center', justifyContent: 'center', backgroundColor: bg })));
   return made;
 }
+
+// The grid's tile, in both themes, made with the module rather than in the grid's first draw.
+for (const colors of [light, dark]) tile(32, colors.bg2);
 
 export const DevicePicture = memo(function DevicePicture({ url, typeCode, colors, size, iconSize }: DevicePictureProps) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);

@@ -12,8 +12,7 @@ const kebab = (key: string) => key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}
 const declaration = (key: string, value: unknown) =>
   `${kebab(key)}:${typeof value === 'number' && value !== 0 && !UNITLESS.has(key) ? `${value}px` : String(value)}`;
 
-let rules: string[] = [];
-let sheet: HTMLStyleElement | null = null;
+let sheet: CSSStyleSheet | null = null;
 let count = 0;
 
 function added(style: CSSProperties): string {
@@ -22,14 +21,14 @@ function added(style: CSSProperties): string {
     .filter(([, v]) => v !== undefined)
     .map(([k, v]) => declaration(k, v))
     .join(';');
-  rules.push(`.${name}{${body}}`);
   if (typeof document !== 'undefined') {
     if (!sheet) {
-      sheet = document.createElement('style');
-      document.head.appendChild(sheet);
+      const element = document.createElement('style');
+      document.head.appendChild(element);
+      sheet = element.sheet;
     }
-    sheet.textContent += rules.join('');
-    rules = [];
+    // One rule inserted, not the sheet's text written and parsed again.
+    sheet?.insertRule(`.${name}{${body}}`, sheet.cssRules.length);
   }
   return name;
 }
