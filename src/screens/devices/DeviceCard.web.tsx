@@ -15,11 +15,11 @@ import { textClass, viewClass } from './plainClasses';
 import { deviceCardView, devicePictureUrl, devicePowerLabel, devicePowerView } from './devicesModel';
 import { sameDeviceCard, type DeviceCardProps as Props } from './deviceCardProps';
 
-// The browser build's card of the grid: the card and its four press targets are the phone's pressables,
-// what they hold is written as the plain elements react-native-web would make of it (a view is a column
-// flex box, a text a `div dir="auto"`), without each view's and text's hooks and style pass, so the first
-// screenful of cards is cheap to draw. Texts, order, roles and look are those of the phone's card
-// (`DeviceCard.tsx`); a new reading redraws the power figure alone, as there.
+// The browser build's card of the grid: the card and the press targets on it (sun, star, names) are the
+// phone's pressables; what they hold is written as the plain elements react-native-web would make of it (a
+// view is a column flex box, a text a `div dir="auto"`), without each view's and text's hooks and style pass,
+// so the first screenful of cards is cheap to draw. Texts, order, roles and look are those of the phone's
+// card (`DeviceCard.tsx`); a new reading redraws the power figure alone, as there.
 
 /** The type icon on the picture's tile, in units. */
 const TYPE_ICON = 20;
