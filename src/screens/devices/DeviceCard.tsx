@@ -1,9 +1,8 @@
-import { memo, Profiler, useMemo, type ProfilerOnRenderCallback } from 'react';
+import { memo, Profiler, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BLACK, dark, light, PV_GREEN, type ColorSet } from '@/ui/Palette';
 import { themedStyles } from '@/ui/themedStyles';
-import type { Device } from '@/backend/records';
 import type { DeviceState, DeviceStore } from '@/backend/deviceStore';
 import { useDeviceStore } from '@/ui/useDeviceStore';
 import { opening } from '@/platform/focus';
@@ -11,23 +10,10 @@ import { opening } from '@/platform/focus';
 import { DeviceChips } from './DeviceChips';
 import { StarIcon, SunIcon } from './DeviceIcons';
 import { DevicePicture } from './DevicePicture';
-import { deviceCardView, devicePictureUrl, devicePowerLabel, devicePowerView, sameCardFrame } from './devicesModel';
+import { deviceCardView, devicePictureUrl, devicePowerLabel, devicePowerView } from './devicesModel';
+import { sameDeviceCard, type DeviceCardProps } from './deviceCardProps';
 
-type Props = {
-  device: Device;
-  /** The list the card's record sits in at `index`: the power box reads its reading from there itself. */
-  store: DeviceStore;
-  index: number;
-  isDashboard: boolean;
-  isFve: boolean;
-  colors: ColorSet;
-  portalBaseUrl: string;
-  onOpen: (id: string) => void;
-  onToggleDashboard: (id: string) => void;
-  onToggleFve: (id: string) => void;
-  /** Render probe for measurements; off in the app. */
-  onRender?: ProfilerOnRenderCallback;
-};
+type Props = DeviceCardProps;
 
 /** The type icon on the picture's tile, in units. */
 const TYPE_ICON = 20;
@@ -228,22 +214,7 @@ function DeviceCardProbed(props: Props) {
   );
 }
 
-// A poll answer brings new records every 5 s; a card draws again only when what it shows beside the
-// reading changed (the power box follows the reading by itself).
-const sameCard = (a: Props, b: Props): boolean =>
-  sameCardFrame(a.device, b.device) &&
-  a.store === b.store &&
-  a.index === b.index &&
-  a.isDashboard === b.isDashboard &&
-  a.isFve === b.isFve &&
-  a.colors === b.colors &&
-  a.portalBaseUrl === b.portalBaseUrl &&
-  a.onOpen === b.onOpen &&
-  a.onToggleDashboard === b.onToggleDashboard &&
-  a.onToggleFve === b.onToggleFve &&
-  a.onRender === b.onRender;
-
-export const DeviceCard = memo(DeviceCardProbed, sameCard);
+export const DeviceCard = memo(DeviceCardProbed, sameDeviceCard);
 
 const styles = StyleSheet.create({
   card: {

@@ -18,7 +18,8 @@ for (const pair of [DEVICE_CHIP_ON, DEVICE_CHIP_OFF, DEVICE_AUTO_BADGE, DEVICE_P
   chipFg(pair.fg);
 }
 
-type Props = { chips: readonly Chip[] };
+export type DeviceChipsProps = { chips: readonly Chip[] };
+type Props = DeviceChipsProps;
 
 // The chips are computed anew with each drawing of the card; equal texts and colours draw the same row.
 const sameChips = (a: Props, b: Props) =>

@@ -10,7 +10,7 @@ import { DeviceTypeIcon } from './DeviceTypeIcon';
 const square = keyedStyle((size: number) => ({ width: size, height: size }));
 const tileColor = keyedStyle((bg: string) => ({ backgroundColor: bg }));
 
-type Props = {
+export type DevicePictureProps = {
   url: string | null;
   typeCode: string | null;
   colors: ColorSet;
@@ -20,7 +20,7 @@ type Props = {
 };
 
 /** The device type's picture from the portal; the type icon when there is none or it fails to load. */
-export const DevicePicture = memo(function DevicePicture({ url, typeCode, colors, size, iconSize }: Props) {
+export const DevicePicture = memo(function DevicePicture({ url, typeCode, colors, size, iconSize }: DevicePictureProps) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   if (url && failedUrl !== url) {
     return (

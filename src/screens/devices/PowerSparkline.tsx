@@ -8,12 +8,12 @@ import { ChartDefs, ChartGradient, GradientStop } from '@/platform/svg';
 import { powerSparklineSummary } from './chartSummaries';
 import { powerSparklineGeometry, SPARK_H, SPARK_W } from './powerSparklineGeometry';
 
-type Props = { data: readonly number[]; colors: ColorSet };
+export type PowerSparklineProps = { data: readonly number[]; colors: ColorSet };
 
 const VIEW_BOX = `0 0 ${SPARK_W} ${SPARK_H}`;
 
 /** The total power of the last polls, oldest at the left; nothing below two values. */
-export const PowerSparkline = memo(function PowerSparkline({ data, colors }: Props) {
+export const PowerSparkline = memo(function PowerSparkline({ data, colors }: PowerSparklineProps) {
   const g = useMemo(() => powerSparklineGeometry(data), [data]);
   // The gradient stays the same element across polls, so only the two shapes are drawn again.
   const fill = useMemo(

@@ -12,7 +12,7 @@ import { useDeviceStore } from '@/ui/useDeviceStore';
 import { isExportPower, powerDirection, totalPowerText } from './devicesModel';
 import { PowerSparkline } from './PowerSparkline';
 
-type Props = {
+export type TotalPowerCardProps = {
   store: DeviceStore;
   colors: ColorSet;
   onRender?: ProfilerOnRenderCallback;
@@ -104,7 +104,7 @@ function TotalPowerBody({ store, colors }: PartProps) {
   );
 }
 
-function TotalPowerProbed({ onRender, ...parts }: Props) {
+function TotalPowerProbed({ onRender, ...parts }: TotalPowerCardProps) {
   const body = <TotalPowerBody {...parts} />;
   return onRender ? (
     <Profiler id="total" onRender={onRender}>
