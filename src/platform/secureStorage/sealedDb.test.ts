@@ -39,7 +39,7 @@ describe('the sealed values database', () => {
     expect(early).not.toBeNull();
     expect(takeEarlyOpen(window)).toBeNull();
     const db = await early!;
-    expect([db.name, db.version, [...db.objectStoreNames]]).toEqual([SEALED_DB, SEALED_DB_VERSION, [SEALED_STORE]]);
+    expect([db.name, db.version, Array.from({ length: db.objectStoreNames.length }, (_, i) => db.objectStoreNames.item(i))]).toEqual([SEALED_DB, SEALED_DB_VERSION, [SEALED_STORE]]);
 
     await put(db, 'v:token', 'sealed-bytes');
     db.close();
