@@ -67,6 +67,29 @@ describe('sign-in gate', () => {
     expect(reads.mock.calls.filter(([key]) => key === reads.mock.calls[0][0])).toHaveLength(1);
   });
 
+  it.each([
+    ['a stored session', 'tok', ['/kyv-api/proxy/spot-db', '/kyv-api/bff/edc/all', '/kyv-api/bff/device/list']],
+    ['no stored session', '', []],
+  ])('with %s the start read sends the dashboard requests before anything is drawn', async (_case, token, sent) => {
+    storedSession(token);
+    startReads();
+    await flush();
+    const paths = t().http.calls.map((c) => new URL(c.url).pathname);
+    expect(paths.filter((p) => sent.includes(p))).toEqual(sent);
+  });
+
+  it('draws the tabs at once, without the splash, when the start read has ended before the first draw', async () => {
+    storedSession('tok');
+    startReads();
+    await flush();
+    render(<App />);
+    expect(screen.queryByTestId('splash')).toBeNull();
+    TAB_LABELS.forEach((l) => expect(screen.getByText(l)).toBeTruthy());
+    await flush();
+    // The requests sent with the read are the dashboard's: none is asked for twice.
+    expect(t().http.callsTo('/kyv-api/bff/edc/all')).toHaveLength(1);
+  });
+
   it('starts the theme from the preferences read at the start', async () => {
     storedSession('tok');
     await t().storage.setItem('kyv_dark', '1');

@@ -3,7 +3,7 @@ import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { setAuthChangeListener } from '@/backend/ApiClient';
-import { forgetStartRequests, sendStartRequests } from '@/backend/DataApi';
+import { forgetStartRequests } from '@/backend/DataApi';
 import { platform } from '@/platform';
 import { AlertHost } from '@/platform/alert/AlertHost';
 import { LightStatusBar } from '@/platform/statusBar';
@@ -11,7 +11,7 @@ import { LightStatusBar } from '@/platform/statusBar';
 import { AppColumn } from './AppColumn';
 import { AuthedApp } from './AuthedApp';
 import { BLACK, BRAND } from '@/ui/Palette';
-import { restoredSession } from './startReads';
+import { restoredSession, sessionAtHand } from './startReads';
 import { ThemeProvider } from './ThemeProvider';
 import { useTheme } from '@/ui/ThemeContext';
 import { ToastProvider } from './ToastProvider';
@@ -30,6 +30,7 @@ const LoginScreen = lazyPart(
 
 type Gate = 'restoring' | 'signedIn' | 'signedOut';
 
+const gateOf = (found: boolean | null): Gate => (found === null ? 'restoring' : found ? 'signedIn' : 'signedOut');
 
 // Where the platform knows no insets before the first layout (the browser), start from none rather than
 // drawing nothing until they are measured.
@@ -41,7 +42,9 @@ function startMetrics(): Metrics {
 
 /** The root: restores the session behind a splash, then chooses between the login screen and the tabs. */
 export default function App() {
-  const [gate, setGate] = useState<Gate>('restoring');
+  // A session read that has already ended skips the splash.
+  const [known] = useState(sessionAtHand);
+  const [gate, setGate] = useState<Gate>(() => gateOf(known));
 
   useEffect(() => {
     let live = true;
@@ -49,15 +52,15 @@ export default function App() {
       if (!signedIn) forgetStartRequests();
       setGate(signedIn ? 'signedIn' : 'signedOut');
     });
-    restoredSession().then((found) => {
-      // The dashboard's answers are on their way while the signed-in frame is built.
-      if (found && live) sendStartRequests();
-      if (live) setGate(found ? 'signedIn' : 'signedOut');
-    });
+    // With a stored session the dashboard's answers are on their way while the signed-in frame is built.
+    if (known === null)
+      void restoredSession().then((found) => {
+        if (live) setGate(gateOf(found));
+      });
     return () => {
       live = false;
     };
-  }, []);
+  }, [known]);
 
   if (gate === 'restoring') return <Splash />;
 

@@ -1,22 +1,11 @@
+import { openSealedDb, SEALED_STORE, takeEarlyOpen } from './sealedDb';
 import type { SecureStorage } from './types';
 import { createWebCryptoStore, type RawStore } from './webCryptoStore';
-
-const DB_NAME = 'kyv_secure';
-const STORE = 'sealed';
-
-function openDb(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const req = indexedDB.open(DB_NAME, 1);
-    req.onupgradeneeded = () => req.result.createObjectStore(STORE);
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB nelze otevřít'));
-  });
-}
 
 let dbPromise: Promise<IDBDatabase> | null = null;
 const db = () => {
   if (!dbPromise) {
-    dbPromise = openDb();
+    dbPromise = takeEarlyOpen(globalThis) ?? openSealedDb(indexedDB);
     dbPromise.catch(() => {
       dbPromise = null;
     });
@@ -28,7 +17,7 @@ function tx<T>(mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBRequ
   return db().then(
     (d) =>
       new Promise<T>((resolve, reject) => {
-        const req = run(d.transaction(STORE, mode).objectStore(STORE));
+        const req = run(d.transaction(SEALED_STORE, mode).objectStore(SEALED_STORE));
         req.onsuccess = () => resolve(req.result as T);
         req.onerror = () => reject(req.error ?? new Error('IndexedDB selhala'));
       }),
