@@ -2,8 +2,6 @@
 // answer redraws only the parts that read what it changed (a total, the cards of moved devices), never the
 // whole screen. The dashboard and the devices tab each hold one, with their own poll rules.
 import { cachedAt, fetchDevices } from './DataApi';
-import { notePolledDevices } from './devicesAhead';
-import { storeEpoch } from './statementStore';
 import type { DeliveryPoint, Device } from './records';
 
 /** Both screens poll the device list every 5 seconds while they live and hold a device. */
@@ -148,12 +146,8 @@ export function createDeviceStore(limits: Readonly<Record<string, number>>): Dev
  */
 export function pollDevices(onAnswer: (devices: Device[], storedAt: number | null) => void): () => void {
   const poll = () => {
-    const epoch = storeEpoch();
     fetchDevices().then(
-      (answer) => {
-        notePolledDevices(answer, epoch);
-        onAnswer(answer.items, cachedAt(answer));
-      },
+      (answer) => onAnswer(answer.items, cachedAt(answer)),
       () => {},
     );
   };

@@ -2,13 +2,10 @@
 // first load takes the request over, and when the answer is already in, its first build draws the devices
 // with no loading view. None is asked for while a devices screen lives (it loads and polls on its own), and
 // a request no screen takes within a few seconds is dropped, so a screen never starts from an old answer.
-// The latest answer of a device poll (the dashboard's, every 5 seconds) is kept too: a devices screen built
-// while it is at most two polls old draws it in its first build, and its own load replaces it.
 import { platform } from '@/platform';
 
 import { fetchDevices, type ListAnswer } from './DataApi';
 import type { Device } from './records';
-import { storeEpoch } from './statementStore';
 
 /** A request made ahead, with its answer once it has come. */
 export type DevicesAhead = { request: Promise<ListAnswer<Device>>; answer: ListAnswer<Device> | null };
@@ -56,23 +53,4 @@ export function devicesScreenShown(): () => void {
     ended = true;
     screens -= 1;
   };
-}
-
-/** How long a poll's answer may serve a devices screen's first build, in ms: two poll intervals. */
-export const POLLED_KEEP_MS = 10_000;
-
-let polled: { answer: ListAnswer<Device>; at: number; epoch: number } | null = null;
-
-/**
- * Keeps a poll's answer with the `storeEpoch` read when it was asked for: one asked for before a sign-in,
- * sign-out or organisation switch is another session's or organisation's and never serves.
- */
-export function notePolledDevices(answer: ListAnswer<Device>, askedEpoch: number): void {
-  polled = { answer, at: platform.clock.now(), epoch: askedEpoch };
-}
-
-/** The latest poll's answer while it is recent and of the current session and organisation; null otherwise. */
-export function polledDevices(): ListAnswer<Device> | null {
-  if (!polled || polled.epoch !== storeEpoch() || platform.clock.now() - polled.at >= POLLED_KEEP_MS) return null;
-  return polled.answer;
 }

@@ -55,11 +55,7 @@ function answerStore<T>() {
 const statements = answerStore<MonthStatement[]>();
 const contractLists = answerStore<ContractList>();
 
-// Counts the emptyings of the store: an answer asked for before the last one belongs to what was left behind.
-let epoch = 0;
-
 export function clearStatements(): void {
-  epoch++;
   statements.clear();
   contractLists.clear();
 }
@@ -92,6 +88,3 @@ export const heldStatements = (contractId: string): MonthStatement[] | undefined
 
 /** A number that changes whenever `heldContractList` or `heldStatements` may answer otherwise than before. */
 export const heldChanges = (): number => changes;
-
-/** A number that changes whenever the store is emptied (sign-in, sign-out, organisation switch). */
-export const storeEpoch = (): number => epoch;

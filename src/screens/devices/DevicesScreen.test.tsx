@@ -2,9 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useState } from 'react';
 import { RefreshControl } from 'react-native';
 
-import { AHEAD_KEEP_MS, askDevicesAhead, POLLED_KEEP_MS } from '@/backend/devicesAhead';
-import { pollDevices } from '@/backend/deviceStore';
-import { clearStatements } from '@/backend/statementStore';
+import { AHEAD_KEEP_MS, askDevicesAhead } from '@/backend/devicesAhead';
 import { light } from '@/ui/Palette';
 import type { ThemeContextValue } from '@/ui/ThemeContext';
 
@@ -118,29 +116,6 @@ describe('DevicesScreen: load and poll', () => {
       r.unmount();
     },
   );
-
-  it.each([
-    ['just answered', 'none', 0, true],
-    ['two polls old', 'none', POLLED_KEEP_MS, false],
-    ['answered before an organisation switch', 'after answer', 0, false],
-    ['asked before an organisation switch and answered after it', 'before answer', 0, false],
-  ])('starts from a poll answer (the dashboard\'s) that is %s only when it is recent and of this organisation', async (_, switchAt, age, drawn) => {
-    const answer = serveList([wireDevice({ id: 'a', label: 'Bojler', lastConsumption: 300 })]);
-    const stop = pollDevices(() => undefined);
-    if (switchAt === 'before answer') clearStatements();
-    await advance();
-    stop();
-    if (switchAt === 'after answer') clearStatements();
-    t().clock.advance(age);
-    answer.items = [wireDevice({ id: 'a', label: 'Bojler', lastConsumption: 450 })];
-    const r = renderWithProviders(<DevicesScreen />);
-    expect(screen.queryByText('Načítání zařízení...') === null).toBe(drawn);
-    if (drawn) expect(screen.getByText('300 W')).toBeTruthy();
-    // the screen's own load follows either way
-    await advance();
-    expect(screen.getByText('450 W')).toBeTruthy();
-    r.unmount();
-  });
 
   it('applies each poll answer to the cards and total', async () => {
     const answer = serveList([wireDevice({ id: 'a', lastConsumption: 200 })]);

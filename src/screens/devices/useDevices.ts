@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 import { cachedAt, fetchDeliveryPoints, fetchDevices } from '@/backend/DataApi';
-import { devicesScreenShown, polledDevices, takeDevicesAhead } from '@/backend/devicesAhead';
+import { devicesScreenShown, takeDevicesAhead } from '@/backend/devicesAhead';
 import { createDeviceStore, pollDevices, totalPower, type DeviceState, type DeviceStore } from '@/backend/deviceStore';
 import { platform } from '@/platform';
 import { useDeviceStore } from '@/ui/useDeviceStore';
@@ -25,12 +25,11 @@ export type DevicesFeed = {
  * change nothing.
  */
 export function useDevices(): DevicesFeed {
-  // The list asked for at the tab's press: when its answer is in, the first build draws the devices; until
-  // then a recent answer of the dashboard's poll does, and the load's answer follows.
+  // The list asked for at the tab's press: when its answer is in, the first build draws the devices.
   const [ahead] = useState(takeDevicesAhead);
   const [store] = useState(() => {
     const made = createDeviceStore({ total: HISTORY_LENGTH });
-    const answer = ahead?.answer ?? polledDevices();
+    const answer = ahead?.answer;
     if (answer && answer.items.length > 0) {
       made.setDevices(answer.items, cachedAt(answer));
       made.loaded();
