@@ -1,19 +1,21 @@
 import { memo, Profiler, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { BLACK, dark, light, PV_GREEN, type ColorSet } from '@/ui/Palette';
+import { BLACK, dark, light, PV_GREEN } from '@/ui/Palette';
 import { themedStyles } from '@/ui/themedStyles';
-import type { DeviceState, DeviceStore } from '@/backend/deviceStore';
-import { useDeviceStore } from '@/ui/useDeviceStore';
 import { opening } from '@/platform/focus';
 
+import { ActionsRow, BoxesRow, CardNames, OnlineDot, PowerBox, SpotBox, TopRow } from './DeviceCardLeaves';
 import { DeviceChips } from './DeviceChips';
 import { StarIcon, SunIcon } from './DeviceIcons';
 import { DevicePicture } from './DevicePicture';
-import { deviceCardView, devicePictureUrl, devicePowerLabel, devicePowerView } from './devicesModel';
+import { deviceCardView, devicePictureUrl } from './devicesModel';
 import { sameDeviceCard, type DeviceCardProps } from './deviceCardProps';
 
 type Props = DeviceCardProps;
+
+// A card of the grid: the card and the press targets on it (sun, star, names) are pressables on both
+// platforms; what they hold comes from `DeviceCardLeaves` (plain elements in the browser build).
 
 /** The type icon on the picture's tile, in units. */
 const TYPE_ICON = 20;
@@ -45,9 +47,9 @@ const CardTop = memo(function CardTop({
   onToggleFve,
 }: TopProps) {
   return (
-    <View style={styles.top}>
+    <TopRow>
       <DevicePicture url={pictureUrl} typeCode={typeCode} colors={colors} size={32} iconSize={TYPE_ICON} />
-      <View style={styles.actions}>
+      <ActionsRow>
         <Pressable
           onPress={() => onToggleFve(id)}
           style={styles.sunTarget}
@@ -68,89 +70,20 @@ const CardTop = memo(function CardTop({
         >
           <StarIcon color={isDashboard ? colors.primary : colors.text3} filled={isDashboard} size={18} />
         </Pressable>
-        <View
-          style={[styles.dot, isOnline ? cardColors(colors).online : cardColors(colors).offline]}
-          role="img"
-          accessibilityLabel={isOnline ? 'Online' : 'Offline'}
-        />
-      </View>
-    </View>
+        <OnlineDot isOnline={isOnline} colors={colors} />
+      </ActionsRow>
+    </TopRow>
   );
 });
 
-const CardNames = memo(function CardNames({ name, type, colors }: { name: string; type: string; colors: ColorSet }) {
-  return (
-    <>
-      <Text style={[styles.name, cardColors(colors).name]} numberOfLines={1}>
-        {name}
-      </Text>
-      <Text style={[styles.type, cardColors(colors).quiet]} numberOfLines={1}>
-        {type}
-      </Text>
-    </>
-  );
-});
-
-// A grid of twenty cards is drawn at the tab's first visit: its colours are styles made once per theme,
-// not inline objects each card works through.
+// The card's frame, made once per theme.
 const cardColors = themedStyles((colors) => ({
-  online: { backgroundColor: colors.success },
-  offline: { backgroundColor: colors.danger },
-  name: { color: colors.text },
-  quiet: { color: colors.text3 },
-  active: { color: colors.success },
-  box: { backgroundColor: colors.bg2 },
   frame: { backgroundColor: colors.card, shadowOpacity: colors.shadowOpacity },
   outlineDashboard: { borderColor: colors.primary },
 }));
 const outlines = StyleSheet.create({ fve: { borderColor: PV_GREEN }, none: { borderColor: 'transparent' } });
-// Made for both themes with the module, fetched ahead of the tab's first visit, not in the grid's first draw.
 cardColors(light);
 cardColors(dark);
-
-type PowerProps = { store: DeviceStore; index: number; colors: ColorSet };
-
-const readingAt = (index: number) => (s: DeviceState) => s.devices[index]?.lastConsumption ?? null;
-const labelAt = (index: number) => (s: DeviceState) => devicePowerLabel(readingAt(index)(s));
-
-// A new reading, the common change of a poll answer, redraws the figure alone: it reads the reading from the
-// store itself, its label changes only with the reading's sign, and the box around them stays.
-const PowerLabel = memo(function PowerLabel({ store, index, colors }: PowerProps) {
-  const label = useDeviceStore(store, labelAt(index));
-  return <Text style={[styles.boxLabel, cardColors(colors).quiet]}>{label}</Text>;
-});
-
-const PowerValue = memo(function PowerValue({ store, index, colors }: PowerProps) {
-  const reading = useDeviceStore(store, readingAt(index));
-  const { powerText: text, isExport } = devicePowerView(reading);
-  // The card's colours, made once per theme: this figure is drawn again with every new reading.
-  const c = cardColors(colors);
-  return (
-    <Text style={[styles.boxValue, isExport ? c.active : c.name]} numberOfLines={1} adjustsFontSizeToFit>
-      {text}
-    </Text>
-  );
-});
-
-const PowerBox = memo(function PowerBox({ store, index, colors }: PowerProps) {
-  return (
-    <View style={[styles.box, cardColors(colors).box]}>
-      <PowerLabel store={store} index={index} colors={colors} />
-      <PowerValue store={store} index={index} colors={colors} />
-    </View>
-  );
-});
-
-const SpotBox = memo(function SpotBox({ isActive, colors }: { isActive: boolean; colors: ColorSet }) {
-  return (
-    <View style={[styles.box, cardColors(colors).box]}>
-      <Text style={[styles.boxLabel, cardColors(colors).quiet]}>Spot</Text>
-      <Text style={[styles.boxValue, isActive ? cardColors(colors).active : cardColors(colors).quiet]} numberOfLines={1}>
-        {isActive ? 'Aktivní' : 'Vyp'}
-      </Text>
-    </View>
-  );
-});
 
 function DeviceCardBody({
   device,
@@ -193,10 +126,10 @@ function DeviceCardBody({
       <Pressable onPress={open} accessibilityRole="button" testID={`device-open-${id}`} style={styles.names}>
         <CardNames name={v.name} type={v.type} colors={colors} />
       </Pressable>
-      <View style={styles.boxes}>
+      <BoxesRow>
         <PowerBox store={store} index={index} colors={colors} />
         <SpotBox isActive={v.isSpotActive} colors={colors} />
-      </View>
+      </BoxesRow>
       <DeviceChips chips={v.priceChips} />
       <DeviceChips chips={v.badges} />
     </Pressable>
@@ -228,13 +161,7 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     elevation: 2,
   },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   names: { marginTop: 8 },
-  name: { fontSize: 14, fontWeight: '700' },
-  type: { fontSize: 11, marginTop: 1 },
-  // Pushed to the right end of the row by its own margin, with no spacer element between.
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 8, marginLeft: 'auto' },
-  dot: { width: 9, height: 9, borderRadius: 5 },
   sunTarget: {
     paddingTop: REACH,
     paddingBottom: REACH,
@@ -255,8 +182,4 @@ const styles = StyleSheet.create({
     marginLeft: -SHARED,
     marginRight: -REACH,
   },
-  boxes: { flexDirection: 'row', gap: 6, marginTop: 8 },
-  box: { flex: 1, borderRadius: 10, paddingVertical: 6, paddingHorizontal: 6 },
-  boxLabel: { fontSize: 10, fontWeight: '600' },
-  boxValue: { fontSize: 13, fontWeight: '800', marginTop: 2 },
 });

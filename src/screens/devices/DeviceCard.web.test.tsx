@@ -7,7 +7,7 @@ import { light } from '@/ui/Palette';
 import { buildDevice } from '../../../test/builders';
 import { renderInDom } from '../../../test/domRoot';
 
-import { DeviceCard } from './DeviceCard.web';
+import { DeviceCard } from './DeviceCard';
 import { TotalPowerCard } from './TotalPowerCard.web';
 
 // The browser build's leaves and views, as the web bundle resolves them.
@@ -20,6 +20,7 @@ jest.mock('@/platform/svg', () => jest.requireActual('@/platform/svg/index.web')
 jest.mock('@/platform/device', () => jest.requireActual('@/platform/device/index.web'));
 jest.mock('./DevicePicture', () => jest.requireActual('./DevicePicture.web'));
 jest.mock('./DeviceChips', () => jest.requireActual('./DeviceChips.web'));
+jest.mock('./DeviceCardLeaves', () => jest.requireActual('./DeviceCardLeaves.web'));
 jest.mock('./PowerSparkline', () => jest.requireActual('./PowerSparkline.web'));
 jest.mock('@/platform/focus', () => jest.requireActual('@/platform/focus/index.web'));
 
