@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { dark, light, type ColorSet } from '@/ui/Palette';
 import { themedStyles } from '@/ui/themedStyles';
-import type { DeviceState, DeviceStore } from '@/backend/deviceStore';
 import { useDeviceStore } from '@/ui/useDeviceStore';
 
-import { devicePowerLabel, devicePowerView } from './devicesModel';
+import { labelAt, readingAt, type PowerBoxProps as PowerProps } from './deviceCardProps';
+import { devicePowerView } from './devicesModel';
 
 // What a card of the grid (`DeviceCard.tsx`) holds around and between its press targets: its rows, the
 // online dot, the names and the two boxes. The browser build has its own (`DeviceCardLeaves.web.tsx`), with
@@ -58,10 +58,6 @@ export const CardNames = memo(function CardNames({ name, type, colors }: { name:
   );
 });
 
-type PowerProps = { store: DeviceStore; index: number; colors: ColorSet };
-
-const readingAt = (index: number) => (s: DeviceState) => s.devices[index]?.lastConsumption ?? null;
-const labelAt = (index: number) => (s: DeviceState) => devicePowerLabel(readingAt(index)(s));
 
 // A new reading, the common change of a poll answer, redraws the figure alone: it reads the reading from the
 // store itself, its label changes only with the reading's sign, and the box around them stays.

@@ -2,11 +2,11 @@ import { memo, type CSSProperties, type ReactNode } from 'react';
 
 import { dark, light, type ColorSet } from '@/ui/Palette';
 import { PLAIN_ROW, themedPlain } from '@/ui/plainText';
-import type { DeviceState, DeviceStore } from '@/backend/deviceStore';
 import { useDeviceStore } from '@/ui/useDeviceStore';
 
-import { textClass, viewClass } from './plainClasses';
-import { devicePowerLabel, devicePowerView } from './devicesModel';
+import { textClass, viewClass } from '@/ui/plainClasses';
+import { labelAt, readingAt, type PowerBoxProps as PowerProps } from './deviceCardProps';
+import { devicePowerView } from './devicesModel';
 
 // The browser build's parts of a card of the grid (`DeviceCard.tsx`) around and between its press targets,
 // written as the plain elements react-native-web would make of the phone's (`DeviceCardLeaves.tsx`): a view
@@ -68,10 +68,6 @@ export const CardNames = memo(function CardNames({ name, type, colors }: { name:
   );
 });
 
-type PowerProps = { store: DeviceStore; index: number; colors: ColorSet };
-
-const readingAt = (index: number) => (s: DeviceState) => s.devices[index]?.lastConsumption ?? null;
-const labelAt = (index: number) => (s: DeviceState) => devicePowerLabel(readingAt(index)(s));
 
 const PowerLabel = memo(function PowerLabel({ store, index, colors }: PowerProps) {
   const label = useDeviceStore(store, labelAt(index));

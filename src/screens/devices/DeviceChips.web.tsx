@@ -3,7 +3,7 @@ import { memo, type CSSProperties } from 'react';
 import { DEVICE_AUTO_BADGE, DEVICE_CHIP_OFF, DEVICE_CHIP_ON, DEVICE_PRIORITY_BADGE } from '@/ui/Palette';
 import type { PlainProps } from '@/ui/plainText';
 
-import { textClass, viewClass } from './plainClasses';
+import { textClass, viewClass } from '@/ui/plainClasses';
 import type { DeviceChipsProps } from './DeviceChips';
 
 // The browser build's chips: the plain boxes and texts react-native-web would make of the phone's

@@ -3,7 +3,7 @@ import { memo, useState, type CSSProperties } from 'react';
 import { dark, light } from '@/ui/Palette';
 import type { PlainProps } from '@/ui/plainText';
 
-import { viewClass } from './plainClasses';
+import { viewClass } from '@/ui/plainClasses';
 import { DeviceTypeIcon } from './DeviceTypeIcon';
 import type { DevicePictureProps } from './DevicePicture';
 

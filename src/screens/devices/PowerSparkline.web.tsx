@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 
 import { powerSparklineSummary } from './chartSummaries';
-import { viewClass } from './plainClasses';
+import { viewClass } from '@/ui/plainClasses';
 import { powerSparklineGeometry, SPARK_H, SPARK_W } from './powerSparklineGeometry';
 import type { PowerSparklineProps } from './PowerSparkline';
 

@@ -8,7 +8,7 @@ import { platform } from '@/platform';
 import type { DeviceState, DeviceStore } from '@/backend/deviceStore';
 import { useDeviceStore } from '@/ui/useDeviceStore';
 
-import { textClass, viewClass } from './plainClasses';
+import { textClass, viewClass } from '@/ui/plainClasses';
 import { isExportPower, powerDirection, totalPowerText } from './devicesModel';
 import { PowerSparkline } from './PowerSparkline';
 import type { TotalPowerCardProps } from './TotalPowerCard';

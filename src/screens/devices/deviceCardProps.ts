@@ -2,9 +2,9 @@ import type { ProfilerOnRenderCallback } from 'react';
 
 import type { ColorSet } from '@/ui/Palette';
 import type { Device } from '@/backend/records';
-import type { DeviceStore } from '@/backend/deviceStore';
+import type { DeviceState, DeviceStore } from '@/backend/deviceStore';
 
-import { sameCardFrame } from './devicesModel';
+import { devicePowerLabel, sameCardFrame } from './devicesModel';
 
 // What a card of the grid is drawn from, for the phone's card (`DeviceCard.tsx`) and the browser's.
 
@@ -40,3 +40,12 @@ export const sameDeviceCard = (a: DeviceCardProps, b: DeviceCardProps): boolean 
   a.onToggleDashboard === b.onToggleDashboard &&
   a.onToggleFve === b.onToggleFve &&
   a.onRender === b.onRender;
+
+/** What a card's power box reads: the list's record at `index`, from the store itself. */
+export type PowerBoxProps = { store: DeviceStore; index: number; colors: ColorSet };
+
+/** The reading of the record at `index`, for a store selector. */
+export const readingAt = (index: number) => (s: DeviceState) => s.devices[index]?.lastConsumption ?? null;
+
+/** The power box's label of the record at `index`: it changes only with the reading's sign. */
+export const labelAt = (index: number) => (s: DeviceState) => devicePowerLabel(readingAt(index)(s));

@@ -8,6 +8,7 @@ import { useTheme } from '@/ui/ThemeContext';
 import type { Organisation } from '@/backend/records';
 import { opening } from '@/platform/focus';
 
+import { orgRowStyles } from './orgRow';
 import { avatarLetter, bannerName, orgName, rowName, type OrgRow } from './profileModel';
 
 export type AccountCardProps = {
@@ -44,7 +45,7 @@ export const AccountCard = memo(function AccountCard({ name, email, customerId, 
           <Pressable
             onPress={opening(onOpenChooser)}
             accessibilityRole="button"
-            style={[styles.orgRow, { borderBottomColor: colors.border }]}
+            style={[orgRowStyles.orgRow, { borderBottomColor: colors.border }]}
             testID="org-row"
           >
             <Text style={[styles.orgLabel, { color: colors.text2 }]}>Organizace</Text>
@@ -67,16 +68,6 @@ const styles = StyleSheet.create({
   avatarText: { color: WHITE, fontSize: 30, fontWeight: '800' },
   bannerName: { color: WHITE, fontSize: 20, fontWeight: '700', textAlign: 'center' },
   bannerEmail: { fontSize: 14, marginTop: 4 },
-  // When the name's longest word does not fit beside the label (narrow screens, large text), the name and the
-  // chevron move to a line of their own instead of running out of the card.
-  orgRow: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    gap: 8,
-  },
   orgLabel: { fontSize: 14 },
   orgValue: { flexGrow: 1, flexShrink: 1, flexBasis: 0, fontSize: 14, fontWeight: '700', textAlign: 'right' },
   chevron: { fontSize: 20 },

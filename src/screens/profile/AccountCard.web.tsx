@@ -1,5 +1,5 @@
 import { memo, type CSSProperties } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { Card } from '@/ui/Card';
 import { WHITE, type ColorSet } from '@/ui/Palette';
@@ -9,6 +9,7 @@ import { monoFont } from '@/platform/device';
 import { opening } from '@/platform/focus';
 
 import type { AccountCardProps } from './AccountCard';
+import { orgRowStyles } from './orgRow';
 import { avatarLetter, bannerName, orgName, rowName } from './profileModel';
 
 // The browser build's top of the profile, the first thing its first frame shows: the animated card and the
@@ -88,7 +89,7 @@ export const AccountCard = memo(function AccountCard({ name, email, customerId, 
           <Pressable
             onPress={opening(onOpenChooser)}
             accessibilityRole="button"
-            style={[styles.orgRow, { borderBottomColor: colors.border }]}
+            style={[orgRowStyles.orgRow, { borderBottomColor: colors.border }]}
             testID="org-row"
           >
             <div dir="auto" {...look.label}>
@@ -107,15 +108,4 @@ export const AccountCard = memo(function AccountCard({ name, email, customerId, 
       </Card>
     </>
   );
-});
-
-const styles = StyleSheet.create({
-  orgRow: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    gap: 8,
-  },
 });

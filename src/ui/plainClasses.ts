@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 
-import { plainTextBox, plainView, type PlainProps } from '@/ui/plainText';
+import { plainTextBox, plainView, type PlainProps } from './plainText';
 
-// For the browser build's cards of the devices tab: a plain box's or text's own look as a class of a sheet made
+// For the browser build's plain-element cards (the devices tab's): a plain box's or text's own look as a class of a sheet made
 // once, on top of the class of the view or text it stands for, not a style written on each element. The page
 // then neither sets nor parses a dozen declarations per element of every card, and the cards' like elements
 // share their computed style.
