@@ -13,7 +13,8 @@ test('the profile shows the account, switches organisation, keeps its settings a
   try {
     await app.signIn();
     await app.openTab('Profil');
-    // A card ends its entry opaque and in its place, and casts the light shadow of the palette.
+    // A card ends its entry opaque and in its place, moved by no transform, and casts the light shadow of the
+    // palette.
     const title = page.getByText('INFORMACE O ÚČTU', { exact: true });
     const cardLook = () =>
       title.evaluate((node) => {
@@ -26,7 +27,7 @@ test('the profile shows the account, switches organisation, keeps its settings a
     for (let tries = 0; tries < 50 && (await cardLook())?.opacity !== '1'; tries++) await page.waitForTimeout(100);
     assert.deepEqual(await cardLook(), {
       opacity: '1',
-      transform: 'matrix(1, 0, 0, 1, 0, 0)',
+      transform: 'none',
       shadow: 'rgba(0, 0, 0, 0.07) 0px 2px 8px 0px',
     });
     const orgRow = page.getByTestId('org-row');

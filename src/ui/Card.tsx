@@ -55,12 +55,12 @@ function CssEntryCard({ children, style, animated = true, testID }: CardProps) {
   );
 }
 
-// Web style keys React Native's types do not know: the duration and rise of CARD_ENTRY, eased in and out. The
-// card ends in its place as the animated one does, opaque and with a transform that moves it by nothing.
+// Web style keys React Native's types do not know: the duration and rise of CARD_ENTRY, eased in and out. Once
+// the fade-in has ended the card is drawn in its place with no transform and no opacity of its own, so a long
+// list's cards add no transform to the page's property trees: each one would be a node the browser walks and
+// a boundary it layerizes the page's paint at, on every frame that changes what is composited.
 const cssEntry = StyleSheet.create({
   card: {
-    opacity: 1,
-    transform: [{ translateY: 0 }],
     animationKeyframes: {
       '0%': { opacity: 0, transform: `translateY(${CARD_RISE}px)` },
       '100%': { opacity: 1, transform: 'translateY(0px)' },
