@@ -61,7 +61,12 @@ export function useDevices(): DevicesFeed {
         if (!live()) return;
         const { items } = answer;
         store.setDevices(items, cachedAt(answer));
-        if (items.length > 0) return;
+        // A list with devices ends the first load here, so the grid is drawn in the same pass as the list
+        // rather than in one after a pass that still shows the loading view.
+        if (items.length > 0) {
+          store.loaded();
+          return;
+        }
         try {
           const found = await fetchDeliveryPoints();
           if (live()) store.setPoints(found);
