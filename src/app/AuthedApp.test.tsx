@@ -56,6 +56,22 @@ describe('tab shell', () => {
     }
   });
 
+  it('asks for the device list as the devices tab is pressed down, and once for the whole press', async () => {
+    renderWithProviders(<AuthedApp />);
+    await act(async () => {});
+    const lists = () => t().http.callsTo('/kyv-api/bff/device/list').length;
+    const before = lists();
+    fireEvent(screen.getByTestId('tab-Sharing'), 'pressIn');
+    expect(lists()).toBe(before);
+    fireEvent(screen.getByTestId('tab-Devices'), 'pressIn');
+    expect(lists()).toBe(before + 1);
+    // The press finds the list asked for a moment ago still waiting for its screen.
+    fireEvent.press(screen.getByTestId('tab-Devices'));
+    expect(screen.getByTestId('tab-Devices')).toBeSelected();
+    expect(lists()).toBe(before + 1);
+    await act(async () => {});
+  });
+
   it('draws an icon for each route and nothing for another name', () => {
     renderWithProviders(
       <>

@@ -1,4 +1,5 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { memo, useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -90,9 +91,29 @@ export const TABS: readonly { name: TabRouteName; label: string; component: Comp
 
 const TAB_BAR_HEIGHT = 64;
 
-// The devices tab's list is asked for at its press, so it is on its way while the tab bar is drawn and the
-// screen built (a screen that already lives has its own poll: nothing is asked for then).
+// The devices tab's list is asked for as its button is pressed down, so it is on its way while the press is
+// handled, the tab bar drawn and the screen built; the press itself asks too, for a press without a press-in
+// (a key). A screen that already lives has its own poll, and a list asked for a moment ago is still waiting:
+// nothing is asked for then.
 const tabListeners: Partial<Record<TabRouteName, { tabPress: () => void }>> = { Devices: { tabPress: askDevicesAhead } };
+
+// The tab bar's own button, with the press-in that asks for the device list ahead. One function for the app's
+// life, so the button is not redrawn.
+function DevicesTabButton(props: BottomTabBarButtonProps) {
+  const { onPressIn } = props;
+  return (
+    <PlatformPressable
+      {...props}
+      onPressIn={(e) => {
+        askDevicesAhead();
+        onPressIn?.(e);
+      }}
+    />
+  );
+}
+const tabButtons: Partial<Record<TabRouteName, (props: BottomTabBarButtonProps) => ReactNode>> = {
+  Devices: (props) => <DevicesTabButton {...props} />,
+};
 
 // One icon function per tab for the app's life: a new one on every draw would redraw every tab button.
 const tabIcons = Object.fromEntries(
@@ -131,7 +152,7 @@ export function AuthedApp() {
       sceneStyle: { backgroundColor: colors.bg },
     };
     const byTab = Object.fromEntries(
-      TABS.map((t) => [t.name, { ...shared, tabBarIcon: tabIcons[t.name], tabBarButtonTestID: `tab-${t.name}` }]),
+      TABS.map((t) => [t.name, { ...shared, tabBarIcon: tabIcons[t.name], tabBarButtonTestID: `tab-${t.name}`, tabBarButton: tabButtons[t.name] }]),
     );
     return ({ route }: { route: { name: string } }) => byTab[route.name] ?? shared;
   }, [colors, insets.bottom]);
