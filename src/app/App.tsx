@@ -5,6 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 import { setAuthChangeListener } from '@/backend/ApiClient';
 import { forgetStartRequests } from '@/backend/DataApi';
 import { platform } from '@/platform';
+import { isBrowser } from '@/platform/device';
 import { AlertHost } from '@/platform/alert/AlertHost';
 import { LightStatusBar } from '@/platform/statusBar';
 
@@ -32,6 +33,10 @@ type Gate = 'restoring' | 'signedIn' | 'signedOut';
 
 const gateOf = (found: boolean | null): Gate => (found === null ? 'restoring' : found ? 'signedIn' : 'signedOut');
 
+// A page shows nothing until its first draw anyway: in the browser a session read that ends within this long
+// of the first build goes straight to the tabs (or the sign-in), and only a slower one shows the splash first.
+const SPLASH_AFTER_MS = isBrowser ? 250 : 0;
+
 // Where the platform knows no insets before the first layout (the browser), start from none rather than
 // drawing nothing until they are measured.
 function startMetrics(): Metrics {
@@ -45,6 +50,7 @@ export default function App() {
   // A session read that has already ended skips the splash.
   const [known] = useState(sessionAtHand);
   const [gate, setGate] = useState<Gate>(() => gateOf(known));
+  const [splashDue, setSplashDue] = useState(SPLASH_AFTER_MS === 0);
 
   useEffect(() => {
     let live = true;
@@ -62,7 +68,13 @@ export default function App() {
     };
   }, [known]);
 
-  if (gate === 'restoring') return <Splash />;
+  useEffect(() => {
+    if (splashDue || gate !== 'restoring') return undefined;
+    const timer = setTimeout(() => setSplashDue(true), SPLASH_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [splashDue, gate]);
+
+  if (gate === 'restoring') return splashDue ? <Splash /> : null;
 
   // Everything above the gate is built once and survives sign-out and sign-in.
   return (

@@ -5,6 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useSceneShown } from '@/ui/sceneShown';
+import { markStartShown } from '@/ui/startShown';
 
 import { createWebTabNavigator } from './WebTabs';
 
@@ -45,6 +46,34 @@ function renderTabs() {
 
 /** Lets the frames and tasks after a press run: a newly opened tab builds its screen after a paint. */
 const painted = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+
+// Before the other cases: the start's first screen is shown once per page.
+describe('browser tab navigator at the start', () => {
+  const barDrawn = () => [screen.queryByTestId('tab-A') !== null, screen.queryByTestId('tab-bar-place') !== null];
+
+  it('holds the tab bar\'s place blank for a while when the first screen does not tell that it is shown', () => {
+    jest.useFakeTimers();
+    try {
+      renderTabs();
+      expect(barDrawn()).toEqual([false, true]);
+      expect(screen.getByText('page A')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(1500));
+      expect(barDrawn()).toEqual([true, false]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('draws the tab bar once the first screen is shown, and at once from then on', () => {
+    const first = renderTabs();
+    expect(barDrawn()).toEqual([false, true]);
+    act(() => markStartShown());
+    expect(barDrawn()).toEqual([true, false]);
+    first.unmount();
+    renderTabs();
+    expect(barDrawn()).toEqual([true, false]);
+  });
+});
 
 describe('browser tab navigator', () => {
   beforeEach(() => mounts.splice(0));

@@ -25,6 +25,7 @@ import { SafeAreaProviderCompat } from '@react-navigation/elements';
 import {
   createNavigatorFactory,
   TabRouter,
+  useTheme,
   useNavigationBuilder,
   type NavigatorTypeBagBase,
   type ParamListBase,
@@ -35,11 +36,12 @@ import {
   type TypedNavigator,
 } from '@react-navigation/native';
 import { createContext, memo, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { afterPaint } from '@/ui/afterPaint';
 import { SceneShownContext } from '@/ui/sceneShown';
+import { startShown, whenStartShown } from '@/ui/startShown';
 
 // willChange is a web style React Native's types do not know.
 const FRONT = { zIndex: 1, opacity: 1, willChange: 'opacity' } as unknown as ViewStyle;
@@ -123,6 +125,26 @@ const Scene = memo(function Scene({ routeKey, focused, deferred, descriptor }: S
   );
 });
 
+// At the start the tab bar is drawn once the first screen has shown its content, so the frame that first shows
+// it does not wait for the bar; until then a blank bar of the same size and colours holds the bar's place. A
+// screen that never tells gets its bar after this long anyway.
+const BAR_AT_LATEST_MS = 1500;
+
+function useBarDrawn(): boolean {
+  const [drawn, setDrawn] = useState(startShown);
+  useEffect(() => {
+    if (drawn) return undefined;
+    const draw = () => setDrawn(true);
+    const cancel = whenStartShown(draw);
+    const timer = setTimeout(draw, BAR_AT_LATEST_MS);
+    return () => {
+      cancel();
+      clearTimeout(timer);
+    };
+  }, [drawn]);
+  return drawn;
+}
+
 function WebTabNavigator(props: BottomTabNavigatorProps) {
   const { state, descriptors, navigation, render } = useNavigationBuilder<
     TabNavigationState<ParamListBase>,
@@ -133,6 +155,8 @@ function WebTabNavigator(props: BottomTabNavigatorProps) {
   >(TabRouter, props);
   const insets = useSafeAreaInsets();
   const focusedKey = state.routes[state.index].key;
+  const { colors } = useTheme();
+  const barDrawn = useBarDrawn();
   // Every tab is lazy: mounted on its first visit, then kept. The first entry is the tab shown at start.
   const [loaded, setLoaded] = useState([focusedKey]);
   if (!loaded.includes(focusedKey)) setLoaded([...loaded, focusedKey]);
@@ -146,7 +170,14 @@ function WebTabNavigator(props: BottomTabNavigatorProps) {
           ) : null,
         )}
       </View>
-      <BottomTabBar state={state} navigation={navigation} descriptors={descriptors} insets={insets} />
+      {barDrawn ? (
+        <BottomTabBar state={state} navigation={navigation} descriptors={descriptors} insets={insets} />
+      ) : (
+        <View
+          testID="tab-bar-place"
+          style={[styles.barPlace, { backgroundColor: colors.card, borderColor: colors.border }, descriptors[focusedKey].options.tabBarStyle as StyleProp<ViewStyle>]}
+        />
+      )}
     </SafeAreaProviderCompat>,
   );
 }
@@ -162,4 +193,5 @@ export function createWebTabNavigator<
 
 const styles = StyleSheet.create({
   scenes: { flex: 1, overflow: 'hidden' },
+  barPlace: { borderTopWidth: StyleSheet.hairlineWidth },
 });

@@ -3,6 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { afterPaint } from '@/ui/afterPaint';
 import { LoadingView } from '@/ui/LoadingView';
+import { markStartShown } from '@/ui/startShown';
 import { useTheme } from '@/ui/ThemeContext';
 import { useScreenLoad, type LoadRun } from '@/ui/useScreenLoad';
 import { cachedAt, fetchAllData, fetchAllStatements, getPragueDate, loadSpotDay, type SpotDay } from '@/backend/DataApi';
@@ -11,6 +12,7 @@ import { oldestTime, withDataTime, type DataTimes } from '@/lib/dataAge';
 import { useDeviceStore } from '@/ui/useDeviceStore';
 import { createDeviceStore } from '@/backend/deviceStore';
 import { platform } from '@/platform';
+import { isBrowser } from '@/platform/device';
 
 import { DailyCard } from './DailyCard';
 import {
@@ -43,6 +45,8 @@ const afterFrames = (): Promise<void> => new Promise((resolve) => afterPaint(res
 
 /** How long the cards below the first screen wait for the spot prices before they are drawn anyway, in ms. */
 const LOWER_CARDS_WAIT_MS = 1000;
+/** Frames painted with the spot prices before the first lower card: a browser draws its tab bar after the second. */
+const LOWER_CARDS_AFTER_FRAMES = isBrowser ? 3 : 2;
 /** The cards below the first screen: the devices, the daily chart, the monthly bars. */
 const LOWER_CARDS = 3;
 
@@ -160,9 +164,9 @@ export default function DashboardScreen() {
 
   // The cards below the first screen (devices, the daily and monthly charts) are built after the frames that
   // show the cards above with the spot prices: the first draws them, the second the first step of their
-  // fade-in (a render of its own in the browser), and neither waits for what the user cannot see yet. Then
-  // one lower card per frame, so no single task builds all three. Slow spot prices hold them back only for
-  // a moment.
+  // fade-in (a render of its own in the browser), in the browser the third the frame's tab bar held back until
+  // then, and none waits for what the user cannot see yet. Then one lower card per frame, so no single task
+  // builds all three. Slow spot prices hold them back only for a moment.
   const [lowerCards, setLowerCards] = useState(0);
   useEffect(() => {
     if (loading || lowerCards >= LOWER_CARDS) return undefined;
@@ -172,8 +176,17 @@ export default function DashboardScreen() {
       const timer = setTimeout(more, LOWER_CARDS_WAIT_MS);
       return () => clearTimeout(timer);
     }
-    return afterPaint(more, { frames: 2, fallbackMs: 200 });
+    return afterPaint(more, { frames: LOWER_CARDS_AFTER_FRAMES, fallbackMs: 200 });
   }, [loading, spotReady, lowerCards]);
+
+  // The frame around draws what it held back (the browser's tab bar) once the prices are on screen: after the
+  // frame that draws them and the one with the first step of their fade-in; or once they are given up on.
+  useEffect(() => {
+    if (loading) return undefined;
+    if (spotReady) return afterPaint(markStartShown, { frames: 2, fallbackMs: 1000 });
+    const timer = setTimeout(markStartShown, LOWER_CARDS_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [loading, spotReady]);
 
   const quarter = usePragueQuarter();
   const { hour, minute, isRepeatedHour } = quarter;
