@@ -32,12 +32,12 @@ describe('sign-in gate in the browser', () => {
     render(<App />);
     await flush();
     expect(screen.queryByTestId('splash')).toBeNull();
-    expect(screen.queryByText('Přehled')).toBeNull();
+    expect(screen.queryByTestId('app-header')).toBeNull();
     await act(async () => jest.advanceTimersByTime(readMs));
     expect(screen.queryByTestId('splash') !== null).toBe(splash);
     await act(async () => reads.forEach((answer) => answer()));
     await flush();
     expect(screen.queryByTestId('splash')).toBeNull();
-    expect(screen.getByText('Přehled')).toBeTruthy();
+    expect(screen.getByTestId('app-header')).toBeTruthy();
   });
 });

@@ -57,7 +57,9 @@ describe('browser tab navigator at the start', () => {
       renderTabs();
       expect(barDrawn()).toEqual([false, true]);
       expect(screen.getByText('page A')).toBeTruthy();
-      act(() => jest.advanceTimersByTime(1500));
+      act(() => jest.advanceTimersByTime(999));
+      expect(barDrawn()).toEqual([false, true]);
+      act(() => jest.advanceTimersByTime(1));
       expect(barDrawn()).toEqual([true, false]);
     } finally {
       jest.useRealTimers();

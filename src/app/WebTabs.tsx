@@ -128,7 +128,7 @@ const Scene = memo(function Scene({ routeKey, focused, deferred, descriptor }: S
 // At the start the tab bar is drawn once the first screen has shown its content, so the frame that first shows
 // it does not wait for the bar; until then a blank bar of the same size and colours holds the bar's place. A
 // screen that never tells gets its bar after this long anyway.
-const BAR_AT_LATEST_MS = 1500;
+const BAR_AT_LATEST_MS = 1000;
 
 function useBarDrawn(): boolean {
   const [drawn, setDrawn] = useState(startShown);
