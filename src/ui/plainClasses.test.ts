@@ -11,6 +11,7 @@ describe('plain element classes', () => {
   it.each([
     ['lengths in px, zero bare', { marginTop: 8, padding: 0 }, ['margin-top: 8px', 'padding: 0']],
     ['unitless numbers as they are', { flex: 1, fontWeight: 700, opacity: 0.5 }, ['flex: 1', 'font-weight: 700', 'opacity: 0.5']],
+    ['a line clamp as a count', { display: '-webkit-box', WebkitLineClamp: 2 }, ['-webkit-line-clamp: 2']],
     ['texts as written', { flexDirection: 'row', padding: '3px 8px' }, ['flex-direction: row', 'padding: 3px 8px']],
   ] as const)('writes %s', (_, style, declarations) => {
     const rule = ruleOf(viewClass(style).className ?? '');

@@ -7,7 +7,8 @@ import { plainTextBox, plainView, type PlainProps } from './plainText';
 // then neither sets nor parses a dozen declarations per element of every card, and the cards' like elements
 // share their computed style.
 
-const UNITLESS = new Set(['flex', 'flexGrow', 'flexShrink', 'fontWeight', 'opacity', 'zIndex', 'lineHeight']);
+// The numbers React writes bare in an inline style, as for the plain elements' own styles.
+const UNITLESS = new Set(['flex', 'flexGrow', 'flexShrink', 'fontWeight', 'opacity', 'zIndex', 'lineHeight', 'WebkitLineClamp', 'lineClamp']);
 const kebab = (key: string) => key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 const declaration = (key: string, value: unknown) =>
   `${kebab(key)}:${typeof value === 'number' && value !== 0 && !UNITLESS.has(key) ? `${value}px` : String(value)}`;
