@@ -1,24 +1,17 @@
-import { memo, useEffect, useMemo, useState, type ProfilerOnRenderCallback } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { afterPaint } from '@/ui/afterPaint';
-import type { ColorSet } from '@/ui/Palette';
-import type { DeviceState, DeviceStore } from '@/backend/deviceStore';
+import type { DeviceState } from '@/backend/deviceStore';
 import { listKeys } from '@/lib/listKeys';
 import { useDeviceStore } from '@/ui/useDeviceStore';
 
 import { DeviceCard } from './DeviceCard';
+import type { DeviceCardProps } from './deviceCardProps';
 import { cardsFilling, isChosen } from './devicesModel';
 
-type Shared = {
-  store: DeviceStore;
-  colors: ColorSet;
-  portalBaseUrl: string;
-  onOpen: (id: string) => void;
-  onToggleDashboard: (id: string) => void;
-  onToggleFve: (id: string) => void;
-  onRender?: ProfilerOnRenderCallback;
-};
+// What every card of the grid is given alike.
+type Shared = Omit<DeviceCardProps, 'device' | 'index' | 'isDashboard' | 'isFve'>;
 
 type Props = Shared & { dashboardDeviceId: string; dashboardFveId: string };
 

@@ -1,31 +1,24 @@
-import { memo, Profiler, type ProfilerOnRenderCallback } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/ui/Card';
-import { dark, LIVE_BADGE, light, type ColorSet } from '@/ui/Palette';
+import { dark, LIVE_BADGE, light } from '@/ui/Palette';
 import { dataTime } from '@/lib/dataAge';
 import { platform } from '@/platform';
 import { themedStyles } from '@/ui/themedStyles';
-import type { DeviceState, DeviceStore } from '@/backend/deviceStore';
 import { useDeviceStore } from '@/ui/useDeviceStore';
 
-import { isExportPower, powerDirection, totalPowerText } from './devicesModel';
+import { powerDirection } from './devicesModel';
 import { PowerSparkline } from './PowerSparkline';
-
-export type TotalPowerCardProps = {
-  store: DeviceStore;
-  colors: ColorSet;
-  onRender?: ProfilerOnRenderCallback;
-};
-
-type PartProps = { store: DeviceStore; colors: ColorSet };
-
-const CAPTION = 'Celkový výkon'.toUpperCase();
-
-const textOf = (s: DeviceState) => totalPowerText(s.total);
-const isExportOf = (s: DeviceState) => isExportPower(s.total);
-const historyOf = (s: DeviceState) => s.histories.total;
-const storedAtOf = (s: DeviceState) => s.storedAt;
+import {
+  storedAtOf,
+  TOTAL_CAPTION,
+  totalHistoryOf,
+  totalIsExportOf,
+  totalPowerCard,
+  totalTextOf,
+  type TotalPartProps,
+} from './totalPowerParts';
 
 // Colours of the figures a poll answer redraws, made once per theme rather than written inline each time.
 const figureColors = themedStyles((colors) => ({
@@ -39,9 +32,9 @@ figureColors(dark);
 
 // Each figure reads the store itself and draws again only when its own text changes; the card around
 // them is not redrawn by a poll answer (its fade-in animation would be set up anew each time).
-const TotalText = memo(function TotalText({ store, colors }: PartProps) {
-  const text = useDeviceStore(store, textOf);
-  const isExport = useDeviceStore(store, isExportOf);
+const TotalText = memo(function TotalText({ store, colors }: TotalPartProps) {
+  const text = useDeviceStore(store, totalTextOf);
+  const isExport = useDeviceStore(store, totalIsExportOf);
   const c = figureColors(colors);
   return (
     <Text style={[styles.total, isExport ? c.totalExport : c.total]} testID="total-power">
@@ -50,8 +43,8 @@ const TotalText = memo(function TotalText({ store, colors }: PartProps) {
   );
 });
 
-const Direction = memo(function Direction({ store, colors }: PartProps) {
-  const isExport = useDeviceStore(store, isExportOf);
+const Direction = memo(function Direction({ store, colors }: TotalPartProps) {
+  const isExport = useDeviceStore(store, totalIsExportOf);
   const c = figureColors(colors);
   return (
     <Text style={[styles.direction, isExport ? c.directionExport : c.direction]}>
@@ -60,8 +53,8 @@ const Direction = memo(function Direction({ store, colors }: PartProps) {
   );
 });
 
-const TotalSparkline = memo(function TotalSparkline({ store, colors }: PartProps) {
-  const history = useDeviceStore(store, historyOf);
+const TotalSparkline = memo(function TotalSparkline({ store, colors }: TotalPartProps) {
+  const history = useDeviceStore(store, totalHistoryOf);
   return history.length >= 2 ? <PowerSparkline data={history} colors={colors} /> : null;
 });
 
@@ -75,7 +68,7 @@ const LiveBadge = memo(function LiveBadge() {
 });
 
 // The badge itself stays as it is; while the figures come from the cache, when they were stored shows beside it.
-const StoredTime = memo(function StoredTime({ store, colors }: PartProps) {
+const StoredTime = memo(function StoredTime({ store, colors }: TotalPartProps) {
   const storedAt = useDeviceStore(store, storedAtOf);
   if (storedAt === null) return null;
   return (
@@ -85,12 +78,12 @@ const StoredTime = memo(function StoredTime({ store, colors }: PartProps) {
   );
 });
 
-function TotalPowerBody({ store, colors }: PartProps) {
+function TotalPowerBody({ store, colors }: TotalPartProps) {
   return (
     <Card>
       <View style={styles.head}>
         <View style={styles.figures}>
-          <Text style={[styles.caption, { color: colors.text2 }]}>{CAPTION}</Text>
+          <Text style={[styles.caption, { color: colors.text2 }]}>{TOTAL_CAPTION}</Text>
           <TotalText store={store} colors={colors} />
           <Direction store={store} colors={colors} />
         </View>
@@ -104,19 +97,8 @@ function TotalPowerBody({ store, colors }: PartProps) {
   );
 }
 
-function TotalPowerProbed({ onRender, ...parts }: TotalPowerCardProps) {
-  const body = <TotalPowerBody {...parts} />;
-  return onRender ? (
-    <Profiler id="total" onRender={onRender}>
-      {body}
-    </Profiler>
-  ) : (
-    body
-  );
-}
-
 /** The summed power of all listed devices with the sparkline of the last polls. */
-export const TotalPowerCard = memo(TotalPowerProbed);
+export const TotalPowerCard = totalPowerCard(TotalPowerBody);
 
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'flex-start' },

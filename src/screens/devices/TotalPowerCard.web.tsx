@@ -1,30 +1,28 @@
-import { memo, Profiler } from 'react';
+import { memo } from 'react';
 
 import { Card } from '@/ui/Card';
 import { dark, LIVE_BADGE, light, type ColorSet } from '@/ui/Palette';
 import { PLAIN_ROW, themedPlain } from '@/ui/plainText';
 import { dataTime } from '@/lib/dataAge';
 import { platform } from '@/platform';
-import type { DeviceState, DeviceStore } from '@/backend/deviceStore';
 import { useDeviceStore } from '@/ui/useDeviceStore';
 
 import { textClass, viewClass } from '@/ui/plainClasses';
-import { isExportPower, powerDirection, totalPowerText } from './devicesModel';
+import { powerDirection } from './devicesModel';
 import { PowerSparkline } from './PowerSparkline';
-import type { TotalPowerCardProps } from './TotalPowerCard';
+import {
+  storedAtOf,
+  TOTAL_CAPTION,
+  totalHistoryOf,
+  totalIsExportOf,
+  totalPowerCard,
+  totalTextOf,
+  type TotalPartProps,
+} from './totalPowerParts';
 
 // The browser build's total card: the card as on a phone, what it holds written as the plain elements
 // react-native-web would make of it, each figure reading the store itself as on a phone
 // (`TotalPowerCard.tsx`), so a poll answer redraws the figures that changed and never the card.
-
-type PartProps = { store: DeviceStore; colors: ColorSet };
-
-const CAPTION = 'Celkový výkon'.toUpperCase();
-
-const textOf = (s: DeviceState) => totalPowerText(s.total);
-const isExportOf = (s: DeviceState) => isExportPower(s.total);
-const historyOf = (s: DeviceState) => s.histories.total;
-const storedAtOf = (s: DeviceState) => s.storedAt;
 
 const S = {
   head: viewClass({ flexDirection: 'row', alignItems: 'flex-start' }),
@@ -46,9 +44,9 @@ const plain = themedPlain((colors: ColorSet) => ({
 plain(light);
 plain(dark);
 
-const TotalText = memo(function TotalText({ store, colors }: PartProps) {
-  const text = useDeviceStore(store, textOf);
-  const isExport = useDeviceStore(store, isExportOf);
+const TotalText = memo(function TotalText({ store, colors }: TotalPartProps) {
+  const text = useDeviceStore(store, totalTextOf);
+  const isExport = useDeviceStore(store, totalIsExportOf);
   const p = plain(colors);
   return (
     <div dir="auto" {...(isExport ? p.totalExport : p.total)} data-testid="total-power">
@@ -57,8 +55,8 @@ const TotalText = memo(function TotalText({ store, colors }: PartProps) {
   );
 });
 
-const Direction = memo(function Direction({ store, colors }: PartProps) {
-  const isExport = useDeviceStore(store, isExportOf);
+const Direction = memo(function Direction({ store, colors }: TotalPartProps) {
+  const isExport = useDeviceStore(store, totalIsExportOf);
   const p = plain(colors);
   return (
     <div dir="auto" {...(isExport ? p.directionExport : p.direction)}>
@@ -67,8 +65,8 @@ const Direction = memo(function Direction({ store, colors }: PartProps) {
   );
 });
 
-const TotalSparkline = memo(function TotalSparkline({ store, colors }: PartProps) {
-  const history = useDeviceStore(store, historyOf);
+const TotalSparkline = memo(function TotalSparkline({ store, colors }: TotalPartProps) {
+  const history = useDeviceStore(store, totalHistoryOf);
   return history.length >= 2 ? <PowerSparkline data={history} colors={colors} /> : null;
 });
 
@@ -84,7 +82,7 @@ const LiveBadge = memo(function LiveBadge() {
 });
 
 // While the figures come from the cache, when they were stored shows beside the badge.
-const StoredTime = memo(function StoredTime({ store, colors }: PartProps) {
+const StoredTime = memo(function StoredTime({ store, colors }: TotalPartProps) {
   const storedAt = useDeviceStore(store, storedAtOf);
   if (storedAt === null) return null;
   return (
@@ -94,13 +92,13 @@ const StoredTime = memo(function StoredTime({ store, colors }: PartProps) {
   );
 });
 
-function TotalPowerBody({ store, colors }: PartProps) {
+function TotalPowerBody({ store, colors }: TotalPartProps) {
   return (
     <Card>
       <div {...S.head}>
         <div {...S.figures}>
           <div dir="auto" {...plain(colors).caption}>
-            {CAPTION}
+            {TOTAL_CAPTION}
           </div>
           <TotalText store={store} colors={colors} />
           <Direction store={store} colors={colors} />
@@ -115,16 +113,5 @@ function TotalPowerBody({ store, colors }: PartProps) {
   );
 }
 
-function TotalPowerProbed({ onRender, ...parts }: TotalPowerCardProps) {
-  const body = <TotalPowerBody {...parts} />;
-  return onRender ? (
-    <Profiler id="total" onRender={onRender}>
-      {body}
-    </Profiler>
-  ) : (
-    body
-  );
-}
-
 /** The summed power of all listed devices with the sparkline of the last polls. */
-export const TotalPowerCard = memo(TotalPowerProbed);
+export const TotalPowerCard = totalPowerCard(TotalPowerBody);
