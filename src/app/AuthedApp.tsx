@@ -115,6 +115,10 @@ const tabButtons: Partial<Record<TabRouteName, (props: BottomTabBarButtonProps) 
   Devices: (props) => <DevicesTabButton {...props} />,
 };
 
+// In the browser, the devices tab's first build (its loading view while the list asked for at press-in comes)
+// is made in the press's own task and painted with it; phones' navigator has no such option.
+const buildsAtPress: Partial<Record<TabRouteName, boolean>> = { Devices: true };
+
 // One icon function per tab for the app's life: a new one on every draw would redraw every tab button.
 const tabIcons = Object.fromEntries(
   TABS.map((t) => [t.name, ({ color, size }: { color: string; size: number }) => <TabIcon name={t.name} color={color} size={size} />]),
@@ -152,7 +156,10 @@ export function AuthedApp() {
       sceneStyle: { backgroundColor: colors.bg },
     };
     const byTab = Object.fromEntries(
-      TABS.map((t) => [t.name, { ...shared, tabBarIcon: tabIcons[t.name], tabBarButtonTestID: `tab-${t.name}`, tabBarButton: tabButtons[t.name] }]),
+      TABS.map((t) => [
+        t.name,
+        { ...shared, tabBarIcon: tabIcons[t.name], tabBarButtonTestID: `tab-${t.name}`, tabBarButton: tabButtons[t.name], buildAtPress: buildsAtPress[t.name] },
+      ]),
     );
     return ({ route }: { route: { name: string } }) => byTab[route.name] ?? shared;
   }, [colors, insets.bottom]);

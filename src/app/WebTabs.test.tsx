@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useSceneShown } from '@/ui/sceneShown';
 import { markStartShown } from '@/ui/startShown';
 
-import { createWebTabNavigator } from './WebTabs';
+import { createWebTabNavigator, type WebTabOptions } from './WebTabs';
 
 type Routes = { A: undefined; B: undefined; C: undefined };
 const Tab = createWebTabNavigator<Routes>();
@@ -30,14 +30,14 @@ const PageA = () => <Page name="A" />;
 const PageB = () => <Page name="B" />;
 const PageC = () => <Page name="C" />;
 
-function renderTabs() {
+function renderTabs({ buildCAtPress = false } = {}) {
   return render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <NavigationContainer>
         <Tab.Navigator backBehavior="history" screenOptions={{ headerShown: false }}>
           <Tab.Screen name="A" component={PageA} options={{ tabBarButtonTestID: 'tab-A' }} />
           <Tab.Screen name="B" component={PageB} options={{ tabBarButtonTestID: 'tab-B' }} />
-          <Tab.Screen name="C" component={PageC} options={{ tabBarButtonTestID: 'tab-C' }} />
+          <Tab.Screen name="C" component={PageC} options={{ tabBarButtonTestID: 'tab-C', buildAtPress: buildCAtPress } as WebTabOptions} />
         </Tab.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>,
@@ -118,6 +118,19 @@ describe('browser tab navigator', () => {
     await painted();
     expect(screen.getByText('page B')).toBeTruthy();
     expect(mounts).toEqual(['A', 'B']);
+  });
+
+  it.each([
+    ['after the press is painted', false, false],
+    ['in the press itself, when its tab asks for it', true, true],
+  ])("builds a new tab's screen %s", async (_, buildCAtPress, builtAtPress) => {
+    renderTabs({ buildCAtPress });
+    fireEvent.press(screen.getByTestId('tab-C'));
+    expect(screen.getByTestId('tab-C')).toBeSelected();
+    expect(screen.queryByText('page C') !== null).toBe(builtAtPress);
+    await painted();
+    expect(screen.getByText('page C')).toBeTruthy();
+    expect(mounts).toEqual(['A', 'C']);
   });
 
   it('tells each screen whether its tab is the one in front', async () => {

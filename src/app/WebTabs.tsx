@@ -13,7 +13,9 @@
 // host, only the two screens a press concerns are told of it, after the press is painted.
 // A tab opened by a press answers the press at once: the tab bar and the tab's empty scene are painted first,
 // and the screen is built in the task after that paint, so the press's feedback does not wait for a whole
-// screen to be built.
+// screen to be built. A tab whose first build is light (`buildAtPress`: a loading view while its list comes)
+// is built in the press's own task instead, and shown in the press's frame: what follows it is not held back
+// by a frame and a task of its own.
 import {
   BottomTabBar,
   type BottomTabTypeBag,
@@ -46,6 +48,12 @@ import { startShown, whenStartShown } from '@/ui/startShown';
 // willChange is a web style React Native's types do not know.
 const FRONT = { zIndex: 1, opacity: 1, willChange: 'opacity' } as unknown as ViewStyle;
 const BEHIND = { zIndex: 0, opacity: 0, willChange: 'opacity' } as unknown as ViewStyle;
+
+/** The options of a tab of this navigator: the stock ones, and when its screen is first built. */
+export type WebTabOptions = BottomTabNavigationOptions & {
+  /** Built in the task of the press that first opens the tab, not after that press has been painted. */
+  buildAtPress?: boolean;
+};
 
 /** A screen the host draws into its scene's element, and whether its tab is in front. */
 export type HostedScene = { node: HTMLElement; content: ReactNode; shown: boolean };
@@ -166,7 +174,13 @@ function WebTabNavigator(props: BottomTabNavigatorProps) {
       <View style={styles.scenes}>
         {state.routes.map((route, index) =>
           loaded.includes(route.key) ? (
-            <Scene key={route.key} routeKey={route.key} focused={index === state.index} deferred={route.key !== loaded[0]} descriptor={descriptors[route.key]} />
+            <Scene
+              key={route.key}
+              routeKey={route.key}
+              focused={index === state.index}
+              deferred={route.key !== loaded[0] && !(descriptors[route.key].options as WebTabOptions).buildAtPress}
+              descriptor={descriptors[route.key]}
+            />
           ) : null,
         )}
       </View>
