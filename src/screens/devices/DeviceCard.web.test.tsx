@@ -2,7 +2,7 @@
 import { act } from 'react';
 
 import { createDeviceStore } from '@/backend/deviceStore';
-import { light } from '@/ui/Palette';
+import { dark, light } from '@/ui/Palette';
 
 import { buildDevice } from '../../../test/builders';
 import { renderInDom } from '../../../test/domRoot';
@@ -51,6 +51,14 @@ function mountCard(overrides: Parameters<typeof buildDevice>[0], choice: { isDas
 
 const click = (el: Element | null | undefined) => act(() => (el as HTMLElement).click());
 
+/** A key pressed down on one element and let go on another (the same one unless told). */
+function key(name: string, down: Element | null | undefined, up: Element | null | undefined = down) {
+  act(() => {
+    down?.dispatchEvent(new KeyboardEvent('keydown', { key: name, bubbles: true }));
+    up?.dispatchEvent(new KeyboardEvent('keyup', { key: name, bubbles: true }));
+  });
+}
+
 describe('the device card in the browser', () => {
   it.each([
     [
@@ -97,6 +105,20 @@ describe('the device card in the browser', () => {
     expect(calls.open).toEqual(['a', 'a']);
   });
 
+  it.each([
+    ['Enter on the star switches it alone', 'Enter', 'star', 'star', { open: [], star: ['a'], sun: [] }],
+    ['Enter on the sun switches it alone', 'Enter', 'sun', 'sun', { open: [], star: [], sun: ['a'] }],
+    ['Enter on the card opens it', 'Enter', 'card', 'card', { open: ['a'], star: [], sun: [] }],
+    ['the space bar on a switch does nothing', ' ', 'star', 'star', { open: [], star: [], sun: [] }],
+    ['Enter let go on another element does nothing', 'Enter', 'star', 'sun', { open: [], star: [], sun: [] }],
+    ['a key that presses nothing does nothing', 'a', 'card', 'card', { open: [], star: [], sun: [] }],
+  ])('keys: %s', (_, name, down, up, pressed) => {
+    const { card, calls } = mountCard({});
+    const target = (part: string) => (part === 'card' ? card : card?.querySelector(`[data-testid="device-${part}-a"]`));
+    key(name, target(down), target(up));
+    expect(calls).toEqual(pressed);
+  });
+
   it("shows the type's picture, and the type icon once the picture fails", () => {
     const { card } = mountCard({ deviceTypeImageUrl: '/img/plug.svg' });
     const picture = card?.querySelector('[data-testid="device-picture"]');
@@ -112,6 +134,43 @@ describe('the device card in the browser', () => {
     act(() => store.applyPoll([{ ...device, lastConsumption: -40 }], {}));
     expect(texts(card).slice(2, 4)).toEqual(['Export', '-40.0 W']);
     expect(card?.querySelector('[data-testid="device-open-a"]')).toBe(names);
+  });
+});
+
+describe("the card's press targets in the browser", () => {
+  // The phone's parts drawn by react-native-web, beside the browser build's own.
+  const phone = jest.requireActual<typeof import('./DeviceCardLeaves')>('./DeviceCardLeaves');
+  const web = jest.requireActual<typeof import('./DeviceCardLeaves.web')>('./DeviceCardLeaves.web');
+  type Leaves = typeof phone | typeof web;
+  const noop = () => undefined;
+  const LOOK = [
+    'display', 'position', 'box-sizing', 'flex-direction', 'flex-shrink', 'align-items', 'z-index', 'width', 'cursor', 'touch-action',
+    'padding-top', 'padding-right', 'padding-bottom', 'padding-left', 'margin-top', 'margin-right', 'margin-bottom', 'margin-left',
+    'border-top-width', 'border-top-style', 'border-top-color', 'border-top-left-radius', 'background-color', 'box-shadow',
+  ];
+  const attributes = (el: Element) => Object.fromEntries(Array.from(el.attributes).filter((a) => a.name !== 'class').map((a) => [a.name, a.value]));
+
+  it.each([
+    ['the card, chosen for the dashboard', (L: Leaves) => <L.CardFrame testID="t" onPress={noop} colors={light} isDashboard isFve>x</L.CardFrame>],
+    ['the card, chosen as FVE, dark', (L: Leaves) => <L.CardFrame testID="t" onPress={noop} colors={dark} isDashboard={false} isFve>x</L.CardFrame>],
+    ['the card, not chosen', (L: Leaves) => <L.CardFrame testID="t" onPress={noop} colors={light} isDashboard={false} isFve={false}>x</L.CardFrame>],
+    ['the sun', (L: Leaves) => <L.ChoiceSwitch side="sun" label="Slunce" checked testID="t" onPress={noop}>x</L.ChoiceSwitch>],
+    ['the star', (L: Leaves) => <L.ChoiceSwitch side="star" label="Hvězda" checked={false} testID="t" onPress={noop}>x</L.ChoiceSwitch>],
+    ['the names', (L: Leaves) => <L.NamesButton testID="t" onPress={noop}>x</L.NamesButton>],
+  ])("%s: react-native-web's element, attributes and look", (_, make) => {
+    const host = renderInDom(
+      <>
+        <div id="phone">{make(phone)}</div>
+        <div id="web">{make(web)}</div>
+      </>,
+    );
+    const [ours, theirs] = ['#web [data-testid="t"]', '#phone [data-testid="t"]'].map((q) => host.querySelector(q) as Element);
+    expect(ours.tagName).toBe(theirs.tagName);
+    expect(attributes(ours)).toEqual(attributes(theirs));
+    const look = (el: Element) => Object.fromEntries(LOOK.map((p) => [p, sameColours(getComputedStyle(el).getPropertyValue(p))]));
+    expect(look(ours)).toEqual(look(theirs));
+    // The comparison covers what the pressable sets: its pointer, and each target's own box.
+    expect(look(theirs).cursor).toBe('pointer');
   });
 });
 
@@ -132,6 +191,15 @@ describe('the total card in the browser', () => {
     expect(host.querySelector('[data-testid="power-sparkline"]')?.getAttribute('role')).toBe('img');
   });
 });
+
+/** A value with its colours written one way (jsdom keeps each as it was set; a browser computes them alike). */
+function sameColours(value: string): string {
+  const rgba = (parts: number[]) => `rgba(${parts.slice(0, 3).join(',')},${Number(parts[3] ?? 1)})`;
+  return value
+    .replace(/\btransparent\b/g, 'rgba(0,0,0,0)')
+    .replace(/#([0-9a-f]{6})\b/gi, (_, h: string) => rgba([0, 2, 4].map((i) => parseInt(h.slice(i, i + 2), 16))))
+    .replace(/rgba?\(([^)]*)\)/g, (_, inner: string) => rgba(inner.split(',').map((x) => Number(x.trim()))));
+}
 
 function hexToRgb(hex: string): string {
   const n = parseInt(hex.slice(1), 16);

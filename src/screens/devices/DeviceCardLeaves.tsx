@@ -1,16 +1,16 @@
-import { memo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useMemo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dark, light, type ColorSet } from '@/ui/Palette';
+import { BLACK, dark, light, PV_GREEN, type ColorSet } from '@/ui/Palette';
 import { themedStyles } from '@/ui/themedStyles';
 import { useDeviceStore } from '@/ui/useDeviceStore';
 
 import { labelAt, readingAt, type PowerBoxProps as PowerProps } from './deviceCardProps';
 import { devicePowerView } from './devicesModel';
 
-// What a card of the grid (`DeviceCard.tsx`) holds around and between its press targets: its rows, the
-// online dot, the names and the two boxes. The browser build has its own (`DeviceCardLeaves.web.tsx`), with
-// the same texts, order, roles and look.
+// What a card of the grid (`DeviceCard.tsx`) is made of: its frame and press targets (the card, the sun and
+// star switches, the names' button), its rows, the online dot, the names and the two boxes. The browser build
+// has its own (`DeviceCardLeaves.web.tsx`), with the same texts, order, roles, labels, test ids and look.
 
 // A grid of twenty cards is drawn at the tab's first visit: its colours are styles made once per theme,
 // not inline objects each card works through.
@@ -25,6 +25,115 @@ const cardColors = themedStyles((colors) => ({
 // Made for both themes with the module, fetched ahead of the tab's first visit, not in the grid's first draw.
 cardColors(light);
 cardColors(dark);
+
+/** What a press hands its handler: where it landed, for the focus to come back to. */
+export type PressEvent = { currentTarget?: unknown };
+
+export type CardFrameProps = {
+  testID: string;
+  onPress: (e: PressEvent) => void;
+  colors: ColorSet;
+  isDashboard: boolean;
+  isFve: boolean;
+  children: ReactNode;
+};
+
+// The card's frame, made once per theme.
+const frameColors = themedStyles((colors) => ({
+  frame: { backgroundColor: colors.card, shadowOpacity: colors.shadowOpacity },
+  outlineDashboard: { borderColor: colors.primary },
+}));
+const outlines = StyleSheet.create({ fve: { borderColor: PV_GREEN }, none: { borderColor: 'transparent' } });
+frameColors(light);
+frameColors(dark);
+
+/**
+ * The card: a tap anywhere on it opens it; for keyboards and screen readers the names are the button that
+ * does, so that the star and the sun stay controls of their own rather than parts of one big button. One
+ * device can be both choices: the dashboard outline wins.
+ */
+export const CardFrame = ({ testID, onPress, colors, isDashboard, isFve, children }: CardFrameProps) => {
+  const c = frameColors(colors);
+  // Styles made once, not an inline object each card's first draw works through.
+  const style = useMemo(() => [press.card, c.frame, isDashboard ? c.outlineDashboard : isFve ? outlines.fve : outlines.none], [c, isDashboard, isFve]);
+  return (
+    <Pressable onPress={onPress} accessible={false} focusable={false} testID={testID} style={style}>
+      {children}
+    </Pressable>
+  );
+};
+
+export type ChoiceSwitchProps = {
+  /** The sun sits left of the star: each reaches to the middle of the gap between them. */
+  side: 'sun' | 'star';
+  label: string;
+  checked: boolean;
+  testID: string;
+  onPress: () => void;
+  children: ReactNode;
+};
+
+/** The sun's or the star's switch. */
+export const ChoiceSwitch = ({ side, label, checked, testID, onPress, children }: ChoiceSwitchProps) => (
+  <Pressable
+    onPress={onPress}
+    style={side === 'sun' ? press.sunTarget : press.starTarget}
+    role="switch"
+    accessibilityLabel={label}
+    aria-checked={checked}
+    testID={testID}
+  >
+    {children}
+  </Pressable>
+);
+
+/** The names: the button that opens the card. The gap above is its own margin, so the star's and the sun's reach ends before it. */
+export const NamesButton = ({ testID, onPress, children }: { testID: string; onPress: (e: PressEvent) => void; children: ReactNode }) => (
+  <Pressable onPress={onPress} accessibilityRole="button" testID={testID} style={press.names}>
+    {children}
+  </Pressable>
+);
+
+// Taps land up to 8 units beyond the small star and sun. The pressable itself is that much larger (padding,
+// taken back by a negative margin so the icons stay where they are drawn), because the browser build ignores
+// `hitSlop`. Between the two buttons the 8-unit gap is shared: each reaches to its middle.
+const REACH = 8;
+const SHARED = 4;
+
+const press = StyleSheet.create({
+  card: {
+    width: '48%',
+    borderWidth: 2,
+    borderRadius: 16,
+    padding: 12,
+    marginBottom: 12,
+    shadowColor: BLACK,
+    shadowOffset: { width: 0, height: 2 },
+    shadowRadius: 8,
+    elevation: 2,
+  },
+  names: { marginTop: 8 },
+  sunTarget: {
+    paddingTop: REACH,
+    paddingBottom: REACH,
+    paddingLeft: REACH,
+    paddingRight: SHARED,
+    marginTop: -REACH,
+    marginBottom: -REACH,
+    marginLeft: -REACH,
+    marginRight: -SHARED,
+  },
+  starTarget: {
+    paddingTop: REACH,
+    paddingBottom: REACH,
+    paddingLeft: SHARED,
+    paddingRight: REACH,
+    marginTop: -REACH,
+    marginBottom: -REACH,
+    marginLeft: -SHARED,
+    marginRight: -REACH,
+  },
+});
 
 /** The card's top row: the picture, then the actions. */
 export const TopRow = ({ children }: { children: ReactNode }) => <View style={styles.top}>{children}</View>;

@@ -1,17 +1,20 @@
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { memo, type CSSProperties, type KeyboardEvent as KeyEvent, type MouseEvent, type ReactNode } from 'react';
 
-import { dark, light, type ColorSet } from '@/ui/Palette';
+import { dark, light, PV_GREEN, type ColorSet } from '@/ui/Palette';
 import { PLAIN_ROW, themedPlain } from '@/ui/plainText';
 import { useDeviceStore } from '@/ui/useDeviceStore';
 
 import { textClass, viewClass } from '@/ui/plainClasses';
+import type { CardFrameProps, ChoiceSwitchProps, PressEvent } from './DeviceCardLeaves';
 import { labelAt, readingAt, type PowerBoxProps as PowerProps } from './deviceCardProps';
 import { devicePowerView } from './devicesModel';
 
-// The browser build's parts of a card of the grid (`DeviceCard.tsx`) around and between its press targets,
-// written as the plain elements react-native-web would make of the phone's (`DeviceCardLeaves.tsx`): a view
-// is a column flex box, a text a `div dir="auto"`, without each view's and text's hooks and style pass, so the
-// first screenful of cards is cheap to draw. Texts, order, roles and look are the phone's.
+// The browser build's parts of a card of the grid (`DeviceCard.tsx`), written as the plain elements
+// react-native-web would make of the phone's (`DeviceCardLeaves.tsx`): a view is a column flex box, a text a
+// `div dir="auto"`, a pressable a focusable box (a `button` for the names) that presses on a click and on the
+// keys react-native-web's pressable answers, without each view's, text's and pressable's hooks and style
+// pass, so the first screenful of cards is cheap to draw. Texts, order, roles, labels, test ids and look are
+// the phone's.
 
 const ONE_LINE: CSSProperties = { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', overflowWrap: 'normal' };
 
@@ -42,6 +45,106 @@ const plain = themedPlain((colors: ColorSet) => {
 });
 plain(light);
 plain(dark);
+
+// The press targets' own boxes: the pointer and touch handling react-native-web gives every pressable, then
+// each one's padding and margins (see `DeviceCardLeaves.tsx`).
+const PRESSABLE = { cursor: 'pointer', touchAction: 'manipulation' } satisfies CSSProperties;
+const REACH = 8;
+const SHARED = 4;
+const P = {
+  names: viewClass({ ...PRESSABLE, marginTop: 8 }),
+  sun: viewClass({ ...PRESSABLE, marginBottom: -REACH, marginLeft: -REACH, marginRight: -SHARED, marginTop: -REACH, paddingBottom: REACH, paddingLeft: REACH, paddingRight: SHARED, paddingTop: REACH }),
+  star: viewClass({ ...PRESSABLE, marginBottom: -REACH, marginLeft: -SHARED, marginRight: -REACH, marginTop: -REACH, paddingBottom: REACH, paddingLeft: SHARED, paddingRight: REACH, paddingTop: REACH }),
+};
+
+// The card's frame per theme and outline. Its shadow is the one react-native-web writes for the phone's
+// style, whose opacity and offset sit in two styles: the opacity's alone.
+const frames = themedPlain((colors: ColorSet) => {
+  const frame = (borderColor: string) =>
+    viewClass({
+      ...PRESSABLE,
+      borderTopLeftRadius: 16,
+      borderTopRightRadius: 16,
+      borderBottomRightRadius: 16,
+      borderBottomLeftRadius: 16,
+      borderWidth: 2,
+      marginBottom: 12,
+      padding: 12,
+      width: '48%',
+      backgroundColor: colors.card,
+      boxShadow: `0px 0px 0px rgba(0,0,0,${colors.shadowOpacity})`,
+      borderColor,
+    });
+  return { dashboard: frame(colors.primary), fve: frame(PV_GREEN), none: frame('transparent') };
+});
+frames(light);
+frames(dark);
+
+const NATIVE_CONTROLS = new Set(['a', 'button', 'input', 'select', 'textarea']);
+const tagOf = (el: Element) => el.tagName.toLowerCase();
+
+/** The keys that press: Enter, and the space bar on a button. */
+function pressKey(key: string, target: Element): boolean {
+  const space = key === ' ' || key === 'Spacebar';
+  return key === 'Enter' || (space && (tagOf(target) === 'button' || target.getAttribute('role') === 'button'));
+}
+
+// A press by key: down on a target, up on the same one. A native control's own click does the press instead.
+let keyHeld: { owner: EventTarget; target: EventTarget; onPress: (e: PressEvent) => void } | null = null;
+
+function keyReleased(e: KeyboardEvent): void {
+  const held = keyHeld;
+  const target = e.target as Element;
+  if (!held || !pressKey(e.key, target)) return;
+  document.removeEventListener('keyup', keyReleased);
+  keyHeld = null;
+  if (!NATIVE_CONTROLS.has(tagOf(target)) && target.getAttribute('role') !== 'link' && held.target === target) held.onPress(e);
+}
+
+/** The handlers of a press target, as react-native-web's pressable has them for a click and the keyboard. */
+function pressHandlers(onPress: (e: PressEvent) => void) {
+  return {
+    onClick: (e: MouseEvent<HTMLElement>) => {
+      // The innermost target presses alone.
+      e.stopPropagation();
+      if (!e.altKey) onPress(e);
+    },
+    onKeyDown: (e: KeyEvent<HTMLElement>) => {
+      const target = e.target as Element;
+      if (!pressKey(e.key, target)) return;
+      // The key's up, anywhere: the focus may have moved meanwhile.
+      if (keyHeld?.owner !== e.currentTarget) {
+        if (keyHeld === null) document.addEventListener('keyup', keyReleased);
+        keyHeld = { owner: e.currentTarget, target, onPress };
+      }
+      const role = target.getAttribute('role');
+      // The space bar must not scroll the page under a box that stands for a button.
+      if ((e.key === ' ' || e.key === 'Spacebar') && (role === 'button' || role === 'menuitem') && tagOf(target) !== 'button') e.preventDefault();
+      e.stopPropagation();
+    },
+  };
+}
+
+export const CardFrame = ({ testID, onPress, colors, isDashboard, isFve, children }: CardFrameProps) => {
+  const f = frames(colors);
+  return (
+    <div tabIndex={0} {...(isDashboard ? f.dashboard : isFve ? f.fve : f.none)} data-testid={testID} {...pressHandlers(onPress)}>
+      {children}
+    </div>
+  );
+};
+
+export const ChoiceSwitch = ({ side, label, checked, testID, onPress, children }: ChoiceSwitchProps) => (
+  <div aria-checked={checked} aria-label={label} role="switch" tabIndex={0} {...P[side]} data-testid={testID} {...pressHandlers(onPress)}>
+    {children}
+  </div>
+);
+
+export const NamesButton = ({ testID, onPress, children }: { testID: string; onPress: (e: PressEvent) => void; children: ReactNode }) => (
+  <button role="button" tabIndex={0} {...P.names} data-testid={testID} type="button" {...pressHandlers(onPress)}>
+    {children}
+  </button>
+);
 
 export const TopRow = ({ children }: { children: ReactNode }) => <div {...S.top}>{children}</div>;
 
