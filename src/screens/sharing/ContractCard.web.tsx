@@ -38,6 +38,7 @@ const S = {
   barRow: { ...ROW, marginTop: 12, gap: 8 },
   bar: { flex: 1, height: 6, borderRadius: 3, overflow: 'hidden' },
   line: { ...ROW, justifyContent: 'space-between', paddingTop: 8, marginTop: 8, borderTop: '1px solid' },
+  floatLine: { display: 'flow-root', paddingTop: 8, marginTop: 8, borderTop: '1px solid' },
 } satisfies Record<string, CSSProperties>;
 
 const SUN_RAYS = 'M12 2v2M12 20v2M2 12h2M20 12h2M4.9 4.9l1.4 1.4M17.7 17.7l1.4 1.4M4.9 19.1l1.4-1.4M17.7 6.3l1.4-1.4';
@@ -106,17 +107,25 @@ export const ContractCard = memo(function ContractCard({ contract, isProducer, o
           </div>
         </div>
 
-        {v.lines.map((line) => (
-          <div key={line.label} style={{ ...text({ fontSize: 13, color: colors.text2 }), ...S.line, borderTopColor: colors.border }}>
-            {line.label}
-            <div
-              dir="auto"
-              style={text({ fontSize: 13, fontWeight: 600, color: colors.text, ...(line.mono ? { fontFamily: monoFont } : null) })}
-            >
-              {line.value}
+        {v.lines.map((line) =>
+          line.mono ? (
+            // A value in another font may be taller than its label: the two are centred on each other.
+            <div key={line.label} style={{ ...text({ fontSize: 13, color: colors.text2 }), ...S.line, borderTopColor: colors.border }}>
+              {line.label}
+              <div dir="auto" style={text({ fontSize: 13, fontWeight: 600, color: colors.text, fontFamily: monoFont })}>
+                {line.value}
+              </div>
             </div>
-          </div>
-        ))}
+          ) : (
+            // A label and a value of one height: the value floats at the end of the label's line.
+            <div key={line.label} style={{ ...text({ fontSize: 13, color: colors.text2 }), ...S.floatLine, borderTopColor: colors.border }}>
+              {line.label}
+              <div dir="auto" style={text({ fontSize: 13, fontWeight: 600, color: colors.text, float: 'right' })}>
+                {line.value}
+              </div>
+            </div>
+          ),
+        )}
       </Card>
     </Pressable>
   );
