@@ -21,7 +21,12 @@ import { HEADING_ABOVE, HEADING_BELOW, HEADING_BOX, rowBox } from './contractRow
 
 // The browser build's heading and row: the pressable row as on a phone, what is inside it written as the
 // plain elements react-native-web would make of it, so the month's long list is cheap to draw, paint and
-// hit-test. Texts, order, heights and look are those of the phone's (`ContractRows.tsx`).
+// hit-test. Texts, order, heights and look are those of the phone's (`ContractRows.tsx`). A text under or
+// beside another in a box of its own look is a run of that box, not an element of its own, so each row
+// brings the browser fewer elements to walk on every frame that shows or hides the list.
+
+// The amount over the energy at the row's right edge, each text as wide as it is and clipped to that.
+const END_COLUMN = { display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0 } as const;
 
 const dot = (position: number) => ({ width: 10, height: 10, borderRadius: 5, flexShrink: 0, backgroundColor: dcol(position) });
 
@@ -31,6 +36,7 @@ export const GroupHeading = memo(function GroupHeading({ group, position }: { gr
   return (
     <div
       style={{
+        ...plainText({ fontSize: 12, lineHeight: '16px', color: colors.text3 }),
         ...PLAIN_ROW,
         gap: 8,
         marginTop: HEADING_ABOVE,
@@ -43,9 +49,7 @@ export const GroupHeading = memo(function GroupHeading({ group, position }: { gr
       <div dir="auto" style={plainText({ flex: 1, fontSize: 14, lineHeight: '18px', fontWeight: 800, color: colors.text }, true)}>
         {group.name}
       </div>
-      <div dir="auto" style={plainText({ fontSize: 12, lineHeight: '16px', color: colors.text3 })}>
-        {`${group.items.length} smluv`}
-      </div>
+      {`${group.items.length} smluv`}
     </div>
   );
 });
@@ -68,7 +72,7 @@ export const ContractRow = memo(function ContractRow({ item, position, isProduce
   const { colors } = useTheme();
   const t = themed(colors);
   const c = item.contract;
-  const sub = { fontSize: 12, lineHeight: '15px', marginTop: 2, color: colors.text3 };
+  const sub = { fontSize: 12, lineHeight: '15px', color: colors.text3 };
   return (
     <Pressable
       onPress={opening(() => onOpen(c))}
@@ -77,19 +81,17 @@ export const ContractRow = memo(function ContractRow({ item, position, isProduce
       testID={`billing-contract-${c.id}`}
     >
       <div style={dot(position)} />
-      <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
-        <div dir="auto" style={plainText({ fontSize: 14, lineHeight: '17px', fontWeight: 700, color: colors.text }, true)}>
+      <div style={plainText({ ...sub, flex: 1, minWidth: 0 }, true)}>
+        <div dir="auto" style={plainText({ fontSize: 14, lineHeight: '17px', fontWeight: 700, color: colors.text, marginBottom: 2 }, true)}>
           {counterpartyName(c, isProducer)}
         </div>
-        <div dir="auto" style={plainText(sub, true)}>
-          {`${c.contractNumber ?? ''} · ${fmtPerKwh(item.pricePerKwh, currency, fxRate)} ${currencyUnit(currency)}/kWh`}
-        </div>
+        {`${c.contractNumber ?? ''} · ${fmtPerKwh(item.pricePerKwh, currency, fxRate)} ${currencyUnit(currency)}/kWh`}
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0 }}>
+      <div style={END_COLUMN}>
         <div dir="auto" style={plainText({ fontSize: 14, lineHeight: '17px', fontWeight: 800, color: colors.text }, true)}>
           {fmtPrice(item.price)}
         </div>
-        <div dir="auto" style={plainText(sub, true)}>{`${fmt(item.kwh)} kWh`}</div>
+        <div dir="auto" style={plainText({ ...sub, marginTop: 2 }, true)}>{`${fmt(item.kwh)} kWh`}</div>
       </div>
       <div dir="auto" style={plainText({ fontSize: 22, lineHeight: '26px', marginLeft: 2, color: colors.text3 })}>
         ›
