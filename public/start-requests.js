@@ -1,0 +1,122 @@
+// The start's first requests, sent from a worker while the page evaluates the app's scripts (which holds the
+// page's thread for about half a second on a slow phone). With a stored session, the dashboard's first
+// requests leave at once and their answers are posted to the page, which hands each to the app when it makes
+// the same request. Nothing else is posted: no session, no answer. Told the backend's address by the page.
+'use strict';
+
+var pad = function (n) {
+  return (n < 10 ? '0' : '') + n;
+};
+
+// The delivery day in Prague: CET, and CEST from the last Sunday of March to the last of October (01:00 UTC).
+var pragueDay = function (ms) {
+  var year = new Date(ms).getUTCFullYear();
+  var lastSunday = function (month) {
+    var last = new Date(Date.UTC(year, month + 1, 0, 1));
+    return last.getTime() - last.getUTCDay() * 86400000;
+  };
+  var summer = ms >= lastSunday(2) && ms < lastSunday(9);
+  var d = new Date(ms + (summer ? 2 : 1) * 3600000);
+  return d.getUTCFullYear() + '-' + pad(d.getUTCMonth() + 1) + '-' + pad(d.getUTCDate());
+};
+
+var openDb = function () {
+  return new Promise(function (resolve, reject) {
+    var req = indexedDB.open('kyv_secure', 1);
+    req.onupgradeneeded = function () {
+      req.result.createObjectStore('sealed');
+    };
+    req.onsuccess = function () {
+      resolve(req.result);
+    };
+    req.onerror = function () {
+      reject(req.error);
+    };
+  });
+};
+
+var read = function (db, key) {
+  return new Promise(function (resolve, reject) {
+    var req = db.transaction('sealed', 'readonly').objectStore('sealed').get(key);
+    req.onsuccess = function () {
+      resolve(req.result);
+    };
+    req.onerror = function () {
+      reject(req.error);
+    };
+  });
+};
+
+var unseal = function (key, sealed) {
+  if (!sealed || !(sealed.iv instanceof Uint8Array)) return Promise.resolve('');
+  return crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data).then(
+    function (plain) {
+      return new TextDecoder().decode(plain);
+    },
+    function () {
+      return '';
+    },
+  );
+};
+
+var session = function () {
+  return openDb().then(function (db) {
+    return Promise.all([read(db, 'master-key'), read(db, 'v:kyv_token'), read(db, 'v:kyv_identity')]).then(
+      function (r) {
+        db.close();
+        if (!r[0] || typeof r[0] !== 'object' || !('type' in r[0])) return null;
+        return Promise.all([unseal(r[0], r[1]), unseal(r[0], r[2])]);
+      },
+      function (err) {
+        db.close();
+        throw err;
+      },
+    );
+  });
+};
+
+/** The requests the app makes first with a session, exactly as it makes them. */
+var startRequests = function (base, token, identity, now) {
+  var plain = { Accept: 'application/json' };
+  var authed = { 'Content-Type': 'application/json', Accept: 'application/json' };
+  if (identity) authed['X-Identity-Id'] = identity;
+  authed.Authorization = 'Bearer ' + token;
+  return [
+    ['/kyv-api/proxy/spot-db?date=' + pragueDay(now), plain],
+    ['/proxy/fx', plain],
+    ['/kyv-api/bff/edc/all', authed],
+    ['/kyv-api/bff/contract/list', authed],
+    ['/kyv-api/bff/device/list', authed],
+    ['/kyv-api/proxy/fx', plain],
+  ].map(function (r) {
+    return { method: 'GET', url: base + r[0], headers: r[1] };
+  });
+};
+
+self.onmessage = function (event) {
+  var base = event.data && typeof event.data.base === 'string' ? event.data.base : null;
+  if (base === null) return;
+  session()
+    .then(function (values) {
+      if (!values || !values[0]) {
+        self.postMessage({ sent: [] });
+        return;
+      }
+      var requests = startRequests(base, values[0], values[1], Date.now());
+      self.postMessage({ sent: requests.map(function (r) { return { method: r.method, url: r.url, headers: r.headers }; }) });
+      requests.forEach(function (r, i) {
+        fetch(r.url, { method: r.method, headers: r.headers })
+          .then(function (res) {
+            return res.text().then(function (text) {
+              self.postMessage({ answer: i, status: res.status, text: text });
+            });
+          })
+          .catch(function () {
+            self.postMessage({ answer: i, failed: true });
+          });
+      });
+    })
+    .catch(function () {
+      self.postMessage({ sent: [] });
+    });
+};
