@@ -4,25 +4,25 @@
 // the same request. Nothing else is posted: no session, no answer. Told the backend's address by the page.
 'use strict';
 
-var pad = function (n) {
+const pad = function (n) {
   return (n < 10 ? '0' : '') + n;
 };
 
 // The delivery day in Prague: CET, and CEST from the last Sunday of March to the last of October (01:00 UTC).
-var pragueDay = function (ms) {
-  var year = new Date(ms).getUTCFullYear();
-  var lastSunday = function (month) {
-    var last = new Date(Date.UTC(year, month + 1, 0, 1));
+const pragueDay = function (ms) {
+  const year = new Date(ms).getUTCFullYear();
+  const lastSunday = function (month) {
+    const last = new Date(Date.UTC(year, month + 1, 0, 1));
     return last.getTime() - last.getUTCDay() * 86400000;
   };
-  var summer = ms >= lastSunday(2) && ms < lastSunday(9);
-  var d = new Date(ms + (summer ? 2 : 1) * 3600000);
+  const summer = ms >= lastSunday(2) && ms < lastSunday(9);
+  const d = new Date(ms + (summer ? 2 : 1) * 3600000);
   return d.getUTCFullYear() + '-' + pad(d.getUTCMonth() + 1) + '-' + pad(d.getUTCDate());
 };
 
-var openDb = function () {
+const openDb = function () {
   return new Promise(function (resolve, reject) {
-    var req = indexedDB.open('kyv_secure', 1);
+    const req = indexedDB.open('kyv_secure', 1);
     req.onupgradeneeded = function () {
       req.result.createObjectStore('sealed');
     };
@@ -35,9 +35,9 @@ var openDb = function () {
   });
 };
 
-var read = function (db, key) {
+const read = function (db, key) {
   return new Promise(function (resolve, reject) {
-    var req = db.transaction('sealed', 'readonly').objectStore('sealed').get(key);
+    const req = db.transaction('sealed', 'readonly').objectStore('sealed').get(key);
     req.onsuccess = function () {
       resolve(req.result);
     };
@@ -47,7 +47,7 @@ var read = function (db, key) {
   });
 };
 
-var unseal = function (key, sealed) {
+const unseal = function (key, sealed) {
   if (!sealed || !(sealed.iv instanceof Uint8Array)) return Promise.resolve('');
   return crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data).then(
     function (plain) {
@@ -59,7 +59,7 @@ var unseal = function (key, sealed) {
   );
 };
 
-var session = function () {
+const session = function () {
   return openDb().then(function (db) {
     return Promise.all([read(db, 'master-key'), read(db, 'v:kyv_token'), read(db, 'v:kyv_identity')]).then(
       function (r) {
@@ -76,9 +76,9 @@ var session = function () {
 };
 
 /** The requests the app makes first with a session, exactly as it makes them. */
-var startRequests = function (base, token, identity, now) {
-  var plain = { Accept: 'application/json' };
-  var authed = { 'Content-Type': 'application/json', Accept: 'application/json' };
+const startRequests = function (base, token, identity, now) {
+  const plain = { Accept: 'application/json' };
+  const authed = { 'Content-Type': 'application/json', Accept: 'application/json' };
   if (identity) authed['X-Identity-Id'] = identity;
   authed.Authorization = 'Bearer ' + token;
   return [
@@ -94,7 +94,7 @@ var startRequests = function (base, token, identity, now) {
 };
 
 self.onmessage = function (event) {
-  var base = event.data && typeof event.data.base === 'string' ? event.data.base : null;
+  const base = event.data && typeof event.data.base === 'string' ? event.data.base : null;
   if (base === null) return;
   session()
     .then(function (values) {
@@ -102,8 +102,12 @@ self.onmessage = function (event) {
         self.postMessage({ sent: [] });
         return;
       }
-      var requests = startRequests(base, values[0], values[1], Date.now());
-      self.postMessage({ sent: requests.map(function (r) { return { method: r.method, url: r.url, headers: r.headers }; }) });
+      const requests = startRequests(base, values[0], values[1], Date.now());
+      self.postMessage({
+        sent: requests.map(function (r) {
+          return { method: r.method, url: r.url, headers: r.headers };
+        }),
+      });
       requests.forEach(function (r, i) {
         fetch(r.url, { method: r.method, headers: r.headers })
           .then(function (res) {

@@ -33,10 +33,17 @@ function sealedStore() {
       records.delete(k);
     },
   };
-  const store = createWebCryptoStore(raw, subtle, (b) => webcrypto.getRandomValues(b as Uint8Array<ArrayBuffer>));
+  const store = createWebCryptoStore(raw, subtle, (b) =>
+    webcrypto.getRandomValues(b as Uint8Array<ArrayBuffer>),
+  );
   const later = (fn: () => void) => setTimeout(fn, 0);
   const request = (result: () => unknown) => {
-    const req: { result?: unknown; onsuccess?: () => void; onerror?: () => void; onupgradeneeded?: () => void } = {};
+    const req: {
+      result?: unknown;
+      onsuccess?: () => void;
+      onerror?: () => void;
+      onupgradeneeded?: () => void;
+    } = {};
     later(() => {
       req.result = result();
       req.onsuccess?.();
@@ -46,7 +53,9 @@ function sealedStore() {
   const db = {
     close: () => {},
     transaction: (name: string) => ({
-      objectStore: () => ({ get: (key: string) => request(() => (name === SEALED_STORE ? records.get(key) : undefined)) }),
+      objectStore: () => ({
+        get: (key: string) => request(() => (name === SEALED_STORE ? records.get(key) : undefined)),
+      }),
     }),
   };
   const indexedDB = { open: (name: string) => request(() => (name === SEALED_DB ? db : null)) };
@@ -61,12 +70,20 @@ const publicFile = (name: string) => readFileSync(join(__dirname, '..', '..', 'p
  * The page template's inline scripts, run as the browser runs them before the app's scripts, at `now`; its
  * worker runs the worker script in a scope of its own, messages passing between them as between threads.
  */
-function runPage(opts: { indexedDB: unknown; now: number; apiBase: string | null; origin?: string; answer?: (url: string) => Promise<Response> }) {
+function runPage(opts: {
+  indexedDB: unknown;
+  now: number;
+  apiBase: string | null;
+  origin?: string;
+  answer?: (url: string) => Promise<Response>;
+}) {
   const sent: Sent[] = [];
   const window: Record<string, unknown> = {};
   const document = {
     querySelector: (sel: string) =>
-      sel === 'meta[name="kestova-api-base"]' && opts.apiBase !== null ? { getAttribute: () => opts.apiBase } : null,
+      sel === 'meta[name="kestova-api-base"]' && opts.apiBase !== null
+        ? { getAttribute: () => opts.apiBase }
+        : null,
   };
   const fetch = (url: string, init: { method: string; headers: Record<string, string> }) => {
     sent.push({ url, method: init.method, headers: init.headers });
@@ -93,9 +110,16 @@ function runPage(opts: { indexedDB: unknown; now: number; apiBase: string | null
       workers.push(url);
       this.scope = {
         onmessage: null,
-        postMessage: (data) => later(() => !this.terminated && this.onmessage?.({ data: structuredClone(data) })),
+        postMessage: (data) =>
+          later(() => !this.terminated && this.onmessage?.({ data: structuredClone(data) })),
       };
-      new Function('self', 'indexedDB', 'fetch', 'crypto', 'Date', publicFile(url.replace(/^\//, '')))(this.scope, opts.indexedDB, fetch, crypto, PageDate);
+      new Function('self', 'indexedDB', 'fetch', 'crypto', 'Date', publicFile(url.replace(/^\//, '')))(
+        this.scope,
+        opts.indexedDB,
+        fetch,
+        crypto,
+        PageDate,
+      );
     }
     postMessage(data: unknown) {
       later(() => this.scope.onmessage?.({ data: structuredClone(data) }));
@@ -125,7 +149,8 @@ async function settle(sent: unknown[] = [], count = 0): Promise<void> {
   await tick(100);
 }
 
-const signature = (r: Sent | HttpRequest) => `${r.method} ${r.url} ${JSON.stringify(Object.entries(r.headers ?? {}).sort())}`;
+const signature = (r: Sent | HttpRequest) =>
+  `${r.method} ${r.url} ${JSON.stringify(Object.entries(r.headers ?? {}).sort())}`;
 
 describe("the page's requests at the start", () => {
   it.each([
@@ -138,7 +163,9 @@ describe("the page's requests at the start", () => {
   ])('are the ones the app sends with a stored session (%s)', async (_name, iso) => {
     const now = Date.parse(iso);
     t().clock.set(now);
-    t().http.on('/kyv-api/bff/account/login', { json: { success: true, identityId: 'ident-7', token: 'tok-3' } });
+    t().http.on('/kyv-api/bff/account/login', {
+      json: { success: true, identityId: 'ident-7', token: 'tok-3' },
+    });
     await login('a@b.cz', 'p');
     t().http.reset();
     sendStartRequests();
@@ -162,7 +189,11 @@ describe("the page's requests at the start", () => {
   ])('are not sent with %s', async (_name, { session, apiBase }) => {
     const sealed = sealedStore();
     if (session) await sealed.store.setItem(TOKEN_KEY, 'tok-3');
-    const page = runPage({ indexedDB: sealed.indexedDB, now: Date.parse('2026-12-26T08:15:00+01:00'), apiBase });
+    const page = runPage({
+      indexedDB: sealed.indexedDB,
+      now: Date.parse('2026-12-26T08:15:00+01:00'),
+      apiBase,
+    });
     await settle();
     expect(page.sent).toEqual([]);
   });
@@ -170,13 +201,22 @@ describe("the page's requests at the start", () => {
   it("go to the page's own origin when the build names no backend", async () => {
     const sealed = sealedStore();
     await sealed.store.setItem(TOKEN_KEY, 'tok-3');
-    const page = runPage({ indexedDB: sealed.indexedDB, now: Date.parse('2026-12-26T08:15:00+01:00'), apiBase: '', origin: 'http://127.0.0.1:8080' });
+    const page = runPage({
+      indexedDB: sealed.indexedDB,
+      now: Date.parse('2026-12-26T08:15:00+01:00'),
+      apiBase: '',
+      origin: 'http://127.0.0.1:8080',
+    });
     await settle(page.sent, 6);
     expect(page.workers).toEqual(['/start-requests.js']);
     expect(page.sent.find((r) => r.url.endsWith('/bff/edc/all'))).toEqual({
       url: 'http://127.0.0.1:8080/kyv-api/bff/edc/all',
       method: 'GET',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: 'Bearer tok-3' },
+      headers: {
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        Authorization: 'Bearer tok-3',
+      },
     });
   });
 });
@@ -190,13 +230,22 @@ describe("the app's requests at the start", () => {
   });
 
   const edc = 'https://api.test/kyv-api/bff/edc/all';
-  const authed = { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: 'Bearer tok-3' };
+  const authed = {
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+    Authorization: 'Bearer tok-3',
+  };
 
   /** A page whose worker is told of its requests only once `release` is called; the app's own sends are counted. */
   async function startPage(answer?: (url: string) => Promise<Response>) {
     const sealed = sealedStore();
     await sealed.store.setItem(TOKEN_KEY, 'tok-3');
-    const page = runPage({ indexedDB: sealed.indexedDB, now: Date.parse('2026-12-26T08:15:00+01:00'), apiBase: 'https://api.test', answer });
+    const page = runPage({
+      indexedDB: sealed.indexedDB,
+      now: Date.parse('2026-12-26T08:15:00+01:00'),
+      apiBase: 'https://api.test',
+      answer,
+    });
     scope[START_FETCHES_KEY] = page.window[START_FETCHES_KEY];
     const own: string[] = [];
     globalThis.fetch = ((url: string) => {
@@ -206,24 +255,36 @@ describe("the app's requests at the start", () => {
     return { page, own };
   }
 
-  const get = (url: string, headers: Record<string, string>, timeoutMs = 5000) => fetchHttp.request({ method: 'GET', url, headers, timeoutMs });
+  const get = (url: string, headers: Record<string, string>, timeoutMs = 5000) =>
+    fetchHttp.request({ method: 'GET', url, headers, timeoutMs });
 
   it("take the page's answer once, also when asked before the worker has told what it sent; others are sent", async () => {
     const { page, own } = await startPage();
     // Asked at once: the worker has not told yet.
-    const early = get(edc, { Authorization: 'Bearer tok-3', Accept: 'application/json', 'Content-Type': 'application/json' });
+    const early = get(edc, {
+      Authorization: 'Bearer tok-3',
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    });
     expect(await early).toEqual({ status: 200, text: `answer of ${edc}` });
     expect(await get(edc, authed)).toEqual({ status: 200, text: `own answer of ${edc}` });
-    expect(await get(edc, { ...authed, 'X-Identity-Id': 'other' })).toEqual({ status: 200, text: `own answer of ${edc}` });
+    expect(await get(edc, { ...authed, 'X-Identity-Id': 'other' })).toEqual({
+      status: 200,
+      text: `own answer of ${edc}`,
+    });
     expect(own).toEqual([edc, edc]);
     expect(page.sent.filter((r) => r.url === edc)).toHaveLength(1);
   });
 
   it('send their own when the page got no answer, and fail on their time limit while its answer is late', async () => {
-    const { own } = await startPage((url) => (url === edc ? Promise.reject(new TypeError('offline')) : new Promise<Response>(() => {})));
+    const { own } = await startPage((url) =>
+      url === edc ? Promise.reject(new TypeError('offline')) : new Promise<Response>(() => {}),
+    );
     await tick(50);
     expect(await get(edc, authed)).toEqual({ status: 200, text: `own answer of ${edc}` });
-    await expect(get('https://api.test/kyv-api/bff/contract/list', authed, 200)).rejects.toBeInstanceOf(HttpTimeoutError);
+    await expect(get('https://api.test/kyv-api/bff/contract/list', authed, 200)).rejects.toBeInstanceOf(
+      HttpTimeoutError,
+    );
     expect(own).toEqual([edc]);
   });
 });

@@ -14,18 +14,31 @@ const isThenable = (v: unknown): v is Promise<unknown> =>
   v !== null && typeof v === 'object' && typeof (v as { then?: unknown }).then === 'function';
 
 const isAnswer = (v: unknown): v is StartAnswer =>
-  v !== null && typeof v === 'object' && typeof (v as StartAnswer).status === 'number' && typeof (v as StartAnswer).text === 'string';
+  v !== null &&
+  typeof v === 'object' &&
+  typeof (v as StartAnswer).status === 'number' &&
+  typeof (v as StartAnswer).text === 'string';
 
 /**
  * The page's answer for this request if it sent one that nobody took: resolves to null when it got none
  * (the caller then sends the request itself). Null at once when the page sent no such request.
  */
-export function takeStartFetch(scope: object, method: string, url: string, headers: Record<string, string>): Promise<StartAnswer | null> | null {
+export function takeStartFetch(
+  scope: object,
+  method: string,
+  url: string,
+  headers: Record<string, string>,
+): Promise<StartAnswer | null> | null {
   const held = (scope as Record<string, unknown>)[START_FETCHES_KEY];
   if (!isStartFetches(held)) return null;
   try {
     const answer = held.take(method, url, headers);
-    return isThenable(answer) ? answer.then((a) => (isAnswer(a) ? a : null), () => null) : null;
+    return isThenable(answer)
+      ? answer.then(
+          (a) => (isAnswer(a) ? a : null),
+          () => null,
+        )
+      : null;
   } catch {
     return null;
   }
