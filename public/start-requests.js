@@ -1,7 +1,7 @@
 // The start's first requests, sent from a worker while the page evaluates the app's scripts (which holds the
 // page's thread for about half a second on a slow phone). With a stored session, the dashboard's first
 // requests leave at once and their answers are posted to the page, which hands each to the app when it makes
-// the same request. Nothing else is posted: no session, no answer. Told the backend's address by the page.
+// the same request.
 'use strict';
 
 const pad = function (n) {
@@ -93,9 +93,11 @@ const startRequests = function (base, token, identity, now) {
   });
 };
 
-self.onmessage = function (event) {
-  const base = event.data && typeof event.data.base === 'string' ? event.data.base : null;
-  if (base === null) return;
+// The backend's address comes in the worker's own address (after "#"): a message from the page would wait
+// until the page's thread is free again, which is what the worker is here to avoid.
+const base = decodeURIComponent(self.location.hash.slice(1));
+
+if (base !== '') {
   session()
     .then(function (values) {
       if (!values || !values[0]) {
@@ -103,11 +105,7 @@ self.onmessage = function (event) {
         return;
       }
       const requests = startRequests(base, values[0], values[1], Date.now());
-      self.postMessage({
-        sent: requests.map(function (r) {
-          return { method: r.method, url: r.url, headers: r.headers };
-        }),
-      });
+      self.postMessage({ sent: requests });
       requests.forEach(function (r, i) {
         fetch(r.url, { method: r.method, headers: r.headers })
           .then(function (res) {
@@ -123,4 +121,4 @@ self.onmessage = function (event) {
     .catch(function () {
       self.postMessage({ sent: [] });
     });
-};
+}

@@ -105,24 +105,24 @@ function runPage(opts: {
     onmessage: ((e: { data: unknown }) => void) | null = null;
     onerror: (() => void) | null = null;
     terminated = false;
-    private scope: { onmessage: ((e: { data: unknown }) => void) | null; postMessage(data: unknown): void };
     constructor(url: string) {
-      workers.push(url);
-      this.scope = {
-        onmessage: null,
-        postMessage: (data) =>
+      const [path, hash = ''] = url.split('#');
+      workers.push(path);
+      const scope = {
+        location: { hash: hash === '' ? '' : `#${hash}` },
+        postMessage: (data: unknown) =>
           later(() => !this.terminated && this.onmessage?.({ data: structuredClone(data) })),
       };
-      new Function('self', 'indexedDB', 'fetch', 'crypto', 'Date', publicFile(url.replace(/^\//, '')))(
-        this.scope,
-        opts.indexedDB,
-        fetch,
-        crypto,
-        PageDate,
+      // The worker's script runs on its own, after the page's script that started it.
+      later(() =>
+        new Function('self', 'indexedDB', 'fetch', 'crypto', 'Date', publicFile(path.slice(1)))(
+          scope,
+          opts.indexedDB,
+          fetch,
+          crypto,
+          PageDate,
+        ),
       );
-    }
-    postMessage(data: unknown) {
-      later(() => this.scope.onmessage?.({ data: structuredClone(data) }));
     }
     terminate() {
       this.terminated = true;
