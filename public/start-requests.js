@@ -93,11 +93,16 @@ const startRequests = function (base, token, identity, now) {
   });
 };
 
-// The backend's address comes in the worker's own address (after "#"): a message from the page would wait
-// until the page's thread is free again, which is what the worker is here to avoid.
-const base = decodeURIComponent(self.location.hash.slice(1));
+// The backend's address, written here by the web export ('': the page's own origin); null in a page that is
+// not an export, where the page starts no worker.
+const API_BASE = null;
 
-if (base !== '') {
+const LOOPBACK = /^http:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?$/i;
+const given = typeof API_BASE === 'string' ? API_BASE.trim().replace(/\/+$/, '') : null;
+const base = given === null ? '' : given || self.location.origin;
+
+// A bearer token goes to the backend over TLS only, or on this machine.
+if (/^https:\/\//i.test(base) || LOOPBACK.test(base)) {
   session()
     .then(function (values) {
       if (!values || !values[0]) {
@@ -121,4 +126,6 @@ if (base !== '') {
     .catch(function () {
       self.postMessage({ sent: [] });
     });
+} else {
+  self.postMessage({ sent: [] });
 }

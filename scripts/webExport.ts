@@ -8,6 +8,8 @@ import { generateSW } from 'workbox-build';
 
 import { BACKEND_PREFIXES, SERVER_PAGES } from '../server/static';
 
+import { writeApiBase, writeWorkerApiBase } from './pageSettings';
+
 export const SERVICE_WORKER = 'sw.js';
 
 const COMPRESSED = ['.br', '.gz'];
@@ -98,26 +100,14 @@ export function precompress(dir: string): { files: number } {
   return { files };
 }
 
-const attr = (s: string) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-
-/**
- * Writes the backend's address (the build's `EXPO_PUBLIC_API_BASE_URL`, empty for the page's own origin) into
- * the page, where its inline script sends the start's first requests before the app's scripts have loaded.
- */
-export function writeApiBase(html: string, apiBase: string): string {
-  const meta = `<meta name="kestova-api-base" content="${attr(apiBase.trim())}" />`;
-  const existing = /<meta name="kestova-api-base"[^>]*>/;
-  if (existing.test(html)) return html.replace(existing, meta);
-  const charset = /<meta charset="utf-8"\s*\/?>/i;
-  if (!charset.test(html)) throw new Error('index.html: no charset meta element to write the backend address after');
-  return html.replace(charset, (m) => `${m}${meta}`);
-}
-
 /** Everything the export needs after `expo export --platform web`. */
 export async function finishWebExport(dir: string): Promise<void> {
   const page = join(dir, 'index.html');
   if (!existsSync(page)) throw new Error(`${dir}: no index.html to finish`);
-  writeFileSync(page, writeApiBase(readFileSync(page, 'utf8'), process.env.EXPO_PUBLIC_API_BASE_URL ?? ''));
+  const apiBase = process.env.EXPO_PUBLIC_API_BASE_URL ?? '';
+  writeFileSync(page, writeApiBase(readFileSync(page, 'utf8'), apiBase));
+  const worker = join(dir, 'start-requests.js');
+  writeFileSync(worker, writeWorkerApiBase(readFileSync(worker, 'utf8'), apiBase));
   const sw = await writeServiceWorker(dir);
   console.log(`service worker: ${sw.count} files precached (${(sw.size / 1024).toFixed(0)} kB)`);
   const { files } = precompress(dir);

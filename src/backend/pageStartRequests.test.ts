@@ -8,6 +8,7 @@ import { fetchHttp } from '@/platform/http';
 import { START_FETCHES_KEY } from '@/platform/http/startFetches';
 import { HttpTimeoutError, type HttpRequest } from '@/platform/http/types';
 
+import { writeWorkerApiBase } from '../../scripts/pageSettings';
 import { setupTestPlatform } from '../../test/platform';
 
 import { login } from './ApiClient';
@@ -99,6 +100,11 @@ function runPage(opts: {
     }
   }
   const crypto = { subtle };
+  // The export writes the backend's address into the worker, as into the page.
+  const worker = (path: string) => {
+    const script = publicFile(path.slice(1));
+    return opts.apiBase === null ? script : writeWorkerApiBase(script, opts.apiBase);
+  };
   const workers: string[] = [];
   const later = (fn: () => void) => setTimeout(fn, 0);
   class PageWorker {
@@ -106,16 +112,16 @@ function runPage(opts: {
     onerror: (() => void) | null = null;
     terminated = false;
     constructor(url: string) {
-      const [path, hash = ''] = url.split('#');
+      const path = url;
       workers.push(path);
       const scope = {
-        location: { hash: hash === '' ? '' : `#${hash}` },
+        location: { origin: opts.origin ?? 'https://app.test' },
         postMessage: (data: unknown) =>
           later(() => !this.terminated && this.onmessage?.({ data: structuredClone(data) })),
       };
       // The worker's script runs on its own, after the page's script that started it.
       later(() =>
-        new Function('self', 'indexedDB', 'fetch', 'crypto', 'Date', publicFile(path.slice(1)))(
+        new Function('self', 'indexedDB', 'fetch', 'crypto', 'Date', worker(path))(
           scope,
           opts.indexedDB,
           fetch,
