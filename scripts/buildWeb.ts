@@ -36,7 +36,7 @@ export function buildWebIfNeeded(force = false): void {
     ...DEMO_BUILD_ENV,
   });
   if (code !== 0) throw new Error(`expo export failed (${code})`);
-  const finished = run('npx', ['tsx', 'scripts/webExport.ts', WEB_DIR]);
+  const finished = run('npx', ['tsx', 'scripts/webExport.ts', WEB_DIR], DEMO_BUILD_ENV);
   if (finished !== 0) throw new Error(`finishing the web export failed (${finished})`);
   writeFileSync(STAMP, stamp);
 }

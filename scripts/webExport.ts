@@ -8,6 +8,8 @@ import { generateSW } from 'workbox-build';
 
 import { BACKEND_PREFIXES, SERVER_PAGES } from '../server/static';
 
+import { writeApiBase, writeWorkerApiBase } from './pageSettings';
+
 export const SERVICE_WORKER = 'sw.js';
 
 const COMPRESSED = ['.br', '.gz'];
@@ -100,7 +102,12 @@ export function precompress(dir: string): { files: number } {
 
 /** Everything the export needs after `expo export --platform web`. */
 export async function finishWebExport(dir: string): Promise<void> {
-  if (!existsSync(join(dir, 'index.html'))) throw new Error(`${dir}: no index.html to finish`);
+  const page = join(dir, 'index.html');
+  if (!existsSync(page)) throw new Error(`${dir}: no index.html to finish`);
+  const apiBase = process.env.EXPO_PUBLIC_API_BASE_URL ?? '';
+  writeFileSync(page, writeApiBase(readFileSync(page, 'utf8'), apiBase));
+  const worker = join(dir, 'start-requests.js');
+  writeFileSync(worker, writeWorkerApiBase(readFileSync(worker, 'utf8'), apiBase));
   const sw = await writeServiceWorker(dir);
   console.log(`service worker: ${sw.count} files precached (${(sw.size / 1024).toFixed(0)} kB)`);
   const { files } = precompress(dir);

@@ -1,3 +1,4 @@
+import { takeStartFetch } from './startFetches';
 import { HttpTimeoutError, HttpTransportError, type HttpClient } from './types';
 
 /**
@@ -94,6 +95,25 @@ function turn(): Promise<void> {
   return new Promise((resolve) => waitingTurn.push(resolve));
 }
 
+/** `work`, or its rejection with the signal's reason once the signal aborts first. */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(signal.reason);
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(signal.reason);
+    signal.addEventListener('abort', onAbort, { once: true });
+    work.then(
+      (v) => {
+        signal.removeEventListener('abort', onAbort);
+        resolve(v);
+      },
+      (err: unknown) => {
+        signal.removeEventListener('abort', onAbort);
+        reject(err);
+      },
+    );
+  });
+}
+
 // fetch with one AbortController whose timer spans the whole exchange: headers and body alike.
 export const fetchHttp = {
   async request({ method, url, headers, body, timeoutMs }) {
@@ -110,6 +130,10 @@ export const fetchHttp = {
     try {
       await acquire(controller.signal);
       hasPlace = true;
+      const early = body === undefined ? takeStartFetch(globalThis, method, url, headers) : null;
+      // The page's answer to the same request, when it sent one; the time limit counts the wait for it.
+      const answer = early ? await untilAborted(early, controller.signal) : null;
+      if (answer) return answer;
       await turn();
       const res = await fetch(url, { method, headers, body, signal: controller.signal });
       const text = await res.text();

@@ -9,7 +9,9 @@ function runPageScripts(window: object, indexedDB: IDBFactory): void {
   const html = readFileSync(join(__dirname, '..', '..', '..', 'public', 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
   expect(scripts.length).toBeGreaterThan(0);
-  for (const code of scripts) new Function('window', 'indexedDB', code)(window, indexedDB);
+  // A page without the backend's address in it: the start requests stay unsent.
+  const document = { querySelector: () => null };
+  for (const code of scripts) new Function('window', 'document', 'indexedDB', code)(window, document, indexedDB);
 }
 
 function put(db: IDBDatabase, key: string, value: string): Promise<void> {
