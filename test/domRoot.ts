@@ -25,3 +25,11 @@ export function renderInDom(element: ReactElement): HTMLElement {
   act(() => made.render(element));
   return el;
 }
+
+/** Every text of the element in document order, whichever element or run it is written in. */
+export function textsIn(el: Element): string[] {
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  const out: string[] = [];
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) if (node.nodeValue) out.push(node.nodeValue);
+  return out;
+}

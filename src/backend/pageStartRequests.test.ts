@@ -155,6 +155,17 @@ async function settle(sent: unknown[] = [], count = 0): Promise<void> {
   await tick(100);
 }
 
+const MORNING = Date.parse('2026-12-26T08:15:00+01:00');
+
+/** The page at `MORNING` (unless told another time) with a stored session whose token is "tok-3". */
+async function signedInPage(
+  opts: Omit<Parameters<typeof runPage>[0], 'indexedDB' | 'now'> & { now?: number },
+) {
+  const sealed = sealedStore();
+  await sealed.store.setItem(TOKEN_KEY, 'tok-3');
+  return runPage({ ...opts, now: opts.now ?? MORNING, indexedDB: sealed.indexedDB });
+}
+
 const signature = (r: Sent | HttpRequest) =>
   `${r.method} ${r.url} ${JSON.stringify(Object.entries(r.headers ?? {}).sort())}`;
 
@@ -195,24 +206,13 @@ describe("the page's requests at the start", () => {
   ])('are not sent with %s', async (_name, { session, apiBase }) => {
     const sealed = sealedStore();
     if (session) await sealed.store.setItem(TOKEN_KEY, 'tok-3');
-    const page = runPage({
-      indexedDB: sealed.indexedDB,
-      now: Date.parse('2026-12-26T08:15:00+01:00'),
-      apiBase,
-    });
+    const page = runPage({ indexedDB: sealed.indexedDB, now: MORNING, apiBase });
     await settle();
     expect(page.sent).toEqual([]);
   });
 
   it("go to the page's own origin when the build names no backend", async () => {
-    const sealed = sealedStore();
-    await sealed.store.setItem(TOKEN_KEY, 'tok-3');
-    const page = runPage({
-      indexedDB: sealed.indexedDB,
-      now: Date.parse('2026-12-26T08:15:00+01:00'),
-      apiBase: '',
-      origin: 'http://127.0.0.1:8080',
-    });
+    const page = await signedInPage({ apiBase: '', origin: 'http://127.0.0.1:8080' });
     await settle(page.sent, 6);
     expect(page.workers).toEqual(['/start-requests.js']);
     expect(page.sent.find((r) => r.url.endsWith('/bff/edc/all'))).toEqual({
@@ -242,16 +242,9 @@ describe("the app's requests at the start", () => {
     Authorization: 'Bearer tok-3',
   };
 
-  /** A page whose worker is told of its requests only once `release` is called; the app's own sends are counted. */
+  /** The signed-in page, its worker answered by `answer`; the app's own sends are counted. */
   async function startPage(answer?: (url: string) => Promise<Response>) {
-    const sealed = sealedStore();
-    await sealed.store.setItem(TOKEN_KEY, 'tok-3');
-    const page = runPage({
-      indexedDB: sealed.indexedDB,
-      now: Date.parse('2026-12-26T08:15:00+01:00'),
-      apiBase: 'https://api.test',
-      answer,
-    });
+    const page = await signedInPage({ apiBase: 'https://api.test', answer });
     scope[START_FETCHES_KEY] = page.window[START_FETCHES_KEY];
     const own: string[] = [];
     globalThis.fetch = ((url: string) => {

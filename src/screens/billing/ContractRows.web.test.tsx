@@ -2,7 +2,7 @@
 import { act } from 'react';
 
 import { buildContract } from '../../../test/builders';
-import { renderInDom } from '../../../test/domRoot';
+import { renderInDom, textsIn as texts } from '../../../test/domRoot';
 
 import { makeFmtPrice, type PeriodItem } from './billingModel';
 import { ContractRow, GroupHeading } from './ContractRows.web';
@@ -14,14 +14,6 @@ jest.mock('react-native', () => {
   return new Proxy(jest.requireActual('react-native'), { get: (rn, key: string) => (key in own ? own[key] : rn[key]) });
 });
 jest.mock('@/platform/focus', () => jest.requireActual('@/platform/focus/index.web'));
-
-/** Every text of the element in document order, whichever element or run it is written in. */
-function texts(el: Element): string[] {
-  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-  const out: string[] = [];
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) if (node.nodeValue) out.push(node.nodeValue);
-  return out;
-}
 
 const item = (o: Record<string, unknown> = {}): PeriodItem => ({ contract: buildContract({ id: 'r', ...o }), kwh: 61.2, price: 159.1, pricePerKwh: 2.6 });
 

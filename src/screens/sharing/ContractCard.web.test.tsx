@@ -2,7 +2,7 @@
 import { act } from 'react';
 
 import { buildContract } from '../../../test/builders';
-import { renderInDom } from '../../../test/domRoot';
+import { renderInDom, textsIn as texts } from '../../../test/domRoot';
 
 import { ContractCard } from './ContractCard.web';
 
@@ -14,14 +14,6 @@ jest.mock('react-native', () => {
 });
 jest.mock('@/platform/device', () => jest.requireActual('@/platform/device/index.web'));
 jest.mock('@/platform/focus', () => jest.requireActual('@/platform/focus/index.web'));
-
-/** Every text of the element in document order, whichever element or run it is written in. */
-function texts(el: Element): string[] {
-  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-  const out: string[] = [];
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) if (node.nodeValue) out.push(node.nodeValue);
-  return out;
-}
 
 describe('the contract card in the browser', () => {
   it.each([
