@@ -4,20 +4,21 @@
 // the same request.
 'use strict';
 
-const pad = function (n) {
-  return (n < 10 ? '0' : '') + n;
-};
+// The delivery day in Prague, read as the app reads it (`src/lib/pragueTime.ts`): by the time zone's rules,
+// whatever the device's zone. Setting up the format costs this thread, not the page's.
+const pragueDate = new Intl.DateTimeFormat('en-GB', {
+  timeZone: 'Europe/Prague',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+});
 
-// The delivery day in Prague: CET, and CEST from the last Sunday of March to the last of October (01:00 UTC).
 const pragueDay = function (ms) {
-  const year = new Date(ms).getUTCFullYear();
-  const lastSunday = function (month) {
-    const last = new Date(Date.UTC(year, month + 1, 0, 1));
-    return last.getTime() - last.getUTCDay() * 86400000;
-  };
-  const summer = ms >= lastSunday(2) && ms < lastSunday(9);
-  const d = new Date(ms + (summer ? 2 : 1) * 3600000);
-  return d.getUTCFullYear() + '-' + pad(d.getUTCMonth() + 1) + '-' + pad(d.getUTCDate());
+  const p = {};
+  pragueDate.formatToParts(new Date(ms)).forEach(function (part) {
+    if (part.type !== 'literal') p[part.type] = part.value;
+  });
+  return p.year + '-' + p.month + '-' + p.day;
 };
 
 const openDb = function () {

@@ -5,7 +5,7 @@ import { BLACK, dark, light, PV_GREEN, type ColorSet } from '@/ui/Palette';
 import { themedStyles } from '@/ui/themedStyles';
 import { useDeviceStore } from '@/ui/useDeviceStore';
 
-import { labelAt, readingAt, type PowerBoxProps as PowerProps } from './deviceCardProps';
+import { labelAt, readingAt, TARGET_BOXES, type PowerBoxProps as PowerProps } from './deviceCardProps';
 import { devicePowerView } from './devicesModel';
 
 // What a card of the grid (`DeviceCard.tsx`) is made of: its frame and press targets (the card, the sun and
@@ -94,12 +94,6 @@ export const NamesButton = ({ testID, onPress, children }: { testID: string; onP
   </Pressable>
 );
 
-// Taps land up to 8 units beyond the small star and sun. The pressable itself is that much larger (padding,
-// taken back by a negative margin so the icons stay where they are drawn), because the browser build ignores
-// `hitSlop`. Between the two buttons the 8-unit gap is shared: each reaches to its middle.
-const REACH = 8;
-const SHARED = 4;
-
 const press = StyleSheet.create({
   card: {
     width: '48%',
@@ -112,27 +106,9 @@ const press = StyleSheet.create({
     shadowRadius: 8,
     elevation: 2,
   },
-  names: { marginTop: 8 },
-  sunTarget: {
-    paddingTop: REACH,
-    paddingBottom: REACH,
-    paddingLeft: REACH,
-    paddingRight: SHARED,
-    marginTop: -REACH,
-    marginBottom: -REACH,
-    marginLeft: -REACH,
-    marginRight: -SHARED,
-  },
-  starTarget: {
-    paddingTop: REACH,
-    paddingBottom: REACH,
-    paddingLeft: SHARED,
-    paddingRight: REACH,
-    marginTop: -REACH,
-    marginBottom: -REACH,
-    marginLeft: -SHARED,
-    marginRight: -REACH,
-  },
+  names: TARGET_BOXES.names,
+  sunTarget: TARGET_BOXES.sun,
+  starTarget: TARGET_BOXES.star,
 });
 
 /** The card's top row: the picture, then the actions. */

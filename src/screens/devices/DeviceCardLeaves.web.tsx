@@ -6,7 +6,7 @@ import { useDeviceStore } from '@/ui/useDeviceStore';
 
 import { textClass, viewClass } from '@/ui/plainClasses';
 import type { CardFrameProps, ChoiceSwitchProps, PressEvent } from './DeviceCardLeaves';
-import { labelAt, readingAt, type PowerBoxProps as PowerProps } from './deviceCardProps';
+import { labelAt, readingAt, TARGET_BOXES, type PowerBoxProps as PowerProps } from './deviceCardProps';
 import { devicePowerView } from './devicesModel';
 
 // The browser build's parts of a card of the grid (`DeviceCard.tsx`), written as the plain elements
@@ -47,14 +47,12 @@ plain(light);
 plain(dark);
 
 // The press targets' own boxes: the pointer and touch handling react-native-web gives every pressable, then
-// each one's padding and margins (see `DeviceCardLeaves.tsx`).
+// each one's padding and margins, the phone's (`TARGET_BOXES`).
 const PRESSABLE = { cursor: 'pointer', touchAction: 'manipulation' } satisfies CSSProperties;
-const REACH = 8;
-const SHARED = 4;
 const P = {
-  names: viewClass({ ...PRESSABLE, marginTop: 8 }),
-  sun: viewClass({ ...PRESSABLE, marginBottom: -REACH, marginLeft: -REACH, marginRight: -SHARED, marginTop: -REACH, paddingBottom: REACH, paddingLeft: REACH, paddingRight: SHARED, paddingTop: REACH }),
-  star: viewClass({ ...PRESSABLE, marginBottom: -REACH, marginLeft: -SHARED, marginRight: -REACH, marginTop: -REACH, paddingBottom: REACH, paddingLeft: SHARED, paddingRight: REACH, paddingTop: REACH }),
+  names: viewClass({ ...PRESSABLE, ...TARGET_BOXES.names }),
+  sun: viewClass({ ...PRESSABLE, ...TARGET_BOXES.sun }),
+  star: viewClass({ ...PRESSABLE, ...TARGET_BOXES.star }),
 };
 
 // The card's frame per theme and outline. Its shadow is the one react-native-web writes for the phone's

@@ -49,3 +49,35 @@ export const readingAt = (index: number) => (s: DeviceState) => s.devices[index]
 
 /** The power box's label of the record at `index`: it changes only with the reading's sign. */
 export const labelAt = (index: number) => (s: DeviceState) => devicePowerLabel(readingAt(index)(s));
+
+// Taps land up to 8 units beyond the small star and sun. The target itself is that much larger (padding,
+// taken back by a negative margin so the icons stay where they are drawn), because the browser build ignores
+// `hitSlop`. Between the two targets the 8-unit gap is shared: each reaches to its middle.
+const REACH = 8;
+const SHARED = 4;
+
+/** The boxes of the card's press targets beyond their contents, on both platforms. */
+export const TARGET_BOXES = {
+  sun: {
+    paddingTop: REACH,
+    paddingBottom: REACH,
+    paddingLeft: REACH,
+    paddingRight: SHARED,
+    marginTop: -REACH,
+    marginBottom: -REACH,
+    marginLeft: -REACH,
+    marginRight: -SHARED,
+  },
+  star: {
+    paddingTop: REACH,
+    paddingBottom: REACH,
+    paddingLeft: SHARED,
+    paddingRight: REACH,
+    marginTop: -REACH,
+    marginBottom: -REACH,
+    marginLeft: -SHARED,
+    marginRight: -REACH,
+  },
+  // The gap above the names' button is its own margin, so the star's and the sun's reach ends before it.
+  names: { marginTop: 8 },
+} as const;
