@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { setOnlineChangeListener } from '@/backend/ApiClient';
-import { DEFAULT_FX_RATE, fetchFxRate, type Organisation } from '@/backend/DataApi';
+import { DEFAULT_FX_RATE, fetchFxRate, takeStartFxRate, type Organisation } from '@/backend/DataApi';
 import type { CurrencyText } from '@/lib/format';
 
 import { dark as darkColors, light } from '@/ui/Palette';
@@ -19,7 +19,9 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   const [loaded, setLoaded] = useState(atHand !== null);
   const [dark, setDark] = useState(atHand?.dark ?? false);
   const [currency, setCurrency] = useState<CurrencyText>(atHand?.currency ?? 'CZK');
-  const [fxRate, setFxRate] = useState(DEFAULT_FX_RATE);
+  // The rate asked for at the start, when its answer is in already: the first build uses it, not the default.
+  const [fxAtHand] = useState(takeStartFxRate);
+  const [fxRate, setFxRate] = useState(fxAtHand?.rate ?? DEFAULT_FX_RATE);
   const [online, setOnline] = useState(true);
   const [orgState, setOrgState] = useState<{ orgs: Organisation[]; currentOrg: Organisation | null }>({
     orgs: [],
@@ -52,18 +54,19 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
         actions.applyStored(prefs);
         setLoaded(true);
       });
-    fetchFxRate().then(
-      (rate) => {
-        if (live && rate !== null) setFxRate(rate);
-      },
-      () => {
-        // no usable rate: 25 CZK per EUR stays
-      },
-    );
+    if (!fxAtHand)
+      fetchFxRate().then(
+        (rate) => {
+          if (live && rate !== null) setFxRate(rate);
+        },
+        () => {
+          // no usable rate: 25 CZK per EUR stays
+        },
+      );
     return () => {
       live = false;
     };
-  }, [actions, atHand]);
+  }, [actions, atHand, fxAtHand]);
 
   const value = useMemo<ThemeContextValue>(
     () => ({
