@@ -41,7 +41,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
       setOnline,
       // Every screen reads the organisations: in the browser the redraw they cause is built interruptibly,
       // the new list and the loads it starts in the same pass.
-      setOrgState: (orgs) => inSlices(() => setOrgState(orgs)),
+      setOrgState: (state) => inSlices(() => setOrgState(state)),
       raiseVersion: () => inSlices(() => setOrgVersion((v) => v + 1)),
       setDashboardDeviceId,
       setDashboardFveId,
