@@ -2,7 +2,7 @@ import { startTransition, useEffect, useMemo, useState, type ReactNode } from 'r
 
 import { setOnlineChangeListener } from '@/backend/ApiClient';
 import { isBrowser } from '@/platform/device';
-import { DEFAULT_FX_RATE, fetchFxRate, takeStartFxRate, type Organisation } from '@/backend/DataApi';
+import { DEFAULT_FX_RATE, fetchFxRate, type Organisation } from '@/backend/DataApi';
 import type { CurrencyText } from '@/lib/format';
 
 import { dark as darkColors, light } from '@/ui/Palette';
@@ -22,9 +22,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   const [loaded, setLoaded] = useState(atHand !== null);
   const [dark, setDark] = useState(atHand?.dark ?? false);
   const [currency, setCurrency] = useState<CurrencyText>(atHand?.currency ?? 'CZK');
-  // The rate asked for at the start, when its answer is in already: the first build uses it, not the default.
-  const [fxAtHand] = useState(takeStartFxRate);
-  const [fxRate, setFxRate] = useState(fxAtHand?.rate ?? DEFAULT_FX_RATE);
+  const [fxRate, setFxRate] = useState(DEFAULT_FX_RATE);
   const [online, setOnline] = useState(true);
   const [orgState, setOrgState] = useState<{ orgs: Organisation[]; currentOrg: Organisation | null }>({
     orgs: [],
@@ -59,19 +57,18 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
         actions.applyStored(prefs);
         setLoaded(true);
       });
-    if (!fxAtHand)
-      fetchFxRate().then(
-        (rate) => {
-          if (live && rate !== null) setFxRate(rate);
-        },
-        () => {
-          // no usable rate: 25 CZK per EUR stays
-        },
-      );
+    fetchFxRate().then(
+      (rate) => {
+        if (live && rate !== null) setFxRate(rate);
+      },
+      () => {
+        // no usable rate: 25 CZK per EUR stays
+      },
+    );
     return () => {
       live = false;
     };
-  }, [actions, atHand, fxAtHand]);
+  }, [actions, atHand]);
 
   const value = useMemo<ThemeContextValue>(
     () => ({

@@ -16,8 +16,6 @@ import {
   forgetStartRequests,
   loadSpotDay,
   sendStartRequests,
-  takeStartAnswers,
-  takeStartFxRate,
   openInvoiceDocument,
   switchOrganisation,
   updateDeviceSettings,
@@ -103,58 +101,6 @@ describe('requests sent at the start', () => {
     await fetchSpotPrices();
     await fetchFxRate();
     expect(sent()).toEqual([2, 2, 2, 2]);
-  });
-});
-
-describe('the start requests\' answers at hand', () => {
-  const at = Date.parse('2026-03-18T08:15:00+01:00');
-  const spotPath = '/kyv-api/proxy/spot-db?date=2026-03-18';
-  const answered = () => new Promise((r) => setTimeout(r, 0));
-
-  beforeEach(() => {
-    t().clock.set(at);
-    t()
-      .http.on('/kyv-api/bff/edc/all', { json: { groups: [{ name: 'G' }] } })
-      .on(spotPath, { json: { intervals: [{ h: 1, q: 0, pEur: 80 }] } })
-      .on('/proxy/fx', { json: { rates: { CZK: 24.6 } } });
-  });
-  afterEach(forgetStartRequests);
-
-  it.each([
-    ['in: taken once, a load then asks anew', true, '2026-03-18', [{ name: 'G', organisationName: null }], 2],
-    ['still on their way: none, and the load takes them', false, '2026-03-18', null, 1],
-    ['sent for another day: none', true, '2026-03-19', null, 1],
-  ])('%s', async (_name, wait, day, groups, loads) => {
-    sendStartRequests();
-    if (wait) await answered();
-    const taken = takeStartAnswers(day, 25);
-    expect(taken?.all.edcAll.groups ?? null).toEqual(groups);
-    if (taken) {
-      expect(taken.spot).toMatchObject({ date: day, isDemo: false, points: [{ h: 1, pEur: 80, pCzk: 2000 }] });
-      expect(takeStartAnswers(day, 25)).toBeNull();
-    }
-    await fetchAllData();
-    await fetchSpotPrices();
-    expect([t().http.callsTo('/kyv-api/bff/edc/all').length, t().http.callsTo(spotPath).length]).toEqual([loads, loads]);
-  });
-
-  it('a day the feed failed for is the demo day, as for a load', async () => {
-    t().http.on(spotPath, { networkError: true });
-    sendStartRequests();
-    await answered();
-    expect(takeStartAnswers('2026-03-18', 25)?.spot.isDemo).toBe(true);
-  });
-
-  it.each([
-    ['in: its rate, once', { json: { rates: { CZK: 24.6 } } }, true, { rate: 24.6 }],
-    ['failed: no rate', { networkError: true }, true, { rate: null }],
-    ['still on its way: none', { json: { rates: { CZK: 24.6 } } }, false, null],
-  ])('the exchange rate %s', async (_name, reply, wait, taken) => {
-    t().http.on('/proxy/fx', reply);
-    sendStartRequests();
-    if (wait) await answered();
-    expect(takeStartFxRate()).toEqual(taken);
-    expect(takeStartFxRate()).toBeNull();
   });
 });
 

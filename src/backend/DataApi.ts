@@ -80,9 +80,6 @@ const settle = <T>(p: Promise<T>, fallback: T): Promise<T> => p.catch(() => fall
  */
 const START_REQUESTS_KEPT_MS = 10000;
 
-/** How a request ended: its answer, or its failure. */
-type Settled = { answer: unknown } | { failed: true };
-
 type StartRequests = {
   sentAt: number;
   all: Promise<AllData> | null;
@@ -90,10 +87,6 @@ type StartRequests = {
   spot: Promise<unknown> | null;
   /** The app context's exchange rate, so that it is in with the dashboard's answers, not after them. */
   fx: Promise<unknown> | null;
-  /** The dashboard's answers once they are in, for a first build that can draw them at once. */
-  allIn?: AllData;
-  spotIn?: Settled;
-  fxIn?: Settled;
 };
 let startRequests: StartRequests | null = null;
 
@@ -102,42 +95,10 @@ export function sendStartRequests(): void {
   const spotDate = getPragueDate(now);
   const spot = proxyFetch(spotPath(spotDate));
   const fx = proxyFetch(FX_PATH);
-  const all = requestAllData();
-  const sent: StartRequests = { sentAt: now, all, spotDate, spot, fx };
-  startRequests = sent;
-  void all.then((data) => {
-    sent.allIn = data;
-  });
   // Nobody may ever take them (a start that goes elsewhere): their failure is not an unhandled one.
-  const settled = (request: Promise<unknown>, keep: (s: Settled) => void) =>
-    request.then(
-      (answer) => keep({ answer }),
-      () => keep({ failed: true }),
-    );
-  void settled(spot, (s) => (sent.spotIn = s));
-  void settled(fx, (s) => (sent.fxIn = s));
-}
-
-/** The dashboard's first answers: the overview's four and the day's spot prices. */
-export type StartAnswers = { all: AllData; spot: SpotDay };
-
-/**
- * The answers of the dashboard's start requests when every one of them is in already, taken (a load after
- * this asks anew), so a first build can draw them at once; null when any is still on its way, was taken, or
- * was sent for another day. The prices are read at `fxRate` as `loadSpotDay` reads them.
- */
-export function takeStartAnswers(date: string, fxRate: number): StartAnswers | null {
-  const kept = startRequestsKept();
-  if (!kept || kept.spotDate !== date || !kept.all || !kept.spot || !kept.allIn || !kept.spotIn) return null;
-  kept.all = null;
-  kept.spot = null;
-  let spot: SpotDay | null = null;
-  try {
-    if ('answer' in kept.spotIn) spot = spotDayOf(date, kept.spotIn.answer, fxRate);
-  } catch {
-    // no prices for the day: the demo day stands in, as for a load
-  }
-  return { all: kept.allIn, spot: spot ?? demoSpotDay(date, fxRate) };
+  spot.catch(() => undefined);
+  fx.catch(() => undefined);
+  startRequests = { sentAt: now, all: requestAllData(), spotDate, spot, fx };
 }
 
 /** The answers of `sendStartRequests` still waiting for their first reader, if they are recent enough. */
@@ -195,18 +156,13 @@ const spotPath = (day: string) => `/kyv-api/proxy/spot-db?date=${day}`;
  */
 export async function loadSpotDay(date: string, fxRate: number): Promise<SpotDay> {
   try {
-    const day = spotDayOf(date, await fetchSpotPrices(date), fxRate);
-    if (day) return day;
+    const answer = await fetchSpotPrices(date);
+    const points = parseSpotData(answer, fxRate);
+    if (points.length > 0) return keepCachedAt(answer, { date, points, isDemo: false });
   } catch {
     // no prices for the day: the demo day stands in
   }
   return demoSpotDay(date, fxRate);
-}
-
-/** The day made from the feed's answer; null when it holds no prices. */
-function spotDayOf(date: string, answer: unknown, fxRate: number): SpotDay | null {
-  const points = parseSpotData(answer, fxRate);
-  return points.length > 0 ? keepCachedAt(answer, { date, points, isDemo: false }) : null;
 }
 
 export async function fetchEdcOverview(): Promise<EdcOverview> {
@@ -373,17 +329,6 @@ export async function exportContractPDF(contractId: string): Promise<ContractExp
 }
 
 const FX_PATH = '/proxy/fx';
-
-/**
- * The app context's exchange rate from the start's request when its answer is in already, taken (`rate` null:
- * the answer had no usable rate, or failed); null when it is still on its way or was taken: ask `fetchFxRate`.
- */
-export function takeStartFxRate(): { rate: number | null } | null {
-  const kept = startRequestsKept();
-  if (!kept || !kept.fx || !kept.fxIn) return null;
-  kept.fx = null;
-  return { rate: 'answer' in kept.fxIn ? readFxRate(kept.fxIn.answer) : null };
-}
 
 /** The app context's own FX request (a separate cache entry from the dashboard's). */
 export async function fetchFxRate(): Promise<number | null> {

@@ -3,7 +3,6 @@ import { RefreshControl } from 'react-native';
 import { Path } from 'react-native-svg';
 
 import { clearCache } from '@/backend/ApiClient';
-import { forgetStartRequests, sendStartRequests } from '@/backend/DataApi';
 
 import { buildOrg, wireContract, wireDevice, wireMonth } from '../../../test/builders';
 import { setupTestPlatform } from '../../../test/platform';
@@ -71,28 +70,6 @@ describe('DashboardScreen', () => {
     // The statements are dated in March, so February's days have none.
     expect(await screen.findByText('—')).toBeTruthy();
     view.unmount();
-  });
-
-  it('draws the cards at once from the start\'s answers when they are in before its first build', async () => {
-    backend();
-    sendStartRequests();
-    await act(() => new Promise((r) => setTimeout(r, 0)));
-    const th = theme();
-    const view = renderWithProviders(<DashboardScreen />, { theme: th });
-    // The first build: no loading view, the overview's figures and the day's prices.
-    expect(screen.queryByText('Načítání...')).toBeNull();
-    expect(screen.getByText('Energie Jih')).toBeTruthy();
-    expect(screen.getByText('10:00 · Drahá')).toBeTruthy();
-    expect(screen.getByText('Nejlevnější: 4:00 (375 Kč) · 5:00 (300 Kč) · 6:00 (350 Kč)')).toBeTruthy();
-    // The load goes on from there: the statements, the lower cards, the organisations; nothing asked twice.
-    expect(await screen.findByText('Březen 2026 · 150,0 kWh', {}, SLOW)).toBeTruthy();
-    expect(screen.getByText('355,0')).toBeTruthy();
-    expect(await screen.findByText('Měsíční vývoj'.toUpperCase(), {}, SLOW)).toBeTruthy();
-    await waitFor(() => expect(th.reloadOrgs).toHaveBeenCalledTimes(1));
-    const asked = ['/kyv-api/bff/edc/all', '/kyv-api/bff/device/list', '/kyv-api/proxy/spot-db?date=2026-03-18'];
-    expect(asked.map((path) => t().http.callsTo(path).length)).toEqual([1, 1, 1]);
-    view.unmount();
-    forgetStartRequests();
   });
 
   it('shows the offline banner when the overview comes from the stored cache', async () => {

@@ -6,18 +6,7 @@ import { LoadingView } from '@/ui/LoadingView';
 import { markStartShown } from '@/ui/startShown';
 import { useTheme } from '@/ui/ThemeContext';
 import { useScreenLoad, type LoadRun } from '@/ui/useScreenLoad';
-import {
-  cachedAt,
-  fetchAllData,
-  fetchAllStatements,
-  getPragueDate,
-  loadSpotDay,
-  takeStartAnswers,
-  type AllData,
-  type Contract,
-  type SpotDay,
-  type StartAnswers,
-} from '@/backend/DataApi';
+import { cachedAt, fetchAllData, fetchAllStatements, getPragueDate, loadSpotDay, type SpotDay } from '@/backend/DataApi';
 import type { DeviceState } from '@/backend/deviceStore';
 import { oldestTime, withDataTime, type DataTimes } from '@/lib/dataAge';
 import { useDeviceStore } from '@/ui/useDeviceStore';
@@ -67,44 +56,22 @@ const LOWER_CARDS = 3;
  */
 const inSlices = (update: () => void) => (isBrowser ? startTransition(update) : update());
 
-const NO_SPOT_DAY: SpotDay = { date: '', points: [], isDemo: false };
-
-/** The year's figures from the contract list alone, before any statement is in; the year's money as `prev` left it. */
-const overviewSummary = (contracts: Contract[], prev: DashboardSummary): DashboardSummary => ({
-  ...summarize(contracts, [], new Date(platform.clock.now()).getFullYear()),
-  annualSavings: contracts.length > 0 ? prev.annualSavings : 0,
-});
-
-/** The stored times of the overview's answers and the day's prices. */
-const startTimes = ({ all, spot }: StartAnswers): DataTimes =>
-  withDataTime(withDataTime(withDataTime({}, 'overview', cachedAt(all.edcAll)), 'contracts', cachedAt(all.contractList)), 'spot', cachedAt(spot));
-
 export default function DashboardScreen() {
   const theme = useTheme();
   const { colors, dark, currency, fxRate, currentOrg, toggleCurrency } = theme;
 
-  // The start's answers when they are all in before the first build: it draws the cards with them at once,
-  // with no loading view and no build of its own after one; the first load goes on from there.
-  const [atStart] = useState(() => takeStartAnswers(getPragueDate(platform.clock.now()), fxRate));
-  const firstAnswers = useRef<StartAnswers | null>(atStart);
-  const startContracts = atStart?.all.contractList.items;
-
-  const [offline, setOffline] = useState(() => (atStart ? isOfflineAnswer(atStart.all.edcAll) : false));
-  const [spotDay, setSpotDay] = useState<SpotDay>(atStart?.spot ?? NO_SPOT_DAY);
+  const [offline, setOffline] = useState(false);
+  const [spotDay, setSpotDay] = useState<SpotDay>({ date: '', points: [], isDemo: false });
   // Whether the spot prices and the month statements have answered at least once.
-  const [spotReady, setSpotReady] = useState(atStart !== null);
+  const [spotReady, setSpotReady] = useState(false);
   const [monthsReady, setMonthsReady] = useState(false);
-  const [summary, setSummary] = useState<DashboardSummary>(() => (startContracts ? overviewSummary(startContracts, EMPTY_SUMMARY) : EMPTY_SUMMARY));
+  const [summary, setSummary] = useState<DashboardSummary>(EMPTY_SUMMARY);
   const [monthTotals, setMonthTotals] = useState<MonthTotal[]>([]);
-  const [role, setRole] = useState(() => (startContracts ? nextRole(startContracts, INITIAL_ROLE) : INITIAL_ROLE));
-  const [store] = useState(() => {
-    const created = createDeviceStore({ main: HISTORY_LIMIT, fve: HISTORY_LIMIT });
-    if (atStart) created.setDevices(atStart.all.deviceList.items, cachedAt(atStart.all.deviceList));
-    return created;
-  });
+  const [role, setRole] = useState(INITIAL_ROLE);
+  const [store] = useState(() => createDeviceStore({ main: HISTORY_LIMIT, fve: HISTORY_LIMIT }));
   // When each source of the figures shown was stored, while it comes from the cache; the device list's is
   // the store's, which its poll keeps up to date.
-  const [times, setTimes] = useState<DataTimes>(() => (atStart ? startTimes(atStart) : {}));
+  const [times, setTimes] = useState<DataTimes>({});
   const noteTime = useCallback((source: string, storedAt: number | null) => setTimes((prev) => withDataTime(prev, source, storedAt)), []);
   const onDailyStoredAt = useCallback((storedAt: number | null) => noteTime('daily', storedAt), [noteTime]);
   const devicesStoredAt = useDeviceStore(store, devicesStoredAtOf);
@@ -131,42 +98,32 @@ export default function DashboardScreen() {
     [],
   );
 
-  const applyOverview = (all: AllData) => {
-    setOffline(isOfflineAnswer(all.edcAll));
-    noteTime('overview', cachedAt(all.edcAll));
-    noteTime('contracts', cachedAt(all.contractList));
-    const contracts = all.contractList.items;
-    store.setDevices(all.deviceList.items, cachedAt(all.deviceList));
-    roleRef.current = nextRole(contracts, roleRef.current);
-    setRole(roleRef.current);
-    // The year's money stays as the last statements left it until the new ones are in.
-    setSummary((prev) => overviewSummary(contracts, prev));
-  };
-
   const load = async ({ live, shown }: LoadRun) => {
     const { fxRate: rate, reloadOrgs } = latestTheme.current;
     // Each card is drawn as soon as its own answers are in rather than after the slowest of them: with a
     // large account the month statements (one request per contract) take far longer than the rest. So the
     // spot prices are asked for beside the overview, the loading view waits for the overview only, and the
     // statements follow the contract list as soon as the cards are on screen. Until the first statements
-    // are in, the figures made from them show a placeholder instead of a zero that would change later. The
-    // first load of a screen built with the start's answers has those on screen already.
-    const first = firstAnswers.current;
-    firstAnswers.current = null;
-    const spotDone = first
-      ? Promise.resolve()
-      : loadSpotDay(getPragueDate(platform.clock.now()), rate).then((day) => {
-          if (!live()) return;
-          setSpotDay(day);
-          setSpotReady(true);
-          noteTime('spot', cachedAt(day));
-        });
-    try {
-      const all = first ? first.all : await fetchAllData();
+    // are in, the figures made from them show a placeholder instead of a zero that would change later.
+    const spotDone = loadSpotDay(getPragueDate(platform.clock.now()), rate).then((day) => {
       if (!live()) return;
+      setSpotDay(day);
+      setSpotReady(true);
+      noteTime('spot', cachedAt(day));
+    });
+    try {
+      const all = await fetchAllData();
+      if (!live()) return;
+      setOffline(isOfflineAnswer(all.edcAll));
+      noteTime('overview', cachedAt(all.edcAll));
+      noteTime('contracts', cachedAt(all.contractList));
       const contracts = all.contractList.items;
-      if (!first) applyOverview(all);
+      store.setDevices(all.deviceList.items, cachedAt(all.deviceList));
+      roleRef.current = nextRole(contracts, roleRef.current);
+      setRole(roleRef.current);
       const year = new Date(platform.clock.now()).getFullYear();
+      // The year's money stays as the last statements left it until the new ones are in.
+      setSummary((prev) => ({ ...summarize(contracts, [], year), annualSavings: contracts.length > 0 ? prev.annualSavings : 0 }));
       shown();
       let totals: MonthTotal[] = [];
       let statementsStoredAt: number | null = null;
@@ -199,7 +156,7 @@ export default function DashboardScreen() {
       await spotDone;
     }
   };
-  const { loading, refreshing, onRefresh } = useScreenLoad(load, { shownAtOnce: atStart !== null });
+  const { loading, refreshing, onRefresh } = useScreenLoad(load);
   // The daily card has its own load, which a pull-to-refresh runs again beside the screen's.
   const [refreshes, setRefreshes] = useState(0);
   const handleRefresh = useCallback(() => {
