@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { setOnlineChangeListener } from '@/backend/ApiClient';
+import { isBrowser } from '@/platform/device';
 import { DEFAULT_FX_RATE, fetchFxRate, type Organisation } from '@/backend/DataApi';
 import type { CurrencyText } from '@/lib/format';
 
@@ -8,6 +9,8 @@ import { dark as darkColors, light } from '@/ui/Palette';
 import { ThemeContext, type ThemeContextValue } from '@/ui/ThemeContext';
 import { preferencesAtHand, storedPreferences } from './startReads';
 import { createThemeActions } from './themeActions';
+
+const inSlices = (update: () => void) => (isBrowser ? startTransition(update) : update());
 
 /**
  * The state every screen shares. Built once above the sign-in gate, so it survives sign-out; shows nothing
@@ -34,8 +37,10 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
       setDark,
       setCurrency,
       setOnline,
-      setOrgState,
-      raiseVersion: () => setOrgVersion((v) => v + 1),
+      // Every screen reads the organisations: in the browser the redraw they cause is built interruptibly,
+      // the new list and the loads it starts in the same pass.
+      setOrgState: (state) => inSlices(() => setOrgState(state)),
+      raiseVersion: () => inSlices(() => setOrgVersion((v) => v + 1)),
       setDashboardDeviceId,
       setDashboardFveId,
     }),

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { afterPaint } from '@/ui/afterPaint';
@@ -49,6 +49,12 @@ const LOWER_CARDS_WAIT_MS = 1000;
 const LOWER_CARDS_AFTER_FRAMES = isBrowser ? 3 : 2;
 /** The cards below the first screen: the devices, the daily chart, the monthly bars. */
 const LOWER_CARDS = 3;
+
+/**
+ * In the browser, what is drawn after the start's first screen (the lower cards, the statements' figures) is
+ * built interruptibly, in slices between frames and the answers still coming in; phones build it at once.
+ */
+const inSlices = (update: () => void) => (isBrowser ? startTransition(update) : update());
 
 export default function DashboardScreen() {
   const theme = useTheme();
@@ -129,11 +135,13 @@ export default function DashboardScreen() {
         statementsStoredAt = oldestTime(statements.map((st) => cachedAt(st.months)));
       }
       if (!live()) return;
-      noteTime('statements', statementsStoredAt);
-      setMonthTotals(totals);
-      setSummary(summarize(contracts, totals, year));
-      setMonthsReady(true);
-      setScreenLoads((n) => n + 1);
+      inSlices(() => {
+        noteTime('statements', statementsStoredAt);
+        setMonthTotals(totals);
+        setSummary(summarize(contracts, totals, year));
+        setMonthsReady(true);
+        setScreenLoads((n) => n + 1);
+      });
       await spotDone;
       if (!live()) return;
       void reloadOrgs().catch(() => {});
@@ -142,7 +150,8 @@ export default function DashboardScreen() {
     } finally {
       shown();
       // After a failed load the figures stand as they are: nothing more will replace them.
-      if (live()) setMonthsReady(true);
+      // (In the same slices as the statements' figures, so none is drawn without the other.)
+      if (live()) inSlices(() => setMonthsReady(true));
       // The refresh indicator stays until the spot prices are in too.
       await spotDone;
     }
@@ -170,7 +179,7 @@ export default function DashboardScreen() {
   const [lowerCards, setLowerCards] = useState(0);
   useEffect(() => {
     if (loading || lowerCards >= LOWER_CARDS) return undefined;
-    const more = () => setLowerCards((n) => n + 1);
+    const more = () => inSlices(() => setLowerCards((n) => n + 1));
     if (lowerCards > 0) return afterPaint(more, { fallbackMs: 200 });
     if (!spotReady) {
       const timer = setTimeout(more, LOWER_CARDS_WAIT_MS);
