@@ -1,16 +1,14 @@
-import { startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { setOnlineChangeListener } from '@/backend/ApiClient';
-import { isBrowser } from '@/platform/device';
 import { DEFAULT_FX_RATE, fetchFxRate, type Organisation } from '@/backend/DataApi';
 import type { CurrencyText } from '@/lib/format';
 
 import { dark as darkColors, light } from '@/ui/Palette';
+import { inSlices } from '@/ui/inSlices';
 import { ThemeContext, type ThemeContextValue } from '@/ui/ThemeContext';
 import { preferencesAtHand, storedPreferences } from './startReads';
 import { createThemeActions } from './themeActions';
-
-const inSlices = (update: () => void) => (isBrowser ? startTransition(update) : update());
 
 /**
  * The state every screen shares. Built once above the sign-in gate, so it survives sign-out; shows nothing

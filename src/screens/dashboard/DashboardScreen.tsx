@@ -1,7 +1,8 @@
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { afterPaint } from '@/ui/afterPaint';
+import { inSlices } from '@/ui/inSlices';
 import { LoadingView } from '@/ui/LoadingView';
 import { markStartShown } from '@/ui/startShown';
 import { useTheme } from '@/ui/ThemeContext';
@@ -50,11 +51,7 @@ const LOWER_CARDS_AFTER_FRAMES = isBrowser ? 3 : 2;
 /** The cards below the first screen: the devices, the daily chart, the monthly bars. */
 const LOWER_CARDS = 3;
 
-/**
- * In the browser, what is drawn after the start's first screen (the lower cards, the statements' figures) is
- * built interruptibly, in slices between frames and the answers still coming in; phones build it at once.
- */
-const inSlices = (update: () => void) => (isBrowser ? startTransition(update) : update());
+// What is drawn after the start's first screen (the lower cards, the statements' figures) goes in slices.
 
 export default function DashboardScreen() {
   const theme = useTheme();
