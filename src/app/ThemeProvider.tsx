@@ -5,7 +5,6 @@ import { DEFAULT_FX_RATE, fetchFxRate, type Organisation } from '@/backend/DataA
 import type { CurrencyText } from '@/lib/format';
 
 import { dark as darkColors, light } from '@/ui/Palette';
-import { inSlices } from '@/ui/inSlices';
 import { ThemeContext, type ThemeContextValue } from '@/ui/ThemeContext';
 import { preferencesAtHand, storedPreferences } from './startReads';
 import { createThemeActions } from './themeActions';
@@ -35,10 +34,8 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
       setDark,
       setCurrency,
       setOnline,
-      // Every screen reads the organisations: in the browser the redraw they cause is built interruptibly,
-      // the new list and the loads it starts in the same pass.
-      setOrgState: (state) => inSlices(() => setOrgState(state)),
-      raiseVersion: () => inSlices(() => setOrgVersion((v) => v + 1)),
+      setOrgState,
+      raiseVersion: () => setOrgVersion((v) => v + 1),
       setDashboardDeviceId,
       setDashboardFveId,
     }),

@@ -37,7 +37,7 @@ import {
   type TabRouterOptions,
   type TypedNavigator,
 } from '@react-navigation/native';
-import { createContext, memo, startTransition, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -135,15 +135,14 @@ const Scene = memo(function Scene({ routeKey, focused, deferred, descriptor }: S
 
 // At the start the tab bar is drawn once the first screen has shown its content, so the frame that first shows
 // it does not wait for the bar; until then a blank bar of the same size and colours holds the bar's place. A
-// screen that never tells gets its bar after this long anyway. The bar's build is interruptible: made in slices
-// between the frames and the answers coming in meanwhile, not in one long task.
+// screen that never tells gets its bar after this long anyway.
 const BAR_AT_LATEST_MS = 1000;
 
 function useBarDrawn(): boolean {
   const [drawn, setDrawn] = useState(startShown);
   useEffect(() => {
     if (drawn) return undefined;
-    const draw = () => startTransition(() => setDrawn(true));
+    const draw = () => setDrawn(true);
     const cancel = whenStartShown(draw);
     const timer = setTimeout(draw, BAR_AT_LATEST_MS);
     return () => {

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { afterPaint } from '@/ui/afterPaint';
-import { inSlices } from '@/ui/inSlices';
 import { LoadingView } from '@/ui/LoadingView';
 import { markStartShown } from '@/ui/startShown';
 import { useTheme } from '@/ui/ThemeContext';
@@ -50,8 +49,6 @@ const LOWER_CARDS_WAIT_MS = 1000;
 const LOWER_CARDS_AFTER_FRAMES = isBrowser ? 3 : 2;
 /** The cards below the first screen: the devices, the daily chart, the monthly bars. */
 const LOWER_CARDS = 3;
-
-// What is drawn after the start's first screen (the lower cards, the statements' figures) goes in slices.
 
 export default function DashboardScreen() {
   const theme = useTheme();
@@ -132,13 +129,11 @@ export default function DashboardScreen() {
         statementsStoredAt = oldestTime(statements.map((st) => cachedAt(st.months)));
       }
       if (!live()) return;
-      inSlices(() => {
-        noteTime('statements', statementsStoredAt);
-        setMonthTotals(totals);
-        setSummary(summarize(contracts, totals, year));
-        setMonthsReady(true);
-        setScreenLoads((n) => n + 1);
-      });
+      noteTime('statements', statementsStoredAt);
+      setMonthTotals(totals);
+      setSummary(summarize(contracts, totals, year));
+      setMonthsReady(true);
+      setScreenLoads((n) => n + 1);
       await spotDone;
       if (!live()) return;
       void reloadOrgs().catch(() => {});
@@ -147,8 +142,7 @@ export default function DashboardScreen() {
     } finally {
       shown();
       // After a failed load the figures stand as they are: nothing more will replace them.
-      // (In the same slices as the statements' figures, so none is drawn without the other.)
-      if (live()) inSlices(() => setMonthsReady(true));
+      if (live()) setMonthsReady(true);
       // The refresh indicator stays until the spot prices are in too.
       await spotDone;
     }
@@ -176,7 +170,7 @@ export default function DashboardScreen() {
   const [lowerCards, setLowerCards] = useState(0);
   useEffect(() => {
     if (loading || lowerCards >= LOWER_CARDS) return undefined;
-    const more = () => inSlices(() => setLowerCards((n) => n + 1));
+    const more = () => setLowerCards((n) => n + 1);
     if (lowerCards > 0) return afterPaint(more, { fallbackMs: 200 });
     if (!spotReady) {
       const timer = setTimeout(more, LOWER_CARDS_WAIT_MS);
