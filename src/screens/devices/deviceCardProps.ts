@@ -78,6 +78,7 @@ export const TARGET_BOXES = {
     marginLeft: -SHARED,
     marginRight: -REACH,
   },
-  // The gap above the names' button is its own margin, so the star's and the sun's reach ends before it.
-  names: { marginTop: 8 },
+  // The gap above the names' button is its own margin, as deep as the star's and the sun's reach below them,
+  // so that reach ends where the button begins.
+  names: { marginTop: REACH },
 } as const;
