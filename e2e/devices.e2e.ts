@@ -73,6 +73,26 @@ test('the producer follows live power, picks a dashboard device, switches and se
     assert.match(await page.getByTestId('total-power').innerText(), /^-?\d+(\.\d)? k?W$/);
     await grid.getByTestId('power-sparkline').waitFor({ timeout: 12000 });
     assert.ok(await grid.getByText('LIVE').isVisible());
+    // The readings and the sparkline's drawing are sized apart from what they hold (a poll then lays them
+    // out alone): each box is exactly as high as what it holds would make it, nothing cut.
+    const apart = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid="devices-scroll"] div[dir="auto"], [data-testid="power-sparkline"] svg'))
+        .filter((el) => getComputedStyle(el).contain !== 'none')
+        .map((el) => {
+          const free = el.cloneNode(true) as HTMLElement;
+          free.style.contain = 'none';
+          if (el.tagName === 'DIV') free.style.height = 'auto';
+          el.after(free);
+          const sizes = [el.getBoundingClientRect().height, free.getBoundingClientRect().height, el.scrollHeight, el.clientHeight];
+          free.remove();
+          return { text: el.textContent ?? el.tagName, sizes };
+        }),
+    );
+    assert.ok(apart.length >= 8, `the readings and the drawing are sized apart (${apart.length})`);
+    for (const { text, sizes } of apart) {
+      const [box, free, content, inner] = sizes;
+      assert.ok(box > 0 && box === free && content <= inner, `"${text}" keeps its height (${sizes.join(' / ')})`);
+    }
     await page.waitForTimeout(800);
     await app.screenshot('devices-grid', { doc: true });
 

@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { textClass, viewClass } from './plainClasses';
+import { lineClass, textClass, viewClass } from './plainClasses';
 
 const ruleOf = (className: string) => {
   const own = className.split(' ').pop() ?? '';
@@ -26,5 +26,16 @@ describe('plain element classes', () => {
     expect(a.style).toBeUndefined();
     expect(t.className?.split(' ').length).toBeGreaterThan(1);
     expect(ruleOf(t.className ?? '')).toContain('font-size: 12px;');
+  });
+
+  it('sizes a one-line text apart from what it holds only where the browser knows a line\'s height', () => {
+    const line = lineClass({ fontSize: 13, whiteSpace: 'nowrap' });
+    const own = line.className.split(' ').pop() ?? '';
+    expect(ruleOf(line.className)).toContain('font-size: 13px;');
+    const rules = Array.from(document.head.querySelectorAll('style')).flatMap((s) => Array.from(s.sheet?.cssRules ?? []));
+    const guarded = rules.find((r) => r.cssText.startsWith('@supports') && r.cssText.includes(`.${own} `))?.cssText ?? '';
+    expect(guarded).toMatch(/^@supports \(height:\s?1lh\)/);
+    expect(guarded).toContain('height: 1lh;');
+    expect(guarded).toContain('contain: size layout;');
   });
 });

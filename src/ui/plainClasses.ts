@@ -16,21 +16,24 @@ const declaration = (key: string, value: unknown) =>
 let sheet: CSSStyleSheet | null = null;
 let count = 0;
 
+function insertRule(rule: string): void {
+  if (typeof document === 'undefined') return;
+  if (!sheet) {
+    const element = document.createElement('style');
+    document.head.appendChild(element);
+    sheet = element.sheet;
+  }
+  // One rule inserted, not the sheet's text written and parsed again.
+  sheet?.insertRule(rule, sheet.cssRules.length);
+}
+
 function added(style: CSSProperties): string {
   const name = `kd${(count++).toString(36)}`;
   const body = Object.entries(style)
     .filter(([, v]) => v !== undefined)
     .map(([k, v]) => declaration(k, v))
     .join(';');
-  if (typeof document !== 'undefined') {
-    if (!sheet) {
-      const element = document.createElement('style');
-      document.head.appendChild(element);
-      sheet = element.sheet;
-    }
-    // One rule inserted, not the sheet's text written and parsed again.
-    sheet?.insertRule(`.${name}{${body}}`, sheet.cssRules.length);
-  }
+  insertRule(`.${name}{${body}}`);
   return name;
 }
 
@@ -42,4 +45,17 @@ export function viewClass(style: CSSProperties): PlainProps {
 /** Props for a text (a `div dir="auto"`) standing for a `Text` styled with `style`, its look in a class of its own. */
 export function textClass(style: CSSProperties): PlainProps {
   return { className: `${plainTextBox({}).className} ${added(style)}`, style: undefined };
+}
+
+/**
+ * Props for a one-line text (its `style` cuts it to one line) that a new figure lays out alone: the box is one
+ * line high whatever it holds and its size does not depend on what it holds (`contain: size layout`), so the
+ * browser lays out the text by itself instead of the whole document. It does so only for a box that is not a
+ * flex or grid item: the text's parent must be a block box. Where the browser has no `lh` unit, a plain text.
+ */
+export function lineClass(style: CSSProperties): PlainProps {
+  const props = textClass(style);
+  const own = props.className.slice(props.className.lastIndexOf(' ') + 1);
+  insertRule(`@supports (height:1lh){.${own}{height:1lh;contain:size layout}}`);
+  return props;
 }

@@ -4,7 +4,7 @@ import { dark, light, PV_GREEN, type ColorSet } from '@/ui/Palette';
 import { PLAIN_ROW, themedPlain } from '@/ui/plainText';
 import { useDeviceStore } from '@/ui/useDeviceStore';
 
-import { textClass, viewClass } from '@/ui/plainClasses';
+import { lineClass, textClass, viewClass } from '@/ui/plainClasses';
 import type { CardFrameProps, ChoiceSwitchProps, PressEvent } from './DeviceCardLeaves';
 import { labelAt, readingAt, TARGET_BOXES, type PowerBoxProps as PowerProps } from './deviceCardProps';
 import { devicePowerView } from './devicesModel';
@@ -26,8 +26,10 @@ const S = {
   boxes: viewClass({ flexDirection: 'row', gap: 6, marginTop: 8 }),
 };
 
+// A power or spot box holds its label and value as block boxes, one below the other as in the phone's column:
+// the value, a line of its own, then lays out alone when a poll moves the reading.
 const plain = themedPlain((colors: ColorSet) => {
-  const box = { flex: '1 1 0%', borderRadius: 10, padding: 6, backgroundColor: colors.bg2 } satisfies CSSProperties;
+  const box = { display: 'block', flex: '1 1 0%', borderRadius: 10, padding: 6, backgroundColor: colors.bg2 } satisfies CSSProperties;
   const dot = { width: 9, height: 9, borderRadius: 5 } satisfies CSSProperties;
   const label = { fontSize: 10, fontWeight: 600 } satisfies CSSProperties;
   const value = { fontSize: 13, fontWeight: 800, marginTop: 2, ...ONE_LINE } satisfies CSSProperties;
@@ -38,9 +40,9 @@ const plain = themedPlain((colors: ColorSet) => {
     type: textClass({ fontSize: 11, marginTop: 1, color: colors.text3, ...ONE_LINE }),
     box: viewClass(box),
     label: textClass({ ...label, color: colors.text3 }),
-    value: textClass({ ...value, color: colors.text }),
-    valueActive: textClass({ ...value, color: colors.success }),
-    valueQuiet: textClass({ ...value, color: colors.text3 }),
+    value: lineClass({ ...value, color: colors.text }),
+    valueActive: lineClass({ ...value, color: colors.success }),
+    valueQuiet: lineClass({ ...value, color: colors.text3 }),
   };
 });
 plain(light);

@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useMemo, type CSSProperties } from 'react';
 
 import { powerSparklineSummary } from './chartSummaries';
 import { viewClass } from '@/ui/plainClasses';
@@ -10,7 +10,10 @@ import type { PowerSparklineProps } from './PowerSparkline';
 // and the summary for screen readers are the phone's (`PowerSparkline.tsx`).
 
 const VIEW_BOX = `0 0 ${SPARK_W} ${SPARK_H}`;
-const BOX = viewClass({ width: '100%', aspectRatio: `${SPARK_W} / ${SPARK_H}`, marginTop: 12 });
+// A block box, its height from its width, around a drawing whose size is the box's whatever it draws: the
+// browser lays out a new drawing by itself, not the whole document (it would not for a flex item).
+const BOX = viewClass({ display: 'block', width: '100%', aspectRatio: `${SPARK_W} / ${SPARK_H}`, marginTop: 12 });
+const DRAWING: CSSProperties = { display: 'block', contain: 'size layout' };
 
 /** The total power of the last polls, oldest at the left; nothing below two values. */
 export const PowerSparkline = memo(function PowerSparkline({ data, colors }: PowerSparklineProps) {
@@ -30,7 +33,7 @@ export const PowerSparkline = memo(function PowerSparkline({ data, colors }: Pow
   if (!g) return null;
   return (
     <div {...BOX} data-testid="power-sparkline" role="img" aria-label={powerSparklineSummary(data)}>
-      <svg width="100%" height="100%" viewBox={VIEW_BOX}>
+      <svg width="100%" height="100%" viewBox={VIEW_BOX} style={DRAWING}>
         {fill}
         <path d={g.area} fill="url(#devicesPowerFill)" />
         <path
