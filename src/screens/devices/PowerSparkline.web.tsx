@@ -12,7 +12,12 @@ import type { PowerSparklineProps } from './PowerSparkline';
 const VIEW_BOX = `0 0 ${SPARK_W} ${SPARK_H}`;
 // A block box, its height from its width, around a drawing whose size is the box's whatever it draws: the
 // browser lays out a new drawing by itself, not the whole document (it would not for a flex item).
-const BOX = viewClass({ display: 'block', width: '100%', aspectRatio: `${SPARK_W} / ${SPARK_H}`, marginTop: 12 });
+const BOX = viewClass({
+  display: 'block',
+  width: '100%',
+  aspectRatio: `${SPARK_W} / ${SPARK_H}`,
+  marginTop: 12,
+});
 const DRAWING: CSSProperties = { display: 'block', contain: 'size layout' };
 
 /** The total power of the last polls, oldest at the left; nothing below two values. */
