@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 
-import { plainTextBox, plainView, type PlainProps } from './plainText';
+import { ONE_LINE, plainTextBox, plainView, type PlainProps } from './plainText';
 
 // For the browser build's plain-element cards (the devices tab's): a plain box's or text's own look as a class of a sheet made
 // once, on top of the class of the view or text it stands for, not a style written on each element. The page
@@ -48,13 +48,13 @@ export function textClass(style: CSSProperties): PlainProps {
 }
 
 /**
- * Props for a one-line text (its `style` cuts it to one line) that a new figure lays out alone: the box is one
+ * Props for a text cut to one line (`ONE_LINE` under `style`) that a new figure lays out alone: the box is one
  * line high whatever it holds and its size does not depend on what it holds (`contain: size layout`), so the
  * browser lays out the text by itself instead of the whole document. It does so only for a box that is not a
  * flex or grid item: the text's parent must be a block box. Where the browser has no `lh` unit, a plain text.
  */
 export function lineClass(style: CSSProperties): PlainProps {
-  const props = textClass(style);
+  const props = textClass({ ...ONE_LINE, ...style });
   const own = props.className.slice(props.className.lastIndexOf(' ') + 1);
   insertRule(`@supports (height:1lh){.${own}{height:1lh;contain:size layout}}`);
   return props;

@@ -7,7 +7,8 @@ import type { ColorSet } from './Palette';
 // positioned box and the hooks each `Text` brings.
 const FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 const TEXT: CSSProperties = { margin: 0, padding: 0, font: `14px ${FONT}`, whiteSpace: 'pre-wrap', overflowWrap: 'break-word', textAlign: 'start' };
-const ONE_LINE: CSSProperties = { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', overflowWrap: 'normal' };
+/** A text cut to one line with an ellipsis, as react-native-web cuts a `Text` of one line. */
+export const ONE_LINE: CSSProperties = { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', overflowWrap: 'normal' };
 
 export const plainText = (style: CSSProperties, oneLine = false): CSSProperties => ({ ...TEXT, ...(oneLine ? ONE_LINE : null), ...style });
 

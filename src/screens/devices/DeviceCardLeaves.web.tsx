@@ -1,7 +1,7 @@
 import { memo, type CSSProperties, type KeyboardEvent as KeyEvent, type MouseEvent, type ReactNode } from 'react';
 
 import { dark, light, PV_GREEN, type ColorSet } from '@/ui/Palette';
-import { PLAIN_ROW, themedPlain } from '@/ui/plainText';
+import { ONE_LINE, PLAIN_ROW, themedPlain } from '@/ui/plainText';
 import { useDeviceStore } from '@/ui/useDeviceStore';
 
 import { lineClass, textClass, viewClass } from '@/ui/plainClasses';
@@ -16,7 +16,6 @@ import { devicePowerView } from './devicesModel';
 // pass, so the first screenful of cards is cheap to draw. Texts, order, roles, labels, test ids and look are
 // the phone's.
 
-const ONE_LINE: CSSProperties = { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', overflowWrap: 'normal' };
 
 // Every box's and text's style is made once (per theme for colours), not per card or per draw.
 const S = {
@@ -32,7 +31,7 @@ const plain = themedPlain((colors: ColorSet) => {
   const box = { display: 'block', flex: '1 1 0%', borderRadius: 10, padding: 6, backgroundColor: colors.bg2 } satisfies CSSProperties;
   const dot = { width: 9, height: 9, borderRadius: 5 } satisfies CSSProperties;
   const label = { fontSize: 10, fontWeight: 600 } satisfies CSSProperties;
-  const value = { fontSize: 13, fontWeight: 800, marginTop: 2, ...ONE_LINE } satisfies CSSProperties;
+  const value = { fontSize: 13, fontWeight: 800, marginTop: 2 } satisfies CSSProperties;
   return {
     online: viewClass({ ...dot, backgroundColor: colors.success }),
     offline: viewClass({ ...dot, backgroundColor: colors.danger }),

@@ -1,7 +1,7 @@
-import { memo, type CSSProperties } from 'react';
+import { memo } from 'react';
 
 import { DEVICE_AUTO_BADGE, DEVICE_CHIP_OFF, DEVICE_CHIP_ON, DEVICE_PRIORITY_BADGE } from '@/ui/Palette';
-import type { PlainProps } from '@/ui/plainText';
+import { ONE_LINE, type PlainProps } from '@/ui/plainText';
 
 import { textClass, viewClass } from '@/ui/plainClasses';
 import type { DeviceChipsProps } from './DeviceChips';
@@ -11,7 +11,6 @@ import type { DeviceChipsProps } from './DeviceChips';
 // made once per pair and shared by every card.
 
 const ROW = viewClass({ flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 6 });
-const ONE_LINE: CSSProperties = { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', overflowWrap: 'normal' };
 
 const chips = new Map<string, { box: PlainProps; text: PlainProps }>();
 function chip(bg: string, fg: string) {

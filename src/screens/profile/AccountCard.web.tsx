@@ -3,7 +3,7 @@ import { Pressable } from 'react-native';
 
 import { Card } from '@/ui/Card';
 import { WHITE, type ColorSet } from '@/ui/Palette';
-import { plainTextBox, plainView, themedPlain } from '@/ui/plainText';
+import { ONE_LINE, plainTextBox, plainView, themedPlain } from '@/ui/plainText';
 import { useTheme } from '@/ui/ThemeContext';
 import { monoFont } from '@/platform/device';
 import { opening } from '@/platform/focus';
@@ -19,7 +19,6 @@ import { avatarLetter, bannerName, orgName, rowName } from './profileModel';
 
 // A text cut to two lines, as react-native-web cuts a `Text` with `numberOfLines={2}`.
 const TWO_LINES: CSSProperties = { display: '-webkit-box', maxWidth: '100%', overflow: 'clip', textOverflow: 'ellipsis', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2 };
-const ONE_LINE: CSSProperties = { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', overflowWrap: 'normal' };
 const VALUE: CSSProperties = { ...TWO_LINES, fontSize: 14, fontWeight: 700, flexShrink: 1, minWidth: 0, marginLeft: 'auto', textAlign: 'right', userSelect: 'text' };
 
 const make = (colors: ColorSet) => ({
