@@ -116,8 +116,9 @@ const tabButtons: Partial<Record<TabRouteName, (props: BottomTabBarButtonProps) 
 };
 
 // In the browser, the devices tab's first build (its loading view while the list asked for at press-in comes)
-// is made in the press's own task and painted with it; phones' navigator has no such option.
-const buildsAtPress: Partial<Record<TabRouteName, boolean>> = { Devices: true };
+// and the profile's (a short page whose lists come from the cache or the backend after it) are made in the
+// press's own task and painted with it; phones' navigator has no such option.
+const buildsAtPress: Partial<Record<TabRouteName, boolean>> = { Devices: true, Profile: true };
 
 // One icon function per tab for the app's life: a new one on every draw would redraw every tab button.
 const tabIcons = Object.fromEntries(

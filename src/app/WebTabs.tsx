@@ -13,9 +13,9 @@
 // host, only the two screens a press concerns are told of it, after the press is painted.
 // A tab opened by a press answers the press at once: the tab bar and the tab's empty scene are painted first,
 // and the screen is built in the task after that paint, so the press's feedback does not wait for a whole
-// screen to be built. A tab whose first build is light (`buildAtPress`: a loading view while its list comes)
-// is built in the press's own task instead, and shown in the press's frame: what follows it is not held back
-// by a frame and a task of its own.
+// screen to be built. A tab whose first build is light (`buildAtPress`: a loading view while its list comes,
+// or a short page) is built in the press's own task instead, and shown in the press's frame: what follows it
+// is not held back by a frame and a task of its own.
 import {
   BottomTabBar,
   type BottomTabTypeBag,
