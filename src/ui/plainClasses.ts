@@ -44,8 +44,10 @@ export function viewClass(style: CSSProperties): PlainProps {
 
 /** Props for a text (a `div dir="auto"`) standing for a `Text` styled with `style`, its look in a class of its own. */
 export function textClass(style: CSSProperties): PlainProps {
-  return { className: `${plainTextBox({}).className} ${added(style)}`, style: undefined };
+  return asText(added(style));
 }
+
+const asText = (own: string): PlainProps => ({ className: `${plainTextBox({}).className} ${own}`, style: undefined });
 
 /**
  * Props for a text cut to one line (`ONE_LINE` under `style`) that a new figure lays out alone: the box is one
@@ -54,8 +56,7 @@ export function textClass(style: CSSProperties): PlainProps {
  * flex or grid item: the text's parent must be a block box. Where the browser has no `lh` unit, a plain text.
  */
 export function lineClass(style: CSSProperties): PlainProps {
-  const props = textClass({ ...ONE_LINE, ...style });
-  const own = props.className.slice(props.className.lastIndexOf(' ') + 1);
+  const own = added({ ...ONE_LINE, ...style });
   insertRule(`@supports (height:1lh){.${own}{height:1lh;contain:size layout}}`);
-  return props;
+  return asText(own);
 }

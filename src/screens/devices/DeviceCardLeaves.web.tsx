@@ -16,7 +16,6 @@ import { devicePowerView } from './devicesModel';
 // pass, so the first screenful of cards is cheap to draw. Texts, order, roles, labels, test ids and look are
 // the phone's.
 
-
 // Every box's and text's style is made once (per theme for colours), not per card or per draw.
 const S = {
   top: viewClass({ ...PLAIN_ROW, gap: 6 }),
