@@ -1,5 +1,6 @@
-// What the web export gets after Expo has written it: a service worker that precaches the app shell, and
-// brotli and gzip copies of every file worth compressing, which the demo backend sends by Accept-Encoding.
+// What the web export gets after Expo has written it: its scripts marked for compiling as they stream in, a
+// service worker that precaches the app shell, and brotli and gzip copies of every file worth compressing,
+// which the demo backend sends by Accept-Encoding.
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -77,6 +78,41 @@ export async function writeServiceWorker(dir: string): Promise<{ count: number; 
   return { count, size };
 }
 
+/**
+ * V8's compile hint for a whole script: every function is compiled on the thread that parses the script as it
+ * streams in, not one by one on the main thread when first called. A bundle is loaded as it is needed (the
+ * start's, a tab's when its code is fetched), and most of what it holds runs then.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+type SourceMap = { mappings?: string; sections?: { offset: { line: number; column: number } }[] };
+
+/**
+ * Puts the compile hint on the first line of every script under _expo/static/js, and moves its source map (if
+ * any) one line down. A script that has it already is left alone.
+ */
+export function addCompileHints(dir: string): { files: number } {
+  const scripts = join(dir, '_expo', 'static', 'js');
+  if (!existsSync(scripts)) return { files: 0 };
+  let files = 0;
+  for (const f of walk(scripts)) {
+    if (!f.endsWith('.js')) continue;
+    const text = readFileSync(f, 'utf8');
+    if (text.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(f, COMPILE_HINT + text);
+    const mapFile = `${f}.map`;
+    if (existsSync(mapFile)) {
+      const map = JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap;
+      // An empty first line: a `;` in the mappings, or one more line before every section of an index map.
+      if (map.sections) for (const section of map.sections) section.offset.line += 1;
+      else map.mappings = `;${map.mappings ?? ''}`;
+      writeFileSync(mapFile, JSON.stringify(map));
+    }
+    files++;
+  }
+  return { files };
+}
+
 /** Writes name.br and name.gz beside every compressible file; stale copies of an earlier export go first. */
 export function precompress(dir: string): { files: number } {
   const all = walk(dir);
@@ -108,6 +144,8 @@ export async function finishWebExport(dir: string): Promise<void> {
   writeFileSync(page, writeApiBase(readFileSync(page, 'utf8'), apiBase));
   const worker = join(dir, 'start-requests.js');
   writeFileSync(worker, writeWorkerApiBase(readFileSync(worker, 'utf8'), apiBase));
+  const hinted = addCompileHints(dir);
+  console.log(`compile hints: ${hinted.files} scripts`);
   const sw = await writeServiceWorker(dir);
   console.log(`service worker: ${sw.count} files precached (${(sw.size / 1024).toFixed(0)} kB)`);
   const { files } = precompress(dir);

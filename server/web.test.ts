@@ -6,7 +6,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { precompress } from '../scripts/webExport';
+import { addCompileHints, COMPILE_HINT, precompress } from '../scripts/webExport';
 import { startTestServer, type TestServer } from './testing';
 
 let server: TestServer;
@@ -25,11 +25,17 @@ before(async () => {
       '<body><div id="root"></div><script src="/_expo/static/js/web/index-abc123.js" defer></script></body></html>',
   );
   fs.writeFileSync(path.join(webDir, '_expo/static/js/web/index-abc123.js'), bundle);
-  fs.writeFileSync(path.join(webDir, 'manifest.webmanifest'), JSON.stringify({ name: 'Kestova', lang: 'cs' }));
+  fs.writeFileSync(
+    path.join(webDir, 'manifest.webmanifest'),
+    JSON.stringify({ name: 'Kestova', lang: 'cs' }),
+  );
   fs.writeFileSync(path.join(webDir, 'favicon.ico'), favicon);
   // The page too, so it is served compressed like the bundle.
   const page = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
-  fs.writeFileSync(path.join(webDir, 'index.html'), page.replace('</head>', `<!-- ${'x'.repeat(2000)} --></head>`));
+  fs.writeFileSync(
+    path.join(webDir, 'index.html'),
+    page.replace('</head>', `<!-- ${'x'.repeat(2000)} --></head>`),
+  );
   precompress(webDir);
   server = await startTestServer({ webDir });
 });
@@ -140,7 +146,11 @@ describe('the export as it travels', () => {
       assert.equal(res.statusCode, 200, url);
       assert.match(String(res.headers['content-type']), /^text\/html/, url);
       assert.equal(res.headers['cache-control'], 'no-cache', url);
-      assert.deepEqual(directives(String(res.headers['content-security-policy'])).get('script-src'), ["'self'", hash], url);
+      assert.deepEqual(
+        directives(String(res.headers['content-security-policy'])).get('script-src'),
+        ["'self'", hash],
+        url,
+      );
     }
   });
 
@@ -168,5 +178,55 @@ describe('the export as it travels', () => {
     assert.deepEqual(csp.get('frame-ancestors'), ["'none'"]);
     assert.equal(reg.headers.get('x-content-type-options'), 'nosniff');
     assert.equal(reg.headers.get('x-frame-options'), 'DENY');
+  });
+});
+
+describe("the compile hint on the export's scripts", () => {
+  test('every script gets it once on its first line, its source map moves a line down, other files stay', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestova-hints-'));
+    try {
+      const js = path.join(dir, '_expo/static/js/web');
+      fs.mkdirSync(js, { recursive: true });
+      const write = (name: string, text: string) => fs.writeFileSync(path.join(js, name), text);
+      const read = (name: string) => fs.readFileSync(path.join(js, name), 'utf8');
+      write('index-1.js', '__d(function(){},0,[]);\n//# sourceMappingURL=index-1.js.map');
+      write('index-1.js.map', JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }));
+      write('tab-2.js', '__d(function(){},1,[]);');
+      write(
+        'tab-2.js.map',
+        JSON.stringify({
+          version: 3,
+          sections: [{ offset: { line: 0, column: 0 } }, { offset: { line: 4, column: 2 } }],
+        }),
+      );
+      write('done-3.js', `${COMPILE_HINT}__d(function(){},2,[]);`);
+      fs.writeFileSync(
+        path.join(dir, 'index.html'),
+        '<script src="/_expo/static/js/web/index-1.js"></script>',
+      );
+
+      assert.deepEqual(addCompileHints(dir), { files: 2 });
+      // A second pass, as when an export is finished again, changes nothing.
+      assert.deepEqual(addCompileHints(dir), { files: 0 });
+      assert.equal(
+        read('index-1.js'),
+        `${COMPILE_HINT}__d(function(){},0,[]);\n//# sourceMappingURL=index-1.js.map`,
+      );
+      assert.equal(JSON.parse(read('index-1.js.map')).mappings, ';AAAA;AACA');
+      assert.deepEqual(
+        JSON.parse(read('tab-2.js.map')).sections.map((x: { offset: unknown }) => x.offset),
+        [
+          { line: 1, column: 0 },
+          { line: 5, column: 2 },
+        ],
+      );
+      assert.equal(read('done-3.js'), `${COMPILE_HINT}__d(function(){},2,[]);`);
+      assert.equal(
+        fs.readFileSync(path.join(dir, 'index.html'), 'utf8'),
+        '<script src="/_expo/static/js/web/index-1.js"></script>',
+      );
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
