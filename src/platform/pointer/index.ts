@@ -1,6 +1,9 @@
-import type { ChartPointerProps } from './types';
+import type { ChartPointerProps, ChartPressProps } from './types';
 
 // Phones have no hover and no arrow keys: a chart is read by touch alone.
 export const chartPointerProps: ChartPointerProps = () => ({});
 
-export type { ChartPointerHandlers } from './types';
+// A phone's presses reach a chart through the responder system.
+export const chartPressProps: ChartPressProps = () => ({});
+
+export type { ChartPointerHandlers, ChartPressHandlers } from './types';

@@ -1,5 +1,12 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { type GestureResponderEvent, type LayoutChangeEvent, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { memo, useCallback, useMemo, useRef } from 'react';
+import {
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+} from 'react-native';
 
 import type { PriceClass } from '@/backend/DataApi';
 import { SPOT_CLASS_COLORS, WHITE } from '@/ui/Palette';
@@ -9,16 +16,8 @@ import { chartPointerProps } from '@/platform/pointer';
 import { ChartCircle, ChartLine, ChartOverlay } from '@/platform/svg';
 
 import { SPOT_HEIGHT, SPOT_PLOT } from './spotChartGeometry';
-import { keyIndex, touchIndex, touchMarker, type TouchMarker, type TouchPoint } from './spotTouchGeometry';
-
-type SpotTouchLayerProps = {
-  points: readonly TouchPoint[];
-  /** Width of the chart's view box. */
-  width: number;
-  currency: string;
-  /** Where the arrow keys start: the now point, or the first point of another day. */
-  fromIndex: number;
-};
+import type { TouchMarker } from './spotTouchGeometry';
+import { TOUCH_HINT, TOUCH_LABEL, useSpotTouch, type SpotTouchLayerProps } from './useSpotTouch';
 
 const ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
 
@@ -39,37 +38,42 @@ function SpotTouchLayerView(props: SpotTouchLayerProps) {
 export const SpotTouchLayer = memo(SpotTouchLayerView);
 
 /** The marker and the press target, the part of the layer a move redraws. */
-function TouchReader({ points, width, currency, fromIndex }: SpotTouchLayerProps) {
+function TouchReader(props: SpotTouchLayerProps) {
   const { colors } = useTheme();
-  const [index, setIndex] = useState<number | null>(null);
+  const { n, readAt, hide, step, marker, valueNow, valueText } = useSpotTouch(props);
   const drawnWidth = useRef(0);
-  const n = points.length;
-  const plot = useMemo(() => ({ width, left: SPOT_PLOT.left, plotWidth: width - 52 }), [width]);
-
-  const readAt = useCallback((x: number, w: number) => setIndex(touchIndex(x, w, plot, n)), [plot, n]);
-  const onPress = useCallback((e: GestureResponderEvent) => readAt(e.nativeEvent.locationX, drawnWidth.current), [readAt]);
-  const hide = useCallback(() => setIndex(null), []);
+  const onPress = useCallback(
+    (e: GestureResponderEvent) => readAt(e.nativeEvent.locationX, drawnWidth.current),
+    [readAt],
+  );
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     drawnWidth.current = e.nativeEvent.layout.width;
   }, []);
-  const step = useCallback(
-    (key: string) => {
-      // Whether a key is used depends on the key alone, so it is answered before the state is read.
-      if (keyIndex(null, key, n, fromIndex) === null) return false;
-      setIndex((current) => keyIndex(current, key, n, fromIndex));
-      return true;
-    },
-    [n, fromIndex],
+  const pointerProps = useMemo(
+    () => chartPointerProps({ onHover: readAt, onLeave: hide, onKey: step }),
+    [readAt, hide, step],
   );
-  const pointerProps = useMemo(() => chartPointerProps({ onHover: readAt, onLeave: hide, onKey: step }), [readAt, hide, step]);
-  const onAction = useCallback((e: AccessibilityActionEvent) => step(e.nativeEvent.actionName === 'increment' ? 'ArrowRight' : 'ArrowLeft'), [step]);
-
+  const onAction = useCallback(
+    (e: AccessibilityActionEvent) =>
+      step(e.nativeEvent.actionName === 'increment' ? 'ArrowRight' : 'ArrowLeft'),
+    [step],
+  );
   const grants = useCallback(() => n > 0, [n]);
-  const marker = touchMarker(points, index, currency, width / 2);
+  const { width } = props;
 
   return (
     <>
-      {marker ? <Mark x={marker.x} y={marker.y} cls={marker.cls} label={marker.label} side={marker.side} width={width} card={colors.card} /> : null}
+      {marker ? (
+        <Mark
+          x={marker.x}
+          y={marker.y}
+          cls={marker.cls}
+          label={marker.label}
+          side={marker.side}
+          width={width}
+          card={colors.card}
+        />
+      ) : null}
       <View
         testID="spot-touch"
         style={StyleSheet.absoluteFill}
@@ -81,14 +85,12 @@ function TouchReader({ points, width, currency, fromIndex }: SpotTouchLayerProps
         onResponderTerminate={hide}
         accessible
         accessibilityRole="adjustable"
-        accessibilityLabel="Spotové ceny po intervalech"
-        accessibilityHint="Šipkami doleva a doprava přečtete čas, cenu a třídu intervalu"
-        // An adjustable control is a slider to the browser, which needs its position: the interval read, or
-        // where the arrow keys start.
+        accessibilityLabel={TOUCH_LABEL}
+        accessibilityHint={TOUCH_HINT}
         aria-valuemin={0}
         aria-valuemax={Math.max(0, n - 1)}
-        aria-valuenow={index ?? fromIndex}
-        aria-valuetext={marker ? marker.label : 'žádný interval nevybrán'}
+        aria-valuenow={valueNow}
+        aria-valuetext={valueText}
         accessibilityActions={ACTIONS}
         onAccessibilityAction={onAction}
         {...pointerProps}
@@ -117,18 +119,21 @@ const Mark = memo(function Mark({ x, y, cls, label, side, width, card }: MarkPro
 
 // One style per class, card colour and side, made once: a style written inline is worked through again at
 // every move.
-const labelStyle = keyedStyle((cls: PriceClass, card: string, side: TouchMarker['side']) => ({
-  position: 'absolute',
-  top: 0,
-  ...(side === 'left' ? { left: 0 } : { right: 0 }),
-  borderWidth: 1,
-  borderRadius: 8,
-  paddingHorizontal: 8,
-  paddingVertical: 3,
-  fontSize: 12,
-  fontWeight: '700',
-  overflow: 'hidden',
-  color: SPOT_CLASS_COLORS[cls],
-  backgroundColor: card,
-  borderColor: SPOT_CLASS_COLORS[cls],
-}) as const);
+const labelStyle = keyedStyle(
+  (cls: PriceClass, card: string, side: TouchMarker['side']) =>
+    ({
+      position: 'absolute',
+      top: 0,
+      ...(side === 'left' ? { left: 0 } : { right: 0 }),
+      borderWidth: 1,
+      borderRadius: 8,
+      paddingHorizontal: 8,
+      paddingVertical: 3,
+      fontSize: 12,
+      fontWeight: '700',
+      overflow: 'hidden',
+      color: SPOT_CLASS_COLORS[cls],
+      backgroundColor: card,
+      borderColor: SPOT_CLASS_COLORS[cls],
+    }) as const,
+);
