@@ -1,15 +1,14 @@
 import { memo, useMemo } from 'react';
 
 import type { PriceClass } from '@/backend/DataApi';
-import { SPOT_CLASS_COLORS, WHITE } from '@/ui/Palette';
+import { SPOT_CLASS_COLORS } from '@/ui/Palette';
 import { textClass } from '@/ui/plainClasses';
 import { plainView, type PlainProps } from '@/ui/plainText';
 import { useTheme } from '@/ui/ThemeContext';
 import { chartPointerProps, chartPressProps } from '@/platform/pointer';
-import { ChartCircle, ChartLine, ChartOverlay } from '@/platform/svg';
 
-import { SPOT_HEIGHT, SPOT_PLOT } from './spotChartGeometry';
 import type { TouchMarker } from './spotTouchGeometry';
+import { MarkLine, type MarkProps } from './SpotTouchMark';
 import { TOUCH_LABEL, useSpotTouch, type SpotTouchLayerProps } from './useSpotTouch';
 
 // The browser build's touch layer: the phone's (`SpotTouchLayer.tsx`) written as the plain elements
@@ -68,17 +67,11 @@ function SpotTouchLayerView(props: SpotTouchLayerProps) {
  */
 export const SpotTouchLayer = memo(SpotTouchLayerView);
 
-type MarkProps = Omit<TouchMarker, 'index'> & { width: number; card: string };
-
 /** The line and dot over the interval read, and its label; redrawn only when the interval or the look changes. */
 const Mark = memo(function Mark({ x, y, cls, label, side, width, card }: MarkProps) {
-  const color = SPOT_CLASS_COLORS[cls];
   return (
     <>
-      <ChartOverlay width={width} height={SPOT_HEIGHT}>
-        <ChartLine x1={x} x2={x} y1={SPOT_PLOT.top} y2={SPOT_PLOT.bottom} stroke={color} strokeWidth={1.5} />
-        <ChartCircle cx={x} cy={y} r={5} fill={color} stroke={WHITE} strokeWidth={2} />
-      </ChartOverlay>
+      <MarkLine x={x} y={y} cls={cls} width={width} />
       <div dir="auto" data-testid="spot-touch-label" {...labelClass(cls, card, side)}>
         {label}
       </div>
