@@ -84,19 +84,26 @@ describe('requests beyond the in-flight limit', () => {
     expect(f.stub.mock.calls.map(([url]) => url)).toEqual(Array.from({ length: total }, (_, i) => `https://api.test/${i}`));
   });
 
-  it('a waiting request still gives up at its time limit, and frees no place it never had', async () => {
+  it('a waiting request is not given up while it waits: its time limit runs from when it is sent', async () => {
     const f = holdFetch();
     const first = Array.from({ length: MAX_IN_FLIGHT }, (_, i) => get(i));
     await started(f.stub, MAX_IN_FLIGHT);
-    await expect(get(-1, 20)).rejects.toBeInstanceOf(HttpTimeoutError);
+    let outcome: unknown = 'pending';
+    const waiting = get(-1, 20).catch((err: unknown) => (outcome = err));
+    // Far beyond its limit, still waiting for a place and still unsent.
+    await new Promise((r) => setTimeout(r, 100));
+    expect(outcome).toBe('pending');
     expect(f.stub).toHaveBeenCalledTimes(MAX_IN_FLIGHT);
-    // One answer frees one place, taken by the next request made.
+    // One answer frees one place: the waiting request is sent, and its limit now runs.
     f.held.shift()?.answer();
     await first[0];
-    const next = get(-2);
     await started(f.stub, MAX_IN_FLIGHT + 1);
-    await nextTask();
-    expect(f.stub).toHaveBeenCalledTimes(MAX_IN_FLIGHT + 1);
+    await waiting;
+    expect(outcome).toBeInstanceOf(HttpTimeoutError);
+    // Given up, it frees the place it had for the next request made.
+    const next = get(-2);
+    await started(f.stub, MAX_IN_FLIGHT + 2);
+    expect(f.stub.mock.calls.map(([url]) => url).slice(-2)).toEqual(['https://api.test/-1', 'https://api.test/-2']);
     f.held.forEach((h) => h.answer());
     await Promise.all([...first, next]);
   });

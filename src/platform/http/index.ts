@@ -4,8 +4,9 @@ import { HttpTimeoutError, HttpTransportError, type HttpClient } from './types';
 /**
  * Requests in flight at once. A browser refuses requests beyond a few thousand outstanding (Chromium with
  * net::ERR_INSUFFICIENT_RESOURCES), and the statement loads of a very large account issue more than that.
- * The rest wait here for a free place, as they would wait for a connection in the browser's own queue; the
- * time limit counts the wait just the same.
+ * The rest wait here for a free place. A request's time limit runs from when it is sent, not while it waits
+ * here: a load of a few thousand requests takes longer than the limit on a slow phone, and its last requests
+ * would otherwise be given up (and answered from the offline cache) without ever having been sent.
  */
 export const MAX_IN_FLIGHT = 256;
 
@@ -14,24 +15,16 @@ const queue: (() => void)[] = [];
 // When the last request ended (or 0: none has ended yet), for waiting until requests have gone quiet.
 let lastEnded = 0;
 
-function acquire(signal: AbortSignal): Promise<void> {
+function acquire(): Promise<void> {
   if (inFlight < MAX_IN_FLIGHT) {
     inFlight++;
     return Promise.resolve();
   }
-  return new Promise((resolve, reject) => {
-    const start = () => {
-      signal.removeEventListener('abort', onAbort);
+  return new Promise((resolve) => {
+    queue.push(() => {
       inFlight++;
       resolve();
-    };
-    const onAbort = () => {
-      const i = queue.indexOf(start);
-      if (i >= 0) queue.splice(i, 1);
-      reject(signal.reason);
-    };
-    queue.push(start);
-    signal.addEventListener('abort', onAbort, { once: true });
+    });
   });
 }
 
@@ -114,27 +107,32 @@ function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
   });
 }
 
-// fetch with one AbortController whose timer spans the whole exchange: headers and body alike.
+// fetch with one AbortController whose timer spans the whole exchange, headers and body alike, from the
+// moment the request is sent (or, for an answer the page asked for at its start, from the moment it is taken).
 export const fetchHttp = {
   async request({ method, url, headers, body, timeoutMs }) {
     const controller = new AbortController();
     let timedOut = false;
-    const timer =
-      timeoutMs !== undefined
-        ? setTimeout(() => {
-            timedOut = true;
-            controller.abort();
-          }, timeoutMs)
-        : undefined;
-    let hasPlace = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const startLimit = () => {
+      if (timeoutMs === undefined) return;
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, timeoutMs);
+    };
+    await acquire();
     try {
-      await acquire(controller.signal);
-      hasPlace = true;
       const early = body === undefined ? takeStartFetch(globalThis, method, url, headers) : null;
-      // The page's answer to the same request, when it sent one; the time limit counts the wait for it.
-      const answer = early ? await untilAborted(early, controller.signal) : null;
-      if (answer) return answer;
+      if (early) {
+        startLimit();
+        // The page's answer to the same request, when it sent one.
+        const answer = await untilAborted(early, controller.signal);
+        if (answer) return answer;
+        clearTimeout(timer);
+      }
       await turn();
+      startLimit();
       const res = await fetch(url, { method, headers, body, signal: controller.signal });
       const text = await res.text();
       return { status: res.status, text };
@@ -143,7 +141,7 @@ export const fetchHttp = {
       throw new HttpTransportError(err);
     } finally {
       if (timer !== undefined) clearTimeout(timer);
-      if (hasPlace) release();
+      release();
     }
   },
 } satisfies HttpClient;
