@@ -115,8 +115,12 @@ test('an organisation switch loads the daily card of the new organisation, also 
       const ids = new Set((list?.items ?? []).map((c) => String(c.id)));
       const days = since.filter((a) => a.url.includes('statement-by-day'));
       const asked = days.map((a) => new URL(a.url).searchParams.get('contractId') ?? '');
+      // The latest answer for each of the contracts: two loads may overlap after a switch (the switch's own
+      // and the screen's next one), so the last few answers need not be one for each contract.
+      const latest = new Map<string, (typeof answers)[number]>();
+      for (const a of days) latest.set(new URL(a.url).searchParams.get('contractId') ?? '', a);
       let kwh = 0;
-      for (const a of days.slice(-ids.size)) {
+      for (const a of [...ids].flatMap((id) => latest.get(id) ?? [])) {
         for (const s of (a.body as { date?: string; totalConsumption?: number }[] | null) ?? []) {
           if (s.date && Number(s.date.slice(8, 10)) <= today) kwh += s.totalConsumption ?? 0;
         }
