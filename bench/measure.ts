@@ -101,8 +101,14 @@ const waitSeen = async (page: Page, name: string, timeout = 120000): Promise<num
   return (await handle.jsonValue()) as number;
 };
 
+// The tab's button is found among the page's few tab elements by a selector and its text, not by an
+// accessible-name or text query over the whole document: that query runs in the page's main thread before
+// every press and, over a document of thousands of elements, took half a second at 4× and left garbage to
+// collect just before the press, a cost that only the larger document paid and that no user's tap has.
+const tabButton = (page: Page, label: string) => page.locator('[role="tab"]').filter({ hasText: new RegExp(`^\\s*${label}\\s*$`) });
+
 async function tap(page: Page, label: string): Promise<void> {
-  await page.getByRole('tab', { name: label }).or(page.getByText(label, { exact: true }).last()).first().click();
+  await tabButton(page, label).first().click();
 }
 
 /**
