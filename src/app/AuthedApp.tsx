@@ -114,6 +114,8 @@ function DevicesTabButton(props: BottomTabBarButtonProps) {
 const tabButtons: Partial<Record<TabRouteName, (props: BottomTabBarButtonProps) => ReactNode>> = {
   Devices: (props) => <DevicesTabButton {...props} />,
 };
+// The browser's tab bar has buttons of its own, and calls this at their press-in.
+const tabPressIns: Partial<Record<TabRouteName, () => void>> = { Devices: askDevicesAhead };
 
 // In the browser, the devices tab's first build (its loading view while the list asked for at press-in comes)
 // and the profile's (a short page whose lists come from the cache or the backend after it) are made in the
@@ -159,7 +161,14 @@ export function AuthedApp() {
     const byTab = Object.fromEntries(
       TABS.map((t) => [
         t.name,
-        { ...shared, tabBarIcon: tabIcons[t.name], tabBarButtonTestID: `tab-${t.name}`, tabBarButton: tabButtons[t.name], buildAtPress: buildsAtPress[t.name] },
+        {
+          ...shared,
+          tabBarIcon: tabIcons[t.name],
+          tabBarButtonTestID: `tab-${t.name}`,
+          tabBarButton: tabButtons[t.name],
+          onTabPressIn: tabPressIns[t.name],
+          buildAtPress: buildsAtPress[t.name],
+        },
       ]),
     );
     return ({ route }: { route: { name: string } }) => byTab[route.name] ?? shared;

@@ -1,6 +1,6 @@
-// The tab navigator of the browser build: React Navigation's tab router and bottom tab bar over scenes that
-// stay mounted, each on a compositing layer of its own. The stock navigator flips the pointer events of every
-// scene's container on each switch, and in a browser that restyles every element of both tabs involved and
+// The tab navigator of the browser build: React Navigation's tab router, a tab bar of plain buttons
+// (`WebTabBar`) and scenes that stay mounted, each on a compositing layer of its own. The stock navigator
+// flips the pointer events of every scene's container on each switch, and in a browser that restyles every element of both tabs involved and
 // repaints the one shown again. Here a switch changes only two non-inherited properties of the two scene
 // roots: the tab in front is raised and made opaque, the one it covers made transparent. Nothing is restyled
 // or repainted; the compositor shows the layer it already has. As with the stock navigator, a covered tab is
@@ -17,7 +17,6 @@
 // or a short page) is built in the press's own task instead, and shown in the press's frame: what follows it
 // is not held back by a frame and a task of its own.
 import {
-  BottomTabBar,
   type BottomTabTypeBag,
   type BottomTabNavigationEventMap,
   type BottomTabNavigationOptions,
@@ -45,15 +44,18 @@ import { afterPaint } from '@/ui/afterPaint';
 import { SceneShownContext } from '@/ui/sceneShown';
 import { startShown, whenStartShown } from '@/ui/startShown';
 
+import { WebTabBar, type WebTabBarOptions } from './WebTabBar';
+
 // willChange is a web style React Native's types do not know.
 const FRONT = { zIndex: 1, opacity: 1, willChange: 'opacity' } as unknown as ViewStyle;
 const BEHIND = { zIndex: 0, opacity: 0, willChange: 'opacity' } as unknown as ViewStyle;
 
-/** The options of a tab of this navigator: the stock ones, and when its screen is first built. */
-export type WebTabOptions = BottomTabNavigationOptions & {
-  /** Built in the task of the press that first opens the tab, not after that press has been painted. */
-  buildAtPress?: boolean;
-};
+/** The options of a tab of this navigator: the stock ones, its button's press-in, when its screen is first built. */
+export type WebTabOptions = BottomTabNavigationOptions &
+  WebTabBarOptions & {
+    /** Built in the task of the press that first opens the tab, not after that press has been painted. */
+    buildAtPress?: boolean;
+  };
 
 /** A screen the host draws into its scene's element, and whether its tab is in front. */
 export type HostedScene = { node: HTMLElement; content: ReactNode; shown: boolean };
@@ -185,7 +187,7 @@ function WebTabNavigator(props: BottomTabNavigatorProps) {
         )}
       </View>
       {barDrawn ? (
-        <BottomTabBar state={state} navigation={navigation} descriptors={descriptors} insets={insets} />
+        <WebTabBar state={state} navigation={navigation} descriptors={descriptors} insets={insets} />
       ) : (
         <View
           testID="tab-bar-place"
