@@ -1,7 +1,7 @@
 // The tab navigator of the browser build: React Navigation's tab router, a tab bar of plain buttons
 // (`WebTabBar`) and scenes that stay mounted, each on a compositing layer of its own. The stock navigator
-// flips the pointer events of every scene's container on each switch, and in a browser that restyles every element of both tabs involved and
-// repaints the one shown again. Here a switch changes only two non-inherited properties of the two scene
+// flips the pointer events of every scene's container on each switch, and in a browser that restyles every
+// element of both tabs involved and repaints the one shown again. Here a switch changes only two non-inherited properties of the two scene
 // roots: the tab in front is raised and made opaque, the one it covers made transparent. Nothing is restyled
 // or repainted; the compositor shows the layer it already has. As with the stock navigator, a covered tab is
 // hidden from assistive technology, and it cannot be hit, for the tab in front covers the whole scene area.
