@@ -204,7 +204,8 @@ describe('SolarEdge proxy and the log', () => {
     assert.ok(week.some((d) => d.value === null) && week.some((d) => typeof d.value === 'number'));
 
     const refusals: [string, string, number][] = [
-      ['wrong key', `${key.slice(0, -1)}X`, 403],
+      // The last character changed: to X, or to Y for a key that ends in X already.
+      ['wrong key', `${key.slice(0, -1)}${key.endsWith('X') ? 'Y' : 'X'}`, 403],
       ['empty key', '', 403],
     ];
     for (const [name, apiKey, status] of refusals)
