@@ -97,25 +97,26 @@ const TAB_BAR_HEIGHT = 64;
 // nothing is asked for then.
 const tabListeners: Partial<Record<TabRouteName, { tabPress: () => void }>> = { Devices: { tabPress: askDevicesAhead } };
 
-// The tab bar's own button, with the press-in that asks for the device list ahead. One function for the app's
-// life, so the button is not redrawn.
-function DevicesTabButton(props: BottomTabBarButtonProps) {
-  const { onPressIn } = props;
+// What a tab's button calls as it is pressed down: the devices tab asks for the device list ahead. The
+// browser's tab bar calls it itself (`onTabPressIn`); the phones' stock bar through a button of the tab's own.
+const tabPressIns: Partial<Record<TabRouteName, () => void>> = { Devices: askDevicesAhead };
+
+// The phones' button with the press-in. One function for the app's life, so the button is not redrawn.
+function PressInTabButton(props: BottomTabBarButtonProps & { pressIn: () => void }) {
+  const { onPressIn, pressIn, ...rest } = props;
   return (
     <PlatformPressable
-      {...props}
+      {...rest}
       onPressIn={(e) => {
-        askDevicesAhead();
+        pressIn();
         onPressIn?.(e);
       }}
     />
   );
 }
-const tabButtons: Partial<Record<TabRouteName, (props: BottomTabBarButtonProps) => ReactNode>> = {
-  Devices: (props) => <DevicesTabButton {...props} />,
-};
-// The browser's tab bar has buttons of its own, and calls this at their press-in.
-const tabPressIns: Partial<Record<TabRouteName, () => void>> = { Devices: askDevicesAhead };
+const tabButtons = Object.fromEntries(
+  Object.entries(tabPressIns).map(([name, pressIn]) => [name, (props: BottomTabBarButtonProps) => <PressInTabButton {...props} pressIn={pressIn} />]),
+) as Partial<Record<TabRouteName, (props: BottomTabBarButtonProps) => ReactNode>>;
 
 // In the browser, the devices tab's first build (its loading view while the list asked for at press-in comes)
 // and the profile's (a short page whose lists come from the cache or the backend after it) are made in the

@@ -6,6 +6,8 @@
 import { CommonActions, useTheme } from '@react-navigation/native';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 
+import { ONE_LINE } from '@/ui/plainText';
+
 import type { WebTabBarOptions, WebTabBarProps } from './WebTabBar';
 
 export type { WebTabBarOptions } from './WebTabBar';
@@ -35,14 +37,7 @@ const BUTTON: CSSProperties = {
   WebkitTapHighlightColor: 'transparent',
   userSelect: 'none',
 };
-const LABEL: CSSProperties = {
-  display: 'block',
-  maxWidth: '100%',
-  textAlign: 'center',
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-};
+const LABEL: CSSProperties = { display: 'block', textAlign: 'center', ...ONE_LINE };
 
 type Style = Record<string, unknown>;
 /** A React Native style (an object, or a list of them and of empty ones) as one object. */
